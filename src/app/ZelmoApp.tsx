@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider as ContainerScope } from 'jotai';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenErrorBoundary } from '../core/error/ScreenErrorBoundary';
+import type { ProviderContainer } from '../core/providers/container';
+import { appLinking } from '../core/routing/appLinking';
+import { AppNavigator } from '../core/routing/AppNavigator';
+import { rootNavigatorKey } from '../core/routing/rootNavigatorKey';
+import { AppTheme } from '../core/theme/AppTheme';
+import { paperSettings } from '../core/theme/paperIcons';
+import { AppLocalizationsProvider, lookupAppLocalizations } from '../l10n/generated';
+import { APP_LOCALE } from './appLocale';
+
+const title = lookupAppLocalizations(APP_LOCALE).appTitle;
+const documentTitle = { formatter: () => title };
+
+function wrapScreen(screen: ReactElement): ReactElement {
+  return <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>;
+}
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: AppTheme.light.colors.primary,
+    background: AppTheme.light.colors.background,
+    card: AppTheme.light.colors.surface,
+    text: AppTheme.light.colors.onSurface,
+    border: AppTheme.light.colors.outlineVariant,
+    notification: AppTheme.light.colors.primary,
+  },
+  fonts: {
+    regular: { fontFamily: 'ZelmoSans', fontWeight: '400' as const },
+    medium: { fontFamily: 'ZelmoSans', fontWeight: '400' as const },
+    bold: { fontFamily: 'ZelmoSans-SemiBold', fontWeight: '600' as const },
+    heavy: { fontFamily: 'ZelmoSans-SemiBold', fontWeight: '600' as const },
+  },
+};
+
+/** The root application: the container as the UI's scope, Arabic, the light theme, the router. */
+export function ZelmoApp({ container }: { readonly container: ProviderContainer }) {
+  return (
+    <ContainerScope store={container}>
+      <AppLocalizationsProvider locale={APP_LOCALE}>
+        <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+          <SafeAreaProvider>
+            <View style={styles.root}>
+              <NavigationContainer
+                ref={rootNavigatorKey}
+                linking={appLinking}
+                theme={navigationTheme}
+                direction="rtl"
+                documentTitle={documentTitle}
+              >
+                <AppNavigator wrapScreen={wrapScreen} />
+              </NavigationContainer>
+            </View>
+          </SafeAreaProvider>
+        </PaperProvider>
+      </AppLocalizationsProvider>
+    </ContainerScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppTheme.light.colors.background },
+});

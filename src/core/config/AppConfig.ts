@@ -1,0 +1,116 @@
+/**
+ * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when each is written out
+ * literally, so every setting is read by name below. Nothing here has a default.
+ */
+export interface AppConfig {
+  readonly supabaseUrl: string;
+  readonly supabasePublishableKey: string;
+  /** Captcha site key; checked again by the captcha before each challenge. */
+  readonly turnstileSiteKey: string | null;
+  /** Base address the captcha page is loaded under; the captcha validates it itself. */
+  readonly turnstileBaseUrl: string | null;
+  /** Origin of the captcha provider's script. */
+  readonly turnstileOrigin: string | null;
+  readonly legalHost: string | null;
+  readonly tileHost: string | null;
+  readonly osmWebHost: string | null;
+  readonly webOrigin: string | null;
+  readonly supportEmail: string | null;
+}
+
+export type RawEnvironment = Readonly<Record<string, string | undefined>>;
+
+export class AppConfigError extends Error {
+  constructor(readonly setting: string) {
+    super(`invalid build setting ${setting}`);
+    this.name = 'AppConfigError';
+  }
+}
+
+function buildEnvironment(): RawEnvironment {
+  return {
+    EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL,
+    EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
+    EXPO_PUBLIC_TURNSTILE_SITE_KEY: process.env.EXPO_PUBLIC_TURNSTILE_SITE_KEY,
+    EXPO_PUBLIC_TURNSTILE_BASE_URL: process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL,
+    EXPO_PUBLIC_TURNSTILE_ORIGIN: process.env.EXPO_PUBLIC_TURNSTILE_ORIGIN,
+    EXPO_PUBLIC_LEGAL_HOST: process.env.EXPO_PUBLIC_LEGAL_HOST,
+    EXPO_PUBLIC_TILE_HOST: process.env.EXPO_PUBLIC_TILE_HOST,
+    EXPO_PUBLIC_OSM_WEB_HOST: process.env.EXPO_PUBLIC_OSM_WEB_HOST,
+    EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN,
+    EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  };
+}
+
+const PUBLISHABLE_KEY = /^sb_publishable_[A-Za-z0-9_-]{31}$/;
+const HOST =
+  /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+function trimmed(value: string | undefined): string | null {
+  const text = value?.trim();
+  return text ? text : null;
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * An origin-like address: https with a host, or plain http only towards this machine (the local
+ * development backend; 10.0.2.2 is the host as seen from the Android emulator). No credentials,
+ * query or fragment.
+ */
+function validOrigin(text: string | null): string | null {
+  if (text === null) return null;
+  const url = parseUrl(text);
+  if (url === null || url.hostname === '' || url.username !== '' || url.password !== '')
+    return null;
+  if (url.search !== '' || url.hash !== '') return null;
+  const secure = url.protocol === 'https:';
+  const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (!secure && !local) return null;
+  return text.replace(/\/+$/, '');
+}
+
+function validHost(text: string | null): string | null {
+  return text !== null && HOST.test(text) ? text.toLowerCase() : null;
+}
+
+/** Validates the settings once; a missing or malformed backend setting throws `AppConfigError`. */
+export function parseAppConfig(env: RawEnvironment): AppConfig {
+  const supabaseUrl = validOrigin(trimmed(env.EXPO_PUBLIC_SUPABASE_URL));
+  if (supabaseUrl === null) throw new AppConfigError('EXPO_PUBLIC_SUPABASE_URL');
+  const supabasePublishableKey = trimmed(env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY);
+  if (supabasePublishableKey === null || !PUBLISHABLE_KEY.test(supabasePublishableKey)) {
+    throw new AppConfigError('EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY');
+  }
+  const supportEmail = trimmed(env.EXPO_PUBLIC_SUPPORT_EMAIL);
+  return Object.freeze({
+    supabaseUrl,
+    supabasePublishableKey,
+    turnstileSiteKey: trimmed(env.EXPO_PUBLIC_TURNSTILE_SITE_KEY),
+    turnstileBaseUrl: trimmed(env.EXPO_PUBLIC_TURNSTILE_BASE_URL),
+    turnstileOrigin: validOrigin(trimmed(env.EXPO_PUBLIC_TURNSTILE_ORIGIN)),
+    legalHost: validHost(trimmed(env.EXPO_PUBLIC_LEGAL_HOST)),
+    tileHost: validHost(trimmed(env.EXPO_PUBLIC_TILE_HOST)),
+    osmWebHost: validHost(trimmed(env.EXPO_PUBLIC_OSM_WEB_HOST)),
+    webOrigin: validOrigin(trimmed(env.EXPO_PUBLIC_WEB_ORIGIN)),
+    supportEmail: supportEmail !== null && EMAIL.test(supportEmail) ? supportEmail : null,
+  });
+}
+
+let _instance: AppConfig | null = null;
+
+export const AppConfig = {
+  /** The one instance built from the settings the bundle was built with. */
+  fromEnvironment(): AppConfig {
+    _instance ??= parseAppConfig(buildEnvironment());
+    return _instance;
+  },
+};

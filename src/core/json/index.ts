@@ -1,0 +1,3 @@
+export { JsonFormatError } from './JsonFormatError';
+export * from './JsonValue';
+export * from './jsonReaders';

@@ -1,0 +1,51 @@
+/**
+ * The one diagnostic log of the app. A line carries at most an exception's type name or a
+ * backend error code — never messages, user input, identifiers or tokens.
+ */
+export type LogTag =
+  | 'bootstrap'
+  | 'error'
+  | 'fetch'
+  | 'cache'
+  | 'area_selection'
+  | 'feedback_coordinator'
+  | 'feedback_ledger'
+  | 'feedback_scheduler'
+  | 'merchant_auth'
+  | 'turnstile'
+  | 'merchant_overview'
+  | 'shop_claims'
+  | 'merchant_inventory'
+  | 'new_shop_requests'
+  | 'account_deletion'
+  | 'listing_photos'
+  | 'photo_source'
+  | 'photo_outbox';
+
+export const LOG_LEVEL_WARNING = 900;
+export const LOG_LEVEL_SEVERE = 1000;
+
+export class AppLogger {
+  constructor(readonly tag: LogTag) {}
+
+  warn(message: string): void {
+    console.warn(`[${this.tag}] ${message}`);
+  }
+
+  error(message: string, exceptionType?: string): void {
+    const text = exceptionType === undefined ? message : `${message} (${exceptionType})`;
+    console.error(`[${this.tag}] ${text}`);
+  }
+}
+
+/** The type name of a thrown value, safe to log: never its message. */
+export function errorTypeName(error: unknown): string {
+  if (error instanceof Error) {
+    // An explicit name survives minification; a class name may not.
+    if (error.name && error.name !== 'Error') return error.name;
+    return error.constructor?.name || 'Error';
+  }
+  if (error === null) return 'null';
+  if (typeof error === 'object') return error.constructor?.name ?? 'Object';
+  return typeof error;
+}

@@ -1,0 +1,31 @@
+/** Why a read produced nothing: the live read failed and no usable stored copy existed. */
+export const FetchFailureReason = {
+  /** The live read did not answer in time. */
+  timeoutNoCache: 'timeoutNoCache',
+  /** The live read failed in any other way (transport, backend, or an answer that did not parse). */
+  errorNoCache: 'errorNoCache',
+} as const;
+export type FetchFailureReason = (typeof FetchFailureReason)[keyof typeof FetchFailureReason];
+
+export interface FetchSuccess<T> {
+  readonly kind: 'success';
+  readonly data: T;
+  /** True when `data` is the stored copy, shown under the cached-data banner. */
+  readonly fromCache: boolean;
+}
+
+export interface FetchFailure {
+  readonly kind: 'failure';
+  readonly reason: FetchFailureReason;
+}
+
+/** The outcome of `fetchWithFallback`. */
+export type FetchResult<T> = FetchSuccess<T> | FetchFailure;
+
+export function fetchSuccess<T>(data: T, fromCache: boolean): FetchSuccess<T> {
+  return Object.freeze({ kind: 'success', data, fromCache });
+}
+
+export function fetchFailure(reason: FetchFailureReason): FetchFailure {
+  return Object.freeze({ kind: 'failure', reason });
+}

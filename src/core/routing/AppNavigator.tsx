@@ -1,0 +1,79 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import {
+  type ComponentType,
+  createContext,
+  createElement,
+  type ReactElement,
+  useContext,
+  useMemo,
+} from 'react';
+
+import { type AppParamList, AppRouter, NOT_FOUND_ROUTE } from './AppRouter';
+import { NotFoundPage } from './NotFoundPage';
+import type { RouteName, RouteProps } from './routeProps';
+import { type ScreenRegistry, screenRegistry } from './screenRegistry';
+
+export type WrapScreen = (element: ReactElement) => ReactElement;
+
+export interface AppNavigatorProps {
+  /** Applied to every screen element, e.g. to put it inside an error boundary. */
+  readonly wrapScreen?: WrapScreen;
+  /** Screens per route; tests swap entries, the app uses the registry. */
+  readonly screens?: ScreenRegistry;
+}
+
+interface ScreenSetup {
+  readonly screens: ScreenRegistry;
+  readonly wrapScreen: WrapScreen;
+}
+
+const unwrapped: WrapScreen = (element) => element;
+
+// Screens read the setup from context so each route keeps one stable component.
+const ScreenSetupContext = createContext<ScreenSetup>({
+  screens: screenRegistry,
+  wrapScreen: unwrapped,
+});
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+function renderScreen<K extends RouteName>(
+  screens: ScreenRegistry,
+  screen: K,
+  props: RouteProps[K],
+): ReactElement {
+  const Screen: ComponentType<RouteProps[K]> = screens[screen];
+  return createElement(Screen, props);
+}
+
+function RouteScreen({ route }: NativeStackScreenProps<AppParamList, RouteName>) {
+  const { screens, wrapScreen } = useContext(ScreenSetupContext);
+  const target = AppRouter.resolve(route.name, route.params);
+  return wrapScreen(renderScreen(screens, target.screen, target.props));
+}
+
+function NotFoundRoute({ route }: NativeStackScreenProps<AppParamList, typeof NOT_FOUND_ROUTE>) {
+  const { wrapScreen } = useContext(ScreenSetupContext);
+  return wrapScreen(<NotFoundPage path={route.params.path} />);
+}
+
+/** The root stack: one flat route per path, no headers (screens draw their own app bars). */
+export function AppNavigator({
+  wrapScreen = unwrapped,
+  screens = screenRegistry,
+}: AppNavigatorProps) {
+  const setup = useMemo(() => ({ screens, wrapScreen }), [screens, wrapScreen]);
+  return (
+    <ScreenSetupContext.Provider value={setup}>
+      <Stack.Navigator initialRouteName="search" screenOptions={{ headerShown: false }}>
+        {AppRouter.routes.map(({ name }) => (
+          <Stack.Screen key={name} name={name} component={RouteScreen} />
+        ))}
+        <Stack.Screen name={NOT_FOUND_ROUTE} component={NotFoundRoute} />
+      </Stack.Navigator>
+    </ScreenSetupContext.Provider>
+  );
+}

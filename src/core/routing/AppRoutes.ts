@@ -1,0 +1,20 @@
+/**
+ * Paths that screens navigate to. Builders append the identifier as given: identifiers are
+ * checked where they are read, and the web address encodes segments on its own.
+ */
+export const AppRoutes = {
+  search: '/',
+  categories: '/categories',
+  merchant: '/merchant',
+  merchantSignIn: '/merchant/sign-in',
+  merchantSignUp: '/merchant/sign-up',
+  merchantConfirm: '/merchant/confirm',
+  merchantDeleteAccount: '/merchant/delete-account',
+  merchantNewShop: '/merchant/new-shop',
+  merchantLinkShop: '/merchant/link-shop',
+  merchantRecover: '/merchant/recover',
+  shopDetailPath: (shopId: string): string => `/shops/${shopId}`,
+  categoryShopsPath: (categoryId: string): string => `/categories/${categoryId}`,
+  merchantClaimPath: (shopId: string): string => `/merchant/claim/${shopId}`,
+  merchantShopPath: (shopId: string): string => `/merchant/shop/${shopId}`,
+} as const;

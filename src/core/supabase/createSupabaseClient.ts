@@ -1,0 +1,60 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import type { PreferenceStore } from '../storage/PreferenceStore';
+
+/** The backend client keeps its session in the preference store, like every other device value. */
+function preferenceSessionStorage(store: PreferenceStore) {
+  return {
+    getItem: (key: string) => store.getString(key) ?? null,
+    setItem: (key: string, value: string) => store.setString(key, value),
+    removeItem: (key: string) => store.remove(key),
+  };
+}
+
+export interface SupabaseClientOptions {
+  readonly url: string;
+  readonly publishableKey: string;
+  readonly store: PreferenceStore;
+}
+
+export function createSupabaseClient({
+  url,
+  publishableKey,
+  store,
+}: SupabaseClientOptions): SupabaseClient {
+  return createClient(url, publishableKey, {
+    auth: {
+      storage: preferenceSessionStorage(store),
+      persistSession: true,
+      // Refresh runs only while the app is in the foreground; see bindAutoRefreshToAppState.
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      flowType: 'pkce',
+    },
+  });
+}
+
+/** Starts token refresh while the app is active and stops it in the background. */
+export function bindAutoRefreshToAppState(client: SupabaseClient): NativeEventSubscription {
+  const apply = (state: AppStateStatus) => {
+    if (state === 'active') void client.auth.startAutoRefresh();
+    else void client.auth.stopAutoRefresh();
+  };
+  apply(AppState.currentState);
+  return AppState.addEventListener('change', apply);
+}
+
+/**
+ * Creates the one client of the process and waits until it has restored any stored session.
+ * A failure here sends start-up down its failure path.
+ */
+export async function initialiseSupabaseClient(
+  options: SupabaseClientOptions,
+): Promise<SupabaseClient> {
+  const client = createSupabaseClient(options);
+  const { error } = await client.auth.getSession();
+  if (error) throw error;
+  bindAutoRefreshToAppState(client);
+  return client;
+}

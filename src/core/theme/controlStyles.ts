@@ -1,0 +1,60 @@
+import { StyleSheet } from 'react-native';
+
+import { appColors } from './appColors';
+
+export const minTouchSize = 48;
+export const iconSize = 22;
+
+export const appRadius = {
+  button: 12,
+  textField: 14,
+  card: 16,
+  dialog: 20,
+  snackBar: 12,
+  /** Large enough to make any chip a stadium. */
+  stadium: 999,
+} as const;
+
+/** Styles for Paper's controls; Paper itself draws the 1-wide outline, 2 wide when focused. */
+export const appControlStyles = StyleSheet.create({
+  appBar: {
+    backgroundColor: appColors.surface,
+    elevation: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: appColors.hairline,
+  },
+  textField: { backgroundColor: appColors.surface },
+  textFieldContent: { paddingHorizontal: 16, paddingVertical: 12 },
+  textFieldOutline: { borderRadius: appRadius.textField },
+  button: { minWidth: minTouchSize, borderRadius: appRadius.button },
+  buttonContent: { minHeight: minTouchSize },
+  buttonLabel: { marginHorizontal: 16 },
+  chip: {
+    backgroundColor: appColors.surface,
+    borderColor: appColors.hairline,
+    borderWidth: 1,
+    borderRadius: appRadius.stadium,
+  },
+  chipSelected: {
+    backgroundColor: appColors.brandContainer,
+    borderColor: appColors.brandContainer,
+  },
+  dialog: { backgroundColor: appColors.surface, borderRadius: appRadius.dialog },
+  snackBar: { backgroundColor: appColors.ink, borderRadius: appRadius.snackBar },
+  card: {
+    backgroundColor: appColors.surface,
+    borderColor: appColors.hairline,
+    borderWidth: 1,
+    borderRadius: appRadius.card,
+    margin: 0,
+  },
+  divider: { backgroundColor: appColors.hairline, height: 1 },
+});
+
+/** Colour props of Paper's outlined TextInput: outline border, brand when focused, muted hint. */
+export const appTextFieldColors = {
+  outlineColor: appColors.outline,
+  activeOutlineColor: appColors.brand,
+  textColor: appColors.ink,
+  placeholderTextColor: appColors.muted,
+} as const;

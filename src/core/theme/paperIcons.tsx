@@ -1,0 +1,81 @@
+import {
+  ArrowLeftIcon,
+  ArrowUpIcon,
+  CaretDownIcon,
+  CaretLeftIcon,
+  CaretRightIcon,
+  CaretUpIcon,
+  CheckIcon,
+  CheckSquareIcon,
+  EyeIcon,
+  EyeSlashIcon,
+  type Icon,
+  type IconWeight,
+  MagnifyingGlassIcon,
+  MinusIcon,
+  MinusSquareIcon,
+  QuestionIcon,
+  SquareIcon,
+  WarningCircleIcon,
+  WarningIcon,
+  XIcon,
+} from 'phosphor-react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import type { PaperProvider } from 'react-native-paper';
+
+type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+type PaperIconRenderer = NonNullable<PaperSettings['icon']>;
+type PaperIconProps = Parameters<PaperIconRenderer>[0];
+
+type Glyph = { readonly icon: Icon; readonly weight?: IconWeight };
+
+/** Names that screens may pass to Paper's Icon, IconButton and icon props. */
+const paperGlyphs: Readonly<Record<string, Glyph>> = {
+  close: { icon: XIcon },
+  check: { icon: CheckIcon },
+  minus: { icon: MinusIcon },
+  'chevron-left': { icon: CaretLeftIcon },
+  'chevron-right': { icon: CaretRightIcon },
+  'chevron-up': { icon: CaretUpIcon },
+  'chevron-down': { icon: CaretDownIcon },
+  'menu-down': { icon: CaretDownIcon, weight: 'fill' },
+  'arrow-left': { icon: ArrowLeftIcon },
+  'arrow-up': { icon: ArrowUpIcon },
+  magnify: { icon: MagnifyingGlassIcon },
+  alert: { icon: WarningIcon },
+  'alert-circle': { icon: WarningCircleIcon },
+  'checkbox-marked': { icon: CheckSquareIcon, weight: 'fill' },
+  'checkbox-blank-outline': { icon: SquareIcon },
+  'minus-box': { icon: MinusSquareIcon, weight: 'fill' },
+  eye: { icon: EyeIcon },
+  'eye-off': { icon: EyeSlashIcon },
+};
+
+/** An unmapped name shows a question mark, so a missing entry is visible rather than blank. */
+const unknownGlyph: Glyph = { icon: QuestionIcon };
+
+/**
+ * Paper's icon hook for named icons, so no icon font is needed. A direction of "rtl" asks for the
+ * glyph mirrored, as Paper's font icons would be.
+ */
+export function renderPaperIcon({
+  name,
+  color,
+  size,
+  direction,
+  testID,
+}: PaperIconProps): ReactNode {
+  const glyph = paperGlyphs[String(name)] ?? unknownGlyph;
+  const Glyph = glyph.icon;
+  return (
+    <Glyph
+      color={color}
+      size={size}
+      weight={glyph.weight ?? 'regular'}
+      mirrored={direction === 'rtl'}
+      testID={testID}
+    />
+  );
+}
+
+export const paperSettings: PaperSettings = { icon: renderPaperIcon };

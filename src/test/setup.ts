@@ -1,0 +1,19 @@
+// AsyncStorage is a native module; its package ships the in-memory stand-in for tests.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The backend client wants a WebSocket class to exist; the app never opens a realtime socket.
+if (typeof globalThis.WebSocket === 'undefined') {
+  globalThis.WebSocket = class {
+    constructor() {
+      throw new Error('realtime sockets are not used');
+    }
+  } as unknown as typeof WebSocket;
+}
+
+// Without an app manifest expo-linking cannot build its own scheme's addresses.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path: string) => `zelmo://${path.replace(/^\//, '')}`,
+}));
