@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppSnackbarHost } from '../core/design/AppSnackbar';
 import { ScreenErrorBoundary } from '../core/error/ScreenErrorBoundary';
 import type { ProviderContainer } from '../core/providers/container';
 import { appLinking } from '../core/routing/appLinking';
@@ -47,17 +48,19 @@ export function ZelmoApp({ container }: { readonly container: ProviderContainer 
       <AppLocalizationsProvider locale={APP_LOCALE}>
         <PaperProvider theme={AppTheme.light} settings={paperSettings}>
           <SafeAreaProvider>
-            <View style={styles.root}>
-              <NavigationContainer
-                ref={rootNavigatorKey}
-                linking={appLinking}
-                theme={navigationTheme}
-                direction="rtl"
-                documentTitle={documentTitle}
-              >
-                <AppNavigator wrapScreen={wrapScreen} />
-              </NavigationContainer>
-            </View>
+            <AppSnackbarHost>
+              <View style={styles.root}>
+                <NavigationContainer
+                  ref={rootNavigatorKey}
+                  linking={appLinking}
+                  theme={navigationTheme}
+                  direction="rtl"
+                  documentTitle={documentTitle}
+                >
+                  <AppNavigator wrapScreen={wrapScreen} />
+                </NavigationContainer>
+              </View>
+            </AppSnackbarHost>
           </SafeAreaProvider>
         </PaperProvider>
       </AppLocalizationsProvider>

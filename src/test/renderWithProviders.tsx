@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLocalizationsProvider } from '../l10n/generated/AppLocalizationsProvider';
+import { AppSnackbarHost } from '../core/design/AppSnackbar';
 import { AppTheme } from '../core/theme/AppTheme';
 import { paperSettings } from '../core/theme/paperIcons';
 
@@ -16,7 +17,9 @@ export function renderWithProviders(ui: ReactElement, { locale = 'ar' }: Provide
   function Providers({ children }: { readonly children: ReactNode }) {
     return (
       <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-        <AppLocalizationsProvider locale={locale}>{children}</AppLocalizationsProvider>
+        <AppLocalizationsProvider locale={locale}>
+          <AppSnackbarHost>{children}</AppSnackbarHost>
+        </AppLocalizationsProvider>
       </PaperProvider>
     );
   }

@@ -1,3 +1,4 @@
+import { deferred } from '../../test/deferred';
 import { StateController } from './StateController';
 
 type View = { kind: 'loading' } | { kind: 'loaded'; value: string };
@@ -13,12 +14,6 @@ class EchoController extends StateController<View> {
     const value = await this.load(query);
     if (this.isCurrent(generation)) this.setState({ kind: 'loaded', value });
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('StateController', () => {

@@ -23,4 +23,15 @@ export const AppLocalizationsAr = {
       other: `آخر تحديث قبل ${count} يوم`,
     }),
   cachedDataNotice: 'معلومات مخزّنة',
+  contactCallButton: 'اتصال',
+  contactWhatsAppButton: 'واتساب',
+  contactMapButton: 'الخريطة',
+  contactActionFailed: 'تعذّر تنفيذ هذا الإجراء، جرّب لاحقاً',
+  contactWhatsAppMessageAboutItem: (itemName: string): string =>
+    `مرحبا، عندكم ${itemName}؟ (من تطبيق زيلمو)`,
+  contactWhatsAppMessageGeneric: 'مرحبا، بدي أسأل عن منتج عندكم (من تطبيق زيلمو)',
+  privacyPolicyLink: 'سياسة الخصوصية',
+  termsOfUseLink: 'شروط الاستخدام',
+  privacyPolicyOpenFailed: 'تعذّر فتح سياسة الخصوصية. جرّب مرة أخرى لاحقاً.',
+  termsOfUseOpenFailed: 'تعذّر فتح شروط الاستخدام. جرّب مرة أخرى لاحقاً.',
 } as const satisfies CatalogueShape;

@@ -22,4 +22,12 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
       other: `${count} gün önce güncellendi`,
     }),
   cachedDataNotice: 'Önbellekteki veriler gösteriliyor',
+  contactCallButton: 'Ara',
+  contactWhatsAppButton: 'WhatsApp',
+  contactMapButton: 'Harita',
+  contactActionFailed: 'Bu işlem tamamlanamadı, lütfen tekrar deneyin',
+  contactWhatsAppMessageAboutItem: (itemName) =>
+    `Merhaba, sizde ${itemName} var mı? (Zelmo uygulamasından)`,
+  contactWhatsAppMessageGeneric:
+    'Merhaba, sizde olan bir ürün hakkında sormak istiyorum (Zelmo uygulamasından)',
 });

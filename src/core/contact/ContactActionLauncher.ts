@@ -1,0 +1,26 @@
+import { openURL } from 'expo-linking';
+
+import { provider } from '../providers/container';
+
+/** Hands an address (telephone, WhatsApp, map, web page) to the device. */
+export interface ContactActionLauncher {
+  /** True when the address was handed over; never rejects. */
+  launch(uri: string): Promise<boolean>;
+}
+
+export class UrlLauncherContactActionLauncher implements ContactActionLauncher {
+  async launch(uri: string): Promise<boolean> {
+    try {
+      await openURL(uri);
+      // The web implementation resolves without a value once it has navigated.
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const contactActionLauncherProvider = provider<ContactActionLauncher>(
+  'contactActionLauncherProvider',
+  () => new UrlLauncherContactActionLauncher(),
+);

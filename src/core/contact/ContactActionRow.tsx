@@ -1,0 +1,66 @@
+import { ChatCircleIcon, MapTrifoldIcon, PhoneIcon } from 'phosphor-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../l10n/generated';
+import type { Shop } from '../models/Shop';
+import { ContactActionButton } from './ContactActionButton';
+import { buildMapsUri, buildTelUri, buildWhatsAppUri } from './contactUris';
+import { normalizePhone } from './normalizePhone';
+
+type ContactActionRowProps = {
+  readonly shop: Shop;
+  /** The item the shopper came for, named in the prepared WhatsApp message. */
+  readonly itemName?: string | null;
+};
+
+/** Call, WhatsApp (when the shop has a WhatsApp value, even an empty one) and map. */
+export function ContactActionRow({ shop, itemName }: ContactActionRowProps) {
+  const t = useAppLocalizations();
+  const { whatsapp } = shop;
+
+  const telUri = () => {
+    const phone = normalizePhone(shop.phone);
+    return phone && buildTelUri(phone);
+  };
+  const whatsAppUri = (number: string) => {
+    const phone = normalizePhone(number);
+    const message = itemName
+      ? t.contactWhatsAppMessageAboutItem(itemName)
+      : t.contactWhatsAppMessageGeneric;
+    return phone && buildWhatsAppUri(phone, message);
+  };
+
+  return (
+    <View style={styles.row}>
+      <ContactActionButton
+        primary
+        icon={PhoneIcon}
+        label={t.contactCallButton}
+        buildUri={telUri}
+        contactMethod="call"
+        testID="contact-call"
+      />
+      {whatsapp === null ? null : (
+        <ContactActionButton
+          primary={false}
+          icon={ChatCircleIcon}
+          label={t.contactWhatsAppButton}
+          buildUri={() => whatsAppUri(whatsapp)}
+          contactMethod="whatsapp"
+          testID="contact-whatsapp"
+        />
+      )}
+      <ContactActionButton
+        primary={false}
+        icon={MapTrifoldIcon}
+        label={t.contactMapButton}
+        buildUri={() => buildMapsUri(shop.lat, shop.lng)}
+        testID="contact-map"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

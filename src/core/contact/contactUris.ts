@@ -1,0 +1,27 @@
+import { googleMapsWebHost, whatsAppClickToChatHost } from './contactHosts';
+import type { NormalizedPhone } from './normalizePhone';
+
+export function buildTelUri(phone: NormalizedPhone): string {
+  return `tel:${phone.hasLeadingPlus ? '+' : ''}${phone.digits}`;
+}
+
+/** WhatsApp wants the number without a plus sign, whatever was stored. */
+export function buildWhatsAppUri(phone: NormalizedPhone, message: string): string {
+  return `https://${whatsAppClickToChatHost}/${phone.digits}?text=${encodeURIComponent(message)}`;
+}
+
+function inRange(value: number, limit: number): boolean {
+  return Number.isFinite(value) && value >= -limit && value <= limit;
+}
+
+/** The shortest text that reads back as the same number, whole numbers with a trailing ".0". */
+function coordinateText(value: number): string {
+  const text = Object.is(value, -0) ? '-0' : String(value);
+  return Number.isInteger(value) ? `${text}.0` : text;
+}
+
+export function buildMapsUri(latitude: number, longitude: number): string | null {
+  if (!inRange(latitude, 90) || !inRange(longitude, 180)) return null;
+  const query = `${coordinateText(latitude)},${coordinateText(longitude)}`;
+  return `https://${googleMapsWebHost}/maps/search/?api=1&query=${encodeURIComponent(query)}`;
+}

@@ -1,0 +1,20 @@
+/** Abbreviations shown in every language of the app. */
+const CURRENCY_ABBREVIATIONS: Readonly<Record<string, string>> = {
+  SYP: 'ل.س',
+  USD: 'دولار',
+  EUR: 'يورو',
+  TRY: 'ل.ت',
+};
+
+// English digits and grouping whatever the interface language: "#,##0.##".
+const AMOUNT_FORMAT = new Intl.NumberFormat('en-US', {
+  useGrouping: true,
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 2,
+});
+
+/** The display text of a price: the grouped amount, a blank, the currency. */
+export function formatPrice(currency: string, amount: number): string {
+  const shownCurrency = CURRENCY_ABBREVIATIONS[currency.toUpperCase()] ?? currency;
+  return `${AMOUNT_FORMAT.format(amount)} ${shownCurrency}`;
+}

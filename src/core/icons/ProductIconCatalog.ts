@@ -1,0 +1,317 @@
+import {
+  BabyCarriageIcon,
+  BabyIcon,
+  BackpackIcon,
+  BalloonIcon,
+  BandaidsIcon,
+  BarcodeIcon,
+  BaseballCapIcon,
+  BasketIcon,
+  BathtubIcon,
+  BatteryFullIcon,
+  BedIcon,
+  BicycleIcon,
+  BirdIcon,
+  BoneIcon,
+  BookIcon,
+  BooksIcon,
+  BreadIcon,
+  BroomIcon,
+  CakeIcon,
+  CameraIcon,
+  CarIcon,
+  CarrotIcon,
+  CatIcon,
+  CheeseIcon,
+  CoatHangerIcon,
+  CoffeeIcon,
+  CookieIcon,
+  CookingPotIcon,
+  CouchIcon,
+  DeviceMobileIcon,
+  DogIcon,
+  DressIcon,
+  DropIcon,
+  EggIcon,
+  EyeglassesIcon,
+  FirstAidKitIcon,
+  FishIcon,
+  FishSimpleIcon,
+  FlameIcon,
+  FlowerLotusIcon,
+  ForkKnifeIcon,
+  GameControllerIcon,
+  GasPumpIcon,
+  GiftIcon,
+  GrainsIcon,
+  HairDryerIcon,
+  HamburgerIcon,
+  HammerIcon,
+  HandbagIcon,
+  HandSoapIcon,
+  HeadphonesIcon,
+  HeartbeatIcon,
+  IceCreamIcon,
+  type Icon,
+  ImageSquareIcon,
+  JarLabelIcon,
+  LampIcon,
+  LaptopIcon,
+  LeafIcon,
+  LightbulbIcon,
+  LockIcon,
+  NewspaperIcon,
+  NotebookIcon,
+  NutIcon,
+  OrangeIcon,
+  PackageIcon,
+  PaintRollerIcon,
+  PantsIcon,
+  PaperclipIcon,
+  PawPrintIcon,
+  PencilIcon,
+  PencilRulerIcon,
+  PillIcon,
+  PintGlassIcon,
+  PizzaIcon,
+  PlugIcon,
+  PopcornIcon,
+  PottedPlantIcon,
+  PrinterIcon,
+  PuzzlePieceIcon,
+  QuestionIcon,
+  RulerIcon,
+  ScalesIcon,
+  ScissorsIcon,
+  ScrewdriverIcon,
+  SealPercentIcon,
+  ShoppingBagIcon,
+  ShoppingCartIcon,
+  ShowerIcon,
+  SneakerIcon,
+  SockIcon,
+  SparkleIcon,
+  SpeakerHifiIcon,
+  SprayBottleIcon,
+  StarIcon,
+  StethoscopeIcon,
+  StorefrontIcon,
+  SyringeIcon,
+  TeaBagIcon,
+  TelevisionIcon,
+  ThermometerIcon,
+  ToiletPaperIcon,
+  ToolboxIcon,
+  ToothIcon,
+  TrashIcon,
+  TShirtIcon,
+  WashingMachineIcon,
+  WatchIcon,
+  WrenchIcon,
+} from 'phosphor-react-native';
+
+/** The groups in catalogue order, each with its Arabic label. */
+export const productIconGroupLabels = {
+  food: 'طعام',
+  drinks: 'مشروبات',
+  grocery: 'بقالة وتسوّق',
+  household: 'أدوات منزلية',
+  cleaning: 'تنظيف',
+  personalCare: 'عناية شخصية',
+  baby: 'أطفال',
+  health: 'صحة وصيدلية',
+  electronics: 'إلكترونيات',
+  tools: 'أدوات وعدّة',
+  clothing: 'ملابس وأحذية',
+  stationery: 'قرطاسية',
+  pets: 'حيوانات أليفة',
+  general: 'عام',
+} as const;
+
+export type ProductIconGroup = keyof typeof productIconGroupLabels;
+
+export interface ProductIconEntry {
+  /** Lower case with underscores, as the backend stores it in "icon_key". */
+  readonly key: string;
+  readonly icon: Icon;
+  readonly group: ProductIconGroup;
+  readonly arabicLabel: string;
+  /** Blank-separated. */
+  readonly arabicKeywords: string;
+}
+
+// "package" and "general" share this glyph.
+const generalIcon: Icon = PackageIcon;
+
+type Row = readonly [key: string, icon: Icon, arabicLabel: string, arabicKeywords: string];
+
+const rowsByGroup: Readonly<Record<ProductIconGroup, readonly Row[]>> = {
+  food: [
+    ['bread', BreadIcon, 'خبز', 'مخبوزات معجنات'],
+    ['cake', CakeIcon, 'كيك وحلويات', 'حلويات قوالب'],
+    ['cookie', CookieIcon, 'بسكويت', 'كعك بسكوت'],
+    ['cheese', CheeseIcon, 'أجبان', 'جبنة ألبان'],
+    ['egg', EggIcon, 'بيض', 'بيض دجاج'],
+    ['fish', FishIcon, 'سمك', 'أسماك بحريات'],
+    ['vegetables', CarrotIcon, 'خضار', 'خضروات'],
+    ['fruit', OrangeIcon, 'فواكه', 'فاكهة'],
+    ['herbs', LeafIcon, 'أعشاب', 'بهارات توابل'],
+    ['grains', GrainsIcon, 'حبوب', 'رز برغل عدس'],
+    ['canned', JarLabelIcon, 'معلبات', 'مرطبانات كونسروة'],
+    ['fast_food', HamburgerIcon, 'وجبات سريعة', 'سندويش برغر'],
+    ['pizza', PizzaIcon, 'بيتزا', 'فطائر'],
+    ['ice_cream', IceCreamIcon, 'بوظة', 'آيس كريم مثلجات'],
+    ['snacks', PopcornIcon, 'تسالي', 'شيبس مكسرات'],
+    ['cooking', CookingPotIcon, 'مواد طبخ', 'زيت سمن طبخ'],
+  ],
+  drinks: [
+    ['coffee', CoffeeIcon, 'قهوة', 'بن'],
+    ['tea', TeaBagIcon, 'شاي', 'زهورات'],
+    ['water', DropIcon, 'مياه', 'مياه معدنية'],
+    ['juice', PintGlassIcon, 'عصير', 'مشروبات غازية'],
+  ],
+  grocery: [
+    ['basket', BasketIcon, 'سلة', 'مواد غذائية'],
+    ['cart', ShoppingCartIcon, 'عربة تسوق', 'سوبرماركت'],
+    ['shopping_bag', ShoppingBagIcon, 'كيس تسوق', 'مشتريات'],
+    ['package', generalIcon, 'طرد', 'علبة تغليف'],
+    ['barcode', BarcodeIcon, 'باركود', 'رمز منتج'],
+    ['offer', SealPercentIcon, 'عرض', 'تخفيضات خصم'],
+    ['scales', ScalesIcon, 'ميزان', 'وزن بالكيلو'],
+    ['storefront', StorefrontIcon, 'محل', 'متجر'],
+  ],
+  household: [
+    ['furniture', CouchIcon, 'مفروشات', 'أثاث كنب'],
+    ['bedding', BedIcon, 'أغطية وفرش', 'شراشف مخدات'],
+    ['lighting', LampIcon, 'إنارة', 'أباجورات ثريات'],
+    ['kitchenware', ForkKnifeIcon, 'أدوات مطبخ', 'صحون ملاعق'],
+    ['appliance', WashingMachineIcon, 'أجهزة منزلية', 'كهربائيات غسالات'],
+    ['heating', FlameIcon, 'تدفئة', 'مدافئ صوبيا'],
+    ['decor', ImageSquareIcon, 'ديكور', 'زينة براويز'],
+    ['plants', PottedPlantIcon, 'نباتات', 'ورد أصص'],
+    ['locks', LockIcon, 'أقفال', 'مفاتيح أبواب'],
+  ],
+  cleaning: [
+    ['cleaning_spray', SprayBottleIcon, 'منظفات', 'بخاخ معقم'],
+    ['broom', BroomIcon, 'مكانس', 'مماسح'],
+    ['soap', HandSoapIcon, 'صابون', 'سائل جلي'],
+    ['tissue', ToiletPaperIcon, 'محارم', 'مناديل ورق'],
+    ['laundry', WashingMachineIcon, 'غسيل', 'مسحوق غسيل منعم'],
+    ['bathroom', BathtubIcon, 'حمّام', 'أدوات حمام'],
+    ['trash', TrashIcon, 'أكياس قمامة', 'سلة مهملات'],
+  ],
+  personalCare: [
+    ['shower', ShowerIcon, 'استحمام', 'شامبو جل'],
+    ['haircare', HairDryerIcon, 'عناية بالشعر', 'سشوار كريم شعر'],
+    ['beauty', FlowerLotusIcon, 'تجميل', 'مكياج عطور'],
+    ['grooming', ScissorsIcon, 'حلاقة', 'شفرات ماكينة'],
+    ['dental', ToothIcon, 'عناية بالأسنان', 'معجون فرشاة'],
+    ['eyewear', EyeglassesIcon, 'نظارات', 'عدسات'],
+  ],
+  baby: [
+    ['baby', BabyIcon, 'مستلزمات أطفال', 'حفاضات حليب أطفال'],
+    ['stroller', BabyCarriageIcon, 'عربات أطفال', 'عربة'],
+    ['toys', PuzzlePieceIcon, 'ألعاب', 'دمى'],
+    ['games', GameControllerIcon, 'ألعاب إلكترونية', 'بلايستيشن'],
+    ['balloon', BalloonIcon, 'بالونات', 'حفلات'],
+  ],
+  health: [
+    ['medicine', PillIcon, 'أدوية', 'حبوب دواء'],
+    ['syringe', SyringeIcon, 'حقن', 'إبر'],
+    ['first_aid', FirstAidKitIcon, 'إسعافات أولية', 'حقيبة إسعاف'],
+    ['bandage', BandaidsIcon, 'ضمادات', 'لاصق جروح'],
+    ['medical_device', StethoscopeIcon, 'أجهزة طبية', 'جهاز ضغط سكري'],
+    ['thermometer', ThermometerIcon, 'ميزان حرارة', 'حرارة'],
+    ['wellness', HeartbeatIcon, 'صحة عامة', 'فيتامينات مكملات'],
+  ],
+  electronics: [
+    ['phone', DeviceMobileIcon, 'موبايلات', 'جوال هاتف'],
+    ['laptop', LaptopIcon, 'لابتوبات', 'كمبيوتر حاسوب'],
+    ['headphones', HeadphonesIcon, 'سماعات', 'سماعة رأس'],
+    ['battery', BatteryFullIcon, 'بطاريات', 'شواحن'],
+    ['electrical', PlugIcon, 'أدوات كهربائية', 'فيش كابلات'],
+    ['bulb', LightbulbIcon, 'لمبات', 'ليدات'],
+    ['tv', TelevisionIcon, 'تلفزيونات', 'شاشات'],
+    ['speaker', SpeakerHifiIcon, 'مكبرات صوت', 'سبيكر'],
+    ['camera', CameraIcon, 'كاميرات', 'تصوير'],
+    ['watch', WatchIcon, 'ساعات', 'ساعة يد'],
+    ['printer', PrinterIcon, 'طابعات', 'حبر طباعة'],
+  ],
+  tools: [
+    ['wrench', WrenchIcon, 'مفاتيح وعدّة', 'ميكانيك'],
+    ['hammer', HammerIcon, 'شواكيش', 'مطرقة'],
+    ['screwdriver', ScrewdriverIcon, 'مفكات', 'براغي'],
+    ['toolbox', ToolboxIcon, 'صناديق عدّة', 'عدة'],
+    ['paint', PaintRollerIcon, 'دهانات', 'طلاء بويا'],
+    ['measure', RulerIcon, 'أدوات قياس', 'متر مسطرة'],
+    ['hardware', NutIcon, 'خردوات', 'صواميل مسامير'],
+    ['car', CarIcon, 'قطع سيارات', 'سيارة زيوت'],
+    ['fuel', GasPumpIcon, 'وقود', 'بنزين مازوت غاز'],
+    ['bicycle', BicycleIcon, 'دراجات', 'بسكليت'],
+  ],
+  clothing: [
+    ['tshirt', TShirtIcon, 'قمصان', 'تيشرت'],
+    ['pants', PantsIcon, 'بناطيل', 'جينز'],
+    ['dress', DressIcon, 'فساتين', 'ملابس نسائية'],
+    ['shoes', SneakerIcon, 'أحذية', 'صبابيط'],
+    ['socks', SockIcon, 'جوارب', 'كلسات'],
+    ['hat', BaseballCapIcon, 'قبعات', 'طواقي'],
+    ['handbag', HandbagIcon, 'حقائب يد', 'شنط'],
+    ['backpack', BackpackIcon, 'حقائب ظهر', 'شنطة مدرسية'],
+    ['hanger', CoatHangerIcon, 'ملابس', 'ألبسة'],
+  ],
+  stationery: [
+    ['pencil', PencilIcon, 'أقلام', 'رصاص حبر'],
+    ['notebook', NotebookIcon, 'دفاتر', 'مفكرة'],
+    ['book', BookIcon, 'كتاب', 'كتب'],
+    ['books', BooksIcon, 'مكتبة', 'كتب روايات'],
+    ['office', PaperclipIcon, 'لوازم مكتبية', 'ورق دباسة'],
+    ['school_tools', PencilRulerIcon, 'أدوات مدرسية', 'مسطرة ممحاة'],
+    ['newspaper', NewspaperIcon, 'صحف ومجلات', 'جرائد'],
+  ],
+  pets: [
+    ['pet_supplies', PawPrintIcon, 'مستلزمات حيوانات', 'حيوانات أليفة'],
+    ['dog', DogIcon, 'كلاب', 'طعام كلاب'],
+    ['cat', CatIcon, 'قطط', 'طعام قطط'],
+    ['bird', BirdIcon, 'طيور', 'علف عصافير'],
+    ['pet_treats', BoneIcon, 'مكافآت حيوانات', 'عظمة'],
+    ['aquarium', FishSimpleIcon, 'أحواض سمك', 'أسماك زينة'],
+  ],
+  general: [
+    ['general', generalIcon, 'منتج عام', 'عام'],
+    ['gift', GiftIcon, 'هدايا', 'هدية تغليف'],
+    ['star', StarIcon, 'مميز', 'نجمة'],
+    ['sparkle', SparkleIcon, 'جديد', 'لامع'],
+    ['other', QuestionIcon, 'أخرى', 'غير مصنّف'],
+  ],
+};
+
+const entries: readonly ProductIconEntry[] = Object.freeze(
+  (Object.keys(productIconGroupLabels) as ProductIconGroup[]).flatMap((group) =>
+    rowsByGroup[group].map(([key, icon, arabicLabel, arabicKeywords]) =>
+      Object.freeze({ key, icon, group, arabicLabel, arabicKeywords }),
+    ),
+  ),
+);
+
+const entriesByKey: ReadonlyMap<string, ProductIconEntry> = new Map(
+  entries.map((entry) => [entry.key, entry]),
+);
+
+/** The fixed table from the backend's icon keys to glyphs; keys match exactly, case included. */
+export const ProductIconCatalog = {
+  entries,
+
+  lookup(key: string | null | undefined): ProductIconEntry | null {
+    return key == null ? null : (entriesByKey.get(key) ?? null);
+  },
+
+  isValidKey(key: string | null | undefined): boolean {
+    return ProductIconCatalog.lookup(key) !== null;
+  },
+
+  /** Unknown and missing keys show the "general" glyph. */
+  iconFor(key: string | null | undefined): Icon {
+    return ProductIconCatalog.lookup(key)?.icon ?? generalIcon;
+  },
+} as const;
