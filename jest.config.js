@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  moduleNameMapper: {
+    // Same mapping as metro.config.js: Paper's controls draw Phosphor glyphs.
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/theme/PaperBuiltInIcon.tsx',
+  },
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|phosphor-react-native|@noble/hashes|@supabase/.*|jotai|iceberg-js))',
