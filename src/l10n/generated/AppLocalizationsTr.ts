@@ -30,4 +30,11 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
     `Merhaba, sizde ${itemName} var mı? (Zelmo uygulamasından)`,
   contactWhatsAppMessageGeneric:
     'Merhaba, sizde olan bir ürün hakkında sormak istiyorum (Zelmo uygulamasından)',
+  areaCitiesLoading: 'Yükleniyor…',
+  areaCitiesRetry: 'Tekrar dene',
+  freshnessUpdatedToday: 'Bugün güncellendi',
+  availabilityAvailable: 'Mevcut',
+  availabilityUnavailable: 'Mevcut değil',
+  searchResultPriceNotSpecified: 'Fiyat belirtilmemiş',
+  searchResultDistance: (distance) => `${distance} km`,
 });

@@ -1,0 +1,37 @@
+import { computeCacheContextDigest } from '../../../core/cache/computeCacheContextDigest';
+import { decodeListPayload, encodeListPayload } from '../../../core/cache/listPayload';
+import type { LocalCacheService } from '../../../core/cache/LocalCacheService';
+import type { FetchResult } from '../../../core/network/fetchResult';
+import { fetchWithFallback } from '../../../core/network/fetchWithFallback';
+import { SearchResult } from './SearchResult';
+import type { SupabaseSearchRemoteDataSource } from './SupabaseSearchRemoteDataSource';
+
+const SEARCH_BUCKET = 'search';
+const SEARCH_TIMEOUT_MS = 2000;
+const SEARCH_LIMIT = 20;
+
+const parseRow = (row: unknown) => SearchResult.fromJson(row);
+
+/** Product search by area; answers from the stored copy when the live read fails or is late. */
+export class SearchRepository {
+  constructor(
+    private readonly remote: SupabaseSearchRemoteDataSource,
+    private readonly cache: LocalCacheService,
+  ) {}
+
+  /** `cityId` null searches every city. Never rejects. */
+  search(cityId: string | null, query: string): Promise<FetchResult<SearchResult[]>> {
+    // No paging and no position: the same question always has the same key.
+    const request = { cityId, lat: null, lng: null, limit: SEARCH_LIMIT, offset: 0, query };
+    const digest = computeCacheContextDigest(SEARCH_BUCKET, request);
+    return fetchWithFallback({
+      bucket: SEARCH_BUCKET,
+      cache: this.cache,
+      fetch: async () => (await this.remote.search(request)).map(parseRow),
+      decode: (data) => decodeListPayload(data, digest, parseRow),
+      contextDigest: digest,
+      timeout: SEARCH_TIMEOUT_MS,
+      encode: (results) => encodeListPayload(digest, results),
+    });
+  }
+}

@@ -1,0 +1,184 @@
+import { useAtomValue } from 'jotai';
+import { MapPinIcon, StorefrontIcon } from 'phosphor-react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
+import { AppSurface } from '../../../core/design/AppSurface';
+import { IconWell } from '../../../core/design/IconWell';
+import { formatPrice } from '../../../core/format/formatPrice';
+import { ProductVisual } from '../../../core/icons/ProductVisual';
+import { AppRoutes } from '../../../core/routing/AppRoutes';
+import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
+import { useAppNavigator } from '../../../core/routing/useAppNavigator';
+import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import { appColors } from '../../../core/theme/appColors';
+import { appTypography } from '../../../core/theme/appTypography';
+import { systemClock, type Clock } from '../../../core/time/Clock';
+import type { Timestamp } from '../../../core/time/Timestamp';
+import { listingPhotoPublicUrl } from '../data/listingPhotoPublicUrl';
+import { type SearchResult, SearchResultKind } from '../data/SearchResult';
+import { FreshnessChip } from './freshness/FreshnessChip';
+import { freshnessLabel, freshnessTierOf } from './freshness/FreshnessTier';
+
+type SearchResultCardProps = {
+  readonly result: SearchResult;
+  readonly clock?: Clock;
+};
+
+const VISUAL_SIZE = 56;
+/** Joins the semantic label's parts in every language. */
+const LABEL_SEPARATOR = '، ';
+const LINE_SEPARATOR = ' · ';
+
+function joinSet(parts: readonly (string | null)[], separator: string): string {
+  return parts.filter((part): part is string => part !== null && part !== '').join(separator);
+}
+
+function distanceLine(result: SearchResult, l10n: AppLocalizations): string | null {
+  return result.distance_km === null
+    ? null
+    : l10n.searchResultDistance(result.distance_km.toFixed(1));
+}
+
+function priceText(result: SearchResult): string | null {
+  return result.price === null ? null : formatPrice(result.price_currency, result.price);
+}
+
+function semanticLabel(result: SearchResult, l10n: AppLocalizations, now: Timestamp): string {
+  const verifiedAt = result.last_verified_at;
+  const subject =
+    result.result_type === SearchResultKind.shop
+      ? [l10n.searchResultShopLabel, result.shop_name]
+      : [result.item_name, result.brand, result.shop_name];
+  return joinSet(
+    [
+      ...subject,
+      result.city_name,
+      priceText(result),
+      distanceLine(result, l10n),
+      verifiedAt && freshnessLabel(l10n, freshnessTierOf(verifiedAt, now), verifiedAt, now),
+    ],
+    LABEL_SEPARATOR,
+  );
+}
+
+/** Only item rows tell the shop page what was searched; only catalogue products carry an id. */
+function shopRouteContext(result: SearchResult): ShopDetailRouteContext | undefined {
+  switch (result.result_type) {
+    case SearchResultKind.shop:
+      return undefined;
+    case SearchResultKind.custom:
+      return { itemName: result.item_name };
+    case SearchResultKind.product:
+      return result.item_id === null
+        ? { itemName: result.item_name }
+        : { itemName: result.item_name, productId: result.item_id };
+  }
+}
+
+/** One search or discovery row; a tap opens the shop's page. */
+export function SearchResultCard({ result, clock = systemClock }: SearchResultCardProps) {
+  const l10n = useAppLocalizations();
+  const navigation = useAppNavigator();
+  const client = useAtomValue(supabaseClientProvider);
+  const isShop = result.result_type === SearchResultKind.shop;
+  const location = joinSet([result.city_name, result.address_note], LINE_SEPARATOR);
+  const distance = distanceLine(result, l10n);
+  const open = () =>
+    navigation.push(AppRoutes.shopDetailPath(result.shop_id), shopRouteContext(result));
+
+  return (
+    <AppSurface
+      onPress={open}
+      padding={14}
+      accessibilityLabel={semanticLabel(result, l10n, clock())}
+    >
+      <View style={styles.row}>
+        {isShop ? (
+          <View testID="shop-result-icon">
+            <IconWell icon={StorefrontIcon} size={VISUAL_SIZE} />
+          </View>
+        ) : (
+          <ProductVisual
+            imageUrl={
+              result.photo_thumb_path === null
+                ? result.image_url
+                : listingPhotoPublicUrl(client, result.photo_thumb_path)
+            }
+            iconKey={result.icon_key}
+            size={VISUAL_SIZE}
+          />
+        )}
+        <View style={styles.column}>
+          {isShop ? <ShopLines result={result} l10n={l10n} /> : <ItemLines result={result} />}
+          {location === '' ? null : (
+            <View style={styles.location}>
+              <MapPinIcon size={14} color={appColors.muted} weight="regular" />
+              <Text style={appTypography.bodySmall}>{location}</Text>
+            </View>
+          )}
+          {isShop ? (
+            distance !== null && (
+              <Text style={[appTypography.bodySmall, styles.shopDistance]}>{distance}</Text>
+            )
+          ) : (
+            <View style={styles.facts}>
+              {result.price === null ? (
+                <Text style={appTypography.bodySmall}>{l10n.searchResultPriceNotSpecified}</Text>
+              ) : (
+                <Text style={appTypography.titleMedium}>{priceText(result)}</Text>
+              )}
+              {distance !== null && <Text style={appTypography.bodySmall}>{distance}</Text>}
+              {result.last_verified_at !== null && (
+                <FreshnessChip verifiedAt={result.last_verified_at} clock={clock} />
+              )}
+            </View>
+          )}
+        </View>
+      </View>
+    </AppSurface>
+  );
+}
+
+type LinesProps = { readonly result: SearchResult };
+
+function ShopLines({ result, l10n }: LinesProps & { readonly l10n: AppLocalizations }) {
+  const count = result.item_count;
+  return (
+    <>
+      <Text style={appTypography.titleMedium}>{result.shop_name}</Text>
+      <Text style={appTypography.bodySmall}>
+        {count === null || count === 0
+          ? l10n.shopResultNoItems
+          : l10n.shopResultItemsAvailable(count)}
+      </Text>
+    </>
+  );
+}
+
+function ItemLines({ result }: LinesProps) {
+  const details = joinSet([result.brand, result.unit], LINE_SEPARATOR);
+  return (
+    <>
+      <Text style={appTypography.titleMedium}>{result.item_name}</Text>
+      {details === '' ? null : <Text style={appTypography.bodySmall}>{details}</Text>}
+      <Text style={[appTypography.bodyMedium, styles.shopName]}>{result.shop_name}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  column: { flex: 1, alignItems: 'flex-start' },
+  shopName: { marginTop: 4 },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  shopDistance: { marginTop: 4 },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    marginTop: 12,
+  },
+});
