@@ -16,11 +16,11 @@ type ProviderOptions = {
 export function renderWithProviders(ui: ReactElement, { locale = 'ar' }: ProviderOptions = {}) {
   function Providers({ children }: { readonly children: ReactNode }) {
     return (
-      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
-        <AppLocalizationsProvider locale={locale}>
+      <AppLocalizationsProvider locale={locale}>
+        <PaperProvider theme={AppTheme.light} settings={paperSettings}>
           <AppSnackbarHost>{children}</AppSnackbarHost>
-        </AppLocalizationsProvider>
-      </PaperProvider>
+        </PaperProvider>
+      </AppLocalizationsProvider>
     );
   }
   return render(ui, { wrapper: Providers });
