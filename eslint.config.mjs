@@ -34,6 +34,11 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // SQL behaviour tests read loosely typed procedure answers.
+    files: ['supabase/tests/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'src/test/**'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

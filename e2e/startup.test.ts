@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './support/browser';
 import { serveStatic, type StaticSite } from './support/staticServer';
-import { buildWebExport, developmentSettings } from './support/webExport';
+import { buildWebExport, developmentSettings, journeySettings } from './support/webExport';
 
 describe('start-up in the browser', () => {
   let browser: Browser;
@@ -25,7 +25,7 @@ describe('start-up in the browser', () => {
   }
 
   it('shows the Arabic interface right to left, titled زيلمو', async () => {
-    const site = await serveStatic(buildWebExport(developmentSettings()));
+    const site = await serveStatic(buildWebExport(journeySettings()));
     try {
       const { page } = await open(site);
       await page.getByText('زيلمو').first().waitFor();

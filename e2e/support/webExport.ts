@@ -1,9 +1,22 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { JOURNEY_BACKEND_PORT } from './localBackend';
+
 const ROOT = path.resolve(__dirname, '../..');
+
+/** The app's settings as .env.example documents them, pointed at the journeys' backend. */
+export function journeySettings(): Record<string, string> {
+  const origin = `http://127.0.0.1:${JOURNEY_BACKEND_PORT}`;
+  return {
+    ...developmentSettings(),
+    EXPO_PUBLIC_SUPABASE_URL: origin,
+    EXPO_PUBLIC_TURNSTILE_ORIGIN: origin,
+  };
+}
 
 /** The app's settings for the local backend, as .env.example documents them. */
 export function developmentSettings(): Record<string, string> {
@@ -16,11 +29,24 @@ export function developmentSettings(): Record<string, string> {
 }
 
 /**
- * Builds the web export with exactly the given EXPO_PUBLIC_ settings (nothing inherited from the
- * caller's environment) and returns its folder.
+ * The web export built with exactly the given EXPO_PUBLIC_ settings (nothing inherited from the
+ * caller's environment). Within one journey run (ZELMO_E2E_CACHE) each set of settings is built
+ * once and shared by the test files.
  */
 export function buildWebExport(settings: Record<string, string>): string {
-  const out = mkdtempSync(path.join(tmpdir(), 'zelmo-web-'));
+  const cache = process.env.ZELMO_E2E_CACHE;
+  if (!cache) return exportInto(mkdtempSync(path.join(tmpdir(), 'zelmo-web-')), settings);
+  const key = createHash('sha256')
+    .update(JSON.stringify(Object.entries(settings).sort()))
+    .digest('hex');
+  const done = path.join(cache, key.slice(0, 16));
+  if (existsSync(path.join(done, 'index.html'))) return done;
+  mkdirSync(cache, { recursive: true });
+  renameSync(exportInto(mkdtempSync(path.join(cache, 'building-')), settings), done);
+  return done;
+}
+
+function exportInto(out: string, settings: Record<string, string>): string {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',

@@ -1,0 +1,376 @@
+// Contract tests of /auth/v1 through supabase-js: the calls and error codes the app relies on.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { type TestBackend, startTestBackend } from './testing/harness';
+
+let backend: TestBackend;
+
+before(async () => {
+  backend = await startTestBackend();
+});
+after(() => backend.close());
+
+let n = 0;
+const newAddress = () => `merchant${++n}.${Date.now()}@zelmo.test`;
+const PASSWORD = 'correct horse 1';
+
+/** Signs a merchant up and confirms the mailed code; returns the signed-in client. */
+async function confirmedMerchant(email = newAddress(), password = PASSWORD) {
+  const sb = backend.client();
+  const up = await sb.auth.signUp({
+    email,
+    password,
+    options: { captchaToken: await backend.captchaToken() },
+  });
+  assert.equal(up.error, null);
+  const verified = await sb.auth.verifyOtp({
+    email,
+    token: await backend.latestCode(email),
+    type: 'signup',
+  });
+  assert.equal(verified.error, null);
+  return { sb, email, password, userId: verified.data.user!.id };
+}
+
+describe('anonymous sign-in', () => {
+  it('signs in with a captcha token and gets an anonymous authenticated session', async () => {
+    const sb = backend.client();
+    const { data, error } = await sb.auth.signInAnonymously({
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(error, null);
+    assert.equal(data.user!.is_anonymous, true);
+    const claims = JSON.parse(
+      Buffer.from(data.session!.access_token.split('.')[1]!, 'base64url').toString(),
+    );
+    assert.equal(claims.role, 'authenticated');
+    assert.equal(claims.aud, 'authenticated');
+    assert.equal(claims.is_anonymous, true);
+    assert.equal(claims.sub, data.user!.id);
+    assert.equal(typeof claims.session_id, 'string');
+    assert.equal(claims.exp - claims.iat, 3600);
+  });
+
+  it('refuses a missing, unknown or reused captcha token with captcha_failed', async () => {
+    const reused = await backend.captchaToken();
+    assert.equal(
+      (await backend.client().auth.signInAnonymously({ options: { captchaToken: reused } })).error,
+      null,
+    );
+    for (const captchaToken of [undefined, 'local.not-a-real-token', reused]) {
+      const { error } = await backend
+        .client()
+        .auth.signInAnonymously({ options: { captchaToken } });
+      assert.deepEqual([error?.code, error?.status], ['captcha_failed', 400], String(captchaToken));
+    }
+  });
+});
+
+describe('merchant sign-up, confirmation and sign-in', () => {
+  it('answers sign-up with a user but no session and mails a 6-digit code', async () => {
+    const email = newAddress();
+    const { data, error } = await backend.client().auth.signUp({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(error, null);
+    assert.equal(data.session, null);
+    assert.equal(data.user!.email, email);
+    const mail = (await (
+      await fetch(`${backend.url}/dev/mail?to=${encodeURIComponent(email.toUpperCase())}`)
+    ).json()) as { to: string; kind: string; code: string; subject: string; sent_at: string }[];
+    assert.equal(mail.length, 1);
+    assert.equal(mail[0]!.kind, 'signup');
+    assert.match(mail[0]!.code, /^\d{6}$/);
+  });
+
+  it('refuses sign-in before confirmation, then confirms and signs in', async () => {
+    const email = newAddress();
+    const sb = backend.client();
+    await sb.auth.signUp({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    const early = await sb.auth.signInWithPassword({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.deepEqual([early.error?.code, early.error?.status], ['email_not_confirmed', 400]);
+
+    const code = await backend.latestCode(email);
+    const wrong = await sb.auth.verifyOtp({
+      email,
+      token: code === '000000' ? '111111' : '000000',
+      type: 'signup',
+    });
+    assert.deepEqual([wrong.error?.code, wrong.error?.status], ['otp_expired', 403]);
+    const ok = await sb.auth.verifyOtp({ email, token: code, type: 'signup' });
+    assert.equal(ok.error, null);
+    assert.equal(ok.data.session!.user.is_anonymous, false);
+    assert.ok(ok.data.user!.email_confirmed_at);
+    // A code works once.
+    const again = await backend.client().auth.verifyOtp({ email, token: code, type: 'signup' });
+    assert.equal(again.error?.code, 'otp_expired');
+
+    const signIn = await backend.client().auth.signInWithPassword({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(signIn.error, null);
+    assert.equal(signIn.data.user!.email, email);
+  });
+
+  it('calls merchant_get_my_shops with the merchant session', async () => {
+    const { sb } = await confirmedMerchant();
+    const { data, error } = await sb.rpc('merchant_get_my_shops', {});
+    assert.equal(error, null);
+    assert.deepEqual(Object.keys(data as object).sort(), ['claims', 'new_shop_requests', 'owned']);
+  });
+
+  it('burns a code after five wrong guesses', async () => {
+    const email = newAddress();
+    await backend.client().auth.signUp({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    const code = await backend.latestCode(email);
+    const wrong = code === '999999' ? '999998' : '999999';
+    for (let i = 0; i < 5; i++)
+      await backend.client().auth.verifyOtp({ email, token: wrong, type: 'signup' });
+    const late = await backend.client().auth.verifyOtp({ email, token: code, type: 'signup' });
+    assert.equal(late.error?.code, 'otp_expired');
+  });
+
+  it('maps bad sign-up and sign-in input to the auth error codes', async () => {
+    const { email } = await confirmedMerchant();
+    const unconfirmed = newAddress();
+    await backend.client().auth.signUp({
+      email: unconfirmed,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    const sb = backend.client();
+    const token = () => backend.captchaToken();
+    const cases: [
+      string,
+      () => Promise<{ error: { code?: string; status?: number } | null }>,
+      string,
+      number,
+    ][] = [
+      [
+        'short password',
+        async () =>
+          sb.auth.signUp({
+            email: newAddress(),
+            password: 'short',
+            options: { captchaToken: await token() },
+          }),
+        'weak_password',
+        422,
+      ],
+      [
+        'bad address',
+        async () =>
+          sb.auth.signUp({
+            email: 'not-an-address',
+            password: PASSWORD,
+            options: { captchaToken: await token() },
+          }),
+        'email_address_invalid',
+        400,
+      ],
+      [
+        'registered address',
+        async () =>
+          sb.auth.signUp({ email, password: PASSWORD, options: { captchaToken: await token() } }),
+        'user_already_exists',
+        422,
+      ],
+      [
+        'no captcha on sign-up',
+        async () => sb.auth.signUp({ email: newAddress(), password: PASSWORD }),
+        'captcha_failed',
+        400,
+      ],
+      [
+        'wrong password',
+        async () =>
+          sb.auth.signInWithPassword({
+            email,
+            password: 'wrong password',
+            options: { captchaToken: await token() },
+          }),
+        'invalid_credentials',
+        400,
+      ],
+      [
+        'unknown address',
+        async () =>
+          sb.auth.signInWithPassword({
+            email: newAddress(),
+            password: PASSWORD,
+            options: { captchaToken: await token() },
+          }),
+        'invalid_credentials',
+        400,
+      ],
+      [
+        'no captcha on sign-in',
+        async () => sb.auth.signInWithPassword({ email, password: PASSWORD }),
+        'captcha_failed',
+        400,
+      ],
+      [
+        'second mail within a minute',
+        async () =>
+          sb.auth.resend({
+            email: unconfirmed,
+            type: 'signup',
+            options: { captchaToken: await token() },
+          }),
+        'over_email_send_rate_limit',
+        429,
+      ],
+    ];
+    for (const [name, call, code, status] of cases) {
+      const { error } = await call();
+      assert.deepEqual([error?.code, error?.status], [code, status], name);
+    }
+  });
+
+  it('resends a confirmation code once the interval has passed', async () => {
+    const email = newAddress();
+    await backend.client().auth.signUp({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    const first = await backend.latestCode(email);
+    await backend.db.query(
+      `update local_auth.mail_log set sent_at = sent_at - interval '61 seconds' where address = $1`,
+      [email],
+    );
+    const { error } = await backend.client().auth.resend({
+      email,
+      type: 'signup',
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(error, null);
+    const mails = (await (await fetch(`${backend.url}/dev/mail?to=${email}`)).json()) as {
+      code: string;
+    }[];
+    assert.equal(mails.length, 2);
+    // Only the newest code is valid.
+    if (mails[0]!.code !== first) {
+      assert.equal(
+        (await backend.client().auth.verifyOtp({ email, token: first, type: 'signup' })).error
+          ?.code,
+        'otp_expired',
+      );
+    }
+    assert.equal(
+      (await backend.client().auth.verifyOtp({ email, token: mails[0]!.code, type: 'signup' }))
+        .error,
+      null,
+    );
+  });
+});
+
+describe('sessions', () => {
+  it('rotates refresh tokens and ends the session when a used one comes back', async () => {
+    const { sb } = await confirmedMerchant();
+    const before = (await sb.auth.getSession()).data.session!;
+    const refreshed = await sb.auth.refreshSession();
+    assert.equal(refreshed.error, null);
+    assert.notEqual(refreshed.data.session!.refresh_token, before.refresh_token);
+    const claims = (t: string) => JSON.parse(Buffer.from(t.split('.')[1]!, 'base64url').toString());
+    assert.equal(
+      claims(refreshed.data.session!.access_token).session_id,
+      claims(before.access_token).session_id,
+    );
+
+    const replay = await backend
+      .client()
+      .auth.refreshSession({ refresh_token: before.refresh_token });
+    assert.equal(replay.error?.code, 'refresh_token_already_used');
+    // The replay ended the session, so even the newest token is gone now.
+    const after = await backend
+      .client()
+      .auth.refreshSession({ refresh_token: refreshed.data.session!.refresh_token });
+    assert.equal(after.error?.code, 'refresh_token_not_found');
+  });
+
+  it('signs out locally: the refresh token and the user endpoint stop working', async () => {
+    const { sb } = await confirmedMerchant();
+    const session = (await sb.auth.getSession()).data.session!;
+    assert.equal((await sb.auth.getUser()).error, null);
+    assert.equal((await sb.auth.signOut({ scope: 'local' })).error, null);
+    assert.equal((await sb.auth.getSession()).data.session, null);
+    const refresh = await backend
+      .client()
+      .auth.refreshSession({ refresh_token: session.refresh_token });
+    assert.equal(refresh.error?.code, 'refresh_token_not_found');
+    const res = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: {
+        apikey: backend.server.settings.publishableKey,
+        authorization: `Bearer ${session.access_token}`,
+      },
+    });
+    assert.deepEqual(
+      [res.status, ((await res.json()) as { code: string }).code],
+      [403, 'session_not_found'],
+    );
+  });
+
+  it('recovers a forgotten password with a mailed code', async () => {
+    const { email } = await confirmedMerchant();
+    const sb = backend.client();
+    await backend.db.query(
+      `update local_auth.mail_log set sent_at = sent_at - interval '61 seconds' where address = $1`,
+      [email],
+    );
+    assert.equal(
+      (await sb.auth.resetPasswordForEmail(email, { captchaToken: await backend.captchaToken() }))
+        .error,
+      null,
+    );
+    const mail = (await (await fetch(`${backend.url}/dev/mail?to=${email}`)).json()) as {
+      kind: string;
+      code: string;
+    }[];
+    assert.equal(mail[0]!.kind, 'recovery');
+    const verified = await sb.auth.verifyOtp({ email, token: mail[0]!.code, type: 'recovery' });
+    assert.equal(verified.error, null);
+    const same = await sb.auth.updateUser({ password: PASSWORD });
+    assert.equal(same.error?.code, 'same_password');
+    const weak = await sb.auth.updateUser({ password: 'short' });
+    assert.equal(weak.error?.code, 'weak_password');
+    assert.equal((await sb.auth.updateUser({ password: 'a brand new password' })).error, null);
+
+    const old = await backend.client().auth.signInWithPassword({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(old.error?.code, 'invalid_credentials');
+    const fresh = await backend.client().auth.signInWithPassword({
+      email,
+      password: 'a brand new password',
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(fresh.error, null);
+  });
+
+  it('answers password recovery for an unknown address like for a known one', async () => {
+    const { error } = await backend
+      .client()
+      .auth.resetPasswordForEmail(newAddress(), { captchaToken: await backend.captchaToken() });
+    assert.equal(error, null);
+  });
+});

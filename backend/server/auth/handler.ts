@@ -1,0 +1,569 @@
+// /auth/v1: the part of the hosted auth API that supabase-js uses for this app — anonymous and
+// e-mail sign-up with a mailed 6-digit code, password sign-in, refresh with rotation, code
+// verification, resend, recovery, user read/update and sign-out. Answers and error bodies
+// follow the auth server's 2024-01-01 API version, which auth-js reads `error.code` from.
+
+import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { CaptchaVerifier } from '../captcha';
+import type { ServerSettings } from '../config';
+import type { Database, Queryable } from '../db';
+import { jsonResponse } from '../http';
+import type { Mailbox } from '../mail';
+import { randomToken, signAccessToken, tokenHash, verifyJwt } from './tokens';
+import {
+  type UserRow,
+  createUser,
+  findUserByEmail,
+  findUserById,
+  mergeUserMetadata,
+  normaliseEmail,
+  passwordMatches,
+  setPassword,
+  touch,
+  userJson,
+} from './users';
+
+export const API_VERSION = '2024-01-01';
+const MAX_CODE_ATTEMPTS = 5;
+// bcrypt only looks at the first 72 bytes; longer passwords are refused instead of truncated.
+const MAX_PASSWORD_BYTES = 72;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+export interface AuthDeps {
+  db: Database;
+  settings: ServerSettings;
+  captcha: CaptchaVerifier;
+  mailbox: Mailbox;
+  /** Public base URL of this server, for the token issuer. */
+  issuer: () => string;
+}
+
+export class AuthError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+function authJson(status: number, body: unknown): Response {
+  return jsonResponse(status, body, { 'x-supabase-api-version': API_VERSION });
+}
+
+function errorResponse(e: AuthError): Response {
+  return authJson(e.status, { code: e.code, error_code: e.code, msg: e.message, ...e.extra });
+}
+
+const fail = {
+  validation: (msg: string) => new AuthError(400, 'validation_failed', msg),
+  captcha: () =>
+    new AuthError(
+      400,
+      'captcha_failed',
+      'captcha protection: request disallowed (invalid or missing captcha response)',
+    ),
+  credentials: () => new AuthError(400, 'invalid_credentials', 'Invalid login credentials'),
+  otp: () => new AuthError(403, 'otp_expired', 'Token has expired or is invalid'),
+  email: (email: string) =>
+    new AuthError(400, 'email_address_invalid', `Email address "${email}" is invalid`),
+  noAuth: () =>
+    new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token'),
+  badJwt: (why: string) =>
+    new AuthError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`),
+  sessionGone: () =>
+    new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
+};
+
+interface Body {
+  email?: unknown;
+  password?: unknown;
+  data?: unknown;
+  token?: unknown;
+  type?: unknown;
+  refresh_token?: unknown;
+  gotrue_meta_security?: { captcha_token?: unknown } | null;
+}
+
+async function readBody(request: Request): Promise<Body> {
+  const text = await request.text();
+  if (!text.trim()) return {};
+  try {
+    const v = JSON.parse(text) as unknown;
+    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Body;
+  } catch {
+    // fall through
+  }
+  throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
+}
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+function remoteIp(request: Request): string | undefined {
+  return request.headers.get('x-forwarded-for')?.split(',')[0]?.trim() || undefined;
+}
+
+export class AuthService {
+  constructor(private readonly deps: AuthDeps) {}
+
+  private get db(): Database {
+    return this.deps.db;
+  }
+
+  async handle(request: Request, path: string): Promise<Response> {
+    try {
+      const url = new URL(request.url);
+      const route = `${request.method} ${path}`;
+      switch (route) {
+        case 'POST signup':
+          return await this.signup(request);
+        case 'POST token':
+          return await this.token(request, url.searchParams.get('grant_type'));
+        case 'POST verify':
+          return await this.verify(request);
+        case 'POST resend':
+          return await this.resend(request);
+        case 'POST recover':
+          return await this.recover(request);
+        case 'GET user':
+          return await this.getUser(request);
+        case 'PUT user':
+          return await this.updateUser(request);
+        case 'POST logout':
+          return await this.logout(request, url.searchParams.get('scope') ?? 'global');
+        case 'GET settings':
+          return authJson(200, {
+            external: { email: true, phone: false, anonymous_users: true },
+            disable_signup: false,
+            mailer_autoconfirm: false,
+            phone_autoconfirm: false,
+            sms_provider: '',
+            saml_enabled: false,
+          });
+        case 'GET health':
+          return authJson(200, {
+            name: 'GoTrue',
+            version: 'zelmo-local',
+            description: 'local auth service',
+          });
+        default:
+          return errorResponse(new AuthError(404, 'not_found', 'Not found'));
+      }
+    } catch (e) {
+      if (e instanceof AuthError) return errorResponse(e);
+      console.error('[auth] unexpected failure', e instanceof Error ? e.message : e);
+      return errorResponse(new AuthError(500, 'unexpected_failure', 'Unexpected failure'));
+    }
+  }
+
+  private async requireCaptcha(request: Request, body: Body): Promise<void> {
+    const token = body.gotrue_meta_security?.captcha_token;
+    if (
+      !(await this.deps.captcha.verify(
+        typeof token === 'string' ? token : undefined,
+        remoteIp(request),
+      ))
+    )
+      throw fail.captcha();
+  }
+
+  private checkNewPassword(password: string): void {
+    if (password.length < this.deps.settings.minPasswordLength) {
+      throw new AuthError(
+        422,
+        'weak_password',
+        `Password should be at least ${this.deps.settings.minPasswordLength} characters.`,
+        {
+          weak_password: { reasons: ['length'] },
+        },
+      );
+    }
+    if (Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES) {
+      throw new AuthError(
+        422,
+        'validation_failed',
+        `Password cannot be longer than ${MAX_PASSWORD_BYTES} characters`,
+      );
+    }
+  }
+
+  private checkEmail(raw: unknown): string {
+    const email = text(raw);
+    if (email === undefined || email.trim() === '')
+      throw fail.validation('An email address is required');
+    const normal = normaliseEmail(email);
+    if (normal.length > 254 || !EMAIL_PATTERN.test(normal)) throw fail.email(email);
+    return normal;
+  }
+
+  // --- sessions -----------------------------------------------------------------------------
+
+  private async issueSession(
+    db: Queryable,
+    user: UserRow,
+    method: string,
+    sessionId?: string,
+  ): Promise<Record<string, unknown>> {
+    const sid = sessionId ?? randomUUID();
+    if (!sessionId)
+      await db.query('insert into local_auth.sessions (id, user_id) values ($1::uuid, $2::uuid)', [
+        sid,
+        user.id,
+      ]);
+    else
+      await db.query('update local_auth.sessions set refreshed_at = now() where id = $1::uuid', [
+        sid,
+      ]);
+    const refresh = randomToken();
+    await db.query(
+      'insert into local_auth.refresh_tokens (token_hash, session_id) values ($1, $2::uuid)',
+      [tokenHash(refresh), sid],
+    );
+    const now = Math.floor(Date.now() / 1000);
+    const { token, exp } = await signAccessToken(
+      this.deps.settings,
+      {
+        sub: user.id,
+        role: 'authenticated',
+        aud: 'authenticated',
+        email: user.email ?? '',
+        phone: '',
+        is_anonymous: user.is_anonymous,
+        session_id: sid,
+        aal: 'aal1',
+        amr: [{ method, timestamp: now }],
+        app_metadata: user.raw_app_meta_data ?? {},
+        user_metadata: user.raw_user_meta_data ?? {},
+      },
+      `${this.deps.issuer()}/auth/v1`,
+    );
+    return {
+      access_token: token,
+      token_type: 'bearer',
+      expires_in: this.deps.settings.jwtExpirySeconds,
+      expires_at: exp,
+      refresh_token: refresh,
+      user: userJson(user),
+    };
+  }
+
+  /** The caller's user and session from the bearer token, checked against live sessions. */
+  private async caller(request: Request): Promise<{ user: UserRow; sessionId: string }> {
+    const h = request.headers.get('authorization');
+    const m = h ? /^bearer\s+(.+)$/i.exec(h.trim()) : null;
+    if (!m) throw fail.noAuth();
+    const token = m[1]!.trim();
+    if (token === this.deps.settings.publishableKey || token === this.deps.settings.secretKey)
+      throw fail.noAuth();
+    const v = await verifyJwt(this.deps.settings, token);
+    if (!v.ok) throw fail.badJwt(v.expired ? 'token is expired' : 'signature is invalid');
+    const sub = text(v.claims.sub);
+    const sid = text(v.claims.session_id);
+    if (!sub || !sid) throw fail.badJwt('missing claims');
+    const { rows } = await this.db.query(
+      'select 1 from local_auth.sessions where id = $1::uuid and user_id = $2::uuid',
+      [sid, sub],
+    );
+    if (rows.length === 0) throw fail.sessionGone();
+    const user = await findUserById(this.db, sub);
+    if (!user)
+      throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+    return { user, sessionId: sid };
+  }
+
+  // --- mail and codes -------------------------------------------------------------------------
+
+  private codeHash(userId: string, kind: string, code: string): string {
+    return createHmac('sha256', this.deps.settings.jwtSecret)
+      .update(`${kind}:${userId}:${code}`)
+      .digest('hex');
+  }
+
+  /** Mails a fresh code, replacing earlier ones of the same kind; one mail per address per interval. */
+  private async sendCode(db: Queryable, user: UserRow, kind: 'signup' | 'recovery'): Promise<void> {
+    const address = user.email!;
+    const interval = this.deps.settings.mailIntervalSeconds;
+    const { rows } = await db.query<{ wait: number }>(
+      `select ceil(extract(epoch from (max(sent_at) + make_interval(secs => $2::int) - now())))::int as wait
+         from local_auth.mail_log where address = $1 having max(sent_at) > now() - make_interval(secs => $2::int)`,
+      [address, interval],
+    );
+    if (rows.length > 0) {
+      const wait = Math.max(1, Number(rows[0]!.wait));
+      throw new AuthError(
+        429,
+        'over_email_send_rate_limit',
+        `For security purposes, you can only request this after ${wait} seconds.`,
+      );
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    await db.query('delete from local_auth.one_time_codes where user_id = $1::uuid and kind = $2', [
+      user.id,
+      kind,
+    ]);
+    await db.query(
+      `insert into local_auth.one_time_codes (id, user_id, kind, code_hash, expires_at)
+       values ($1::uuid, $2::uuid, $3, $4, now() + make_interval(secs => $5::int))`,
+      [
+        randomUUID(),
+        user.id,
+        kind,
+        this.codeHash(user.id, kind, code),
+        this.deps.settings.otpExpirySeconds,
+      ],
+    );
+    await db.query('insert into local_auth.mail_log (address, kind) values ($1, $2)', [
+      address,
+      kind,
+    ]);
+    await touch(db, user.id, kind === 'signup' ? 'confirmation_sent_at' : 'recovery_sent_at');
+    this.deps.mailbox.send({
+      to: address,
+      kind,
+      code,
+      subject: kind === 'signup' ? 'Confirm your Zelmo account' : 'Reset your Zelmo password',
+    });
+  }
+
+  // --- endpoints ----------------------------------------------------------------------------
+
+  private async signup(request: Request): Promise<Response> {
+    const body = await readBody(request);
+    const metadata =
+      body.data && typeof body.data === 'object' && !Array.isArray(body.data)
+        ? (body.data as Record<string, unknown>)
+        : {};
+    if (body.email === undefined || body.email === null) {
+      if (body.password !== undefined && body.password !== null)
+        throw fail.validation('Signup requires a valid email address');
+      await this.requireCaptcha(request, body);
+      const session = await this.db.transaction(async (tx) => {
+        const user = await createUser(tx, {
+          email: null,
+          password: null,
+          anonymous: true,
+          metadata,
+        });
+        await touch(tx, user.id, 'last_sign_in_at');
+        return this.issueSession(tx, (await findUserById(tx, user.id))!, 'anonymous');
+      });
+      return authJson(200, session);
+    }
+    const email = this.checkEmail(body.email);
+    const password = text(body.password);
+    if (!password)
+      throw new AuthError(422, 'validation_failed', 'Signup requires a valid password');
+    this.checkNewPassword(password);
+    await this.requireCaptcha(request, body);
+    const user = await this.db.transaction(async (tx) => {
+      const existing = await findUserByEmail(tx, email);
+      if (existing?.email_confirmed_at)
+        throw new AuthError(422, 'user_already_exists', 'User already registered');
+      // An unconfirmed account keeps its first password; the owner proves the address first.
+      const u = existing ?? (await createUser(tx, { email, password, anonymous: false, metadata }));
+      await this.sendCode(tx, u, 'signup');
+      return (await findUserById(tx, u.id))!;
+    });
+    return authJson(200, userJson(user));
+  }
+
+  private async token(request: Request, grant: string | null): Promise<Response> {
+    const body = await readBody(request);
+    if (grant === 'password') {
+      const email = text(body.email);
+      const password = text(body.password);
+      if (!email || !password) throw fail.validation('Email and password are required');
+      await this.requireCaptcha(request, body);
+      const user = await findUserByEmail(this.db, email);
+      if (!user || user.is_anonymous || !(await passwordMatches(this.db, user.id, password)))
+        throw fail.credentials();
+      if (!user.email_confirmed_at)
+        throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+      if (user.banned_until && Date.parse(user.banned_until) > Date.now())
+        throw new AuthError(400, 'user_banned', 'User is banned');
+      const session = await this.db.transaction(async (tx) => {
+        await touch(tx, user.id, 'last_sign_in_at');
+        return this.issueSession(tx, (await findUserById(tx, user.id))!, 'password');
+      });
+      return authJson(200, session);
+    }
+    if (grant === 'refresh_token') {
+      const refresh = text(body.refresh_token);
+      if (!refresh) throw fail.validation('refresh_token is required');
+      const session = await this.db.transaction(async (tx) => {
+        const { rows } = await tx.query<{ session_id: string; revoked: boolean; user_id: string }>(
+          `select t.session_id::text as session_id, t.revoked, s.user_id::text as user_id
+             from local_auth.refresh_tokens t join local_auth.sessions s on s.id = t.session_id
+            where t.token_hash = $1 for update of t`,
+          [tokenHash(refresh)],
+        );
+        const row = rows[0];
+        if (!row)
+          throw new AuthError(
+            400,
+            'refresh_token_not_found',
+            'Invalid Refresh Token: Refresh Token Not Found',
+          );
+        if (row.revoked) {
+          // A rotated token coming back means it leaked or two clients share it: end the session.
+          await tx.query('delete from local_auth.sessions where id = $1::uuid', [row.session_id]);
+          return null;
+        }
+        await tx.query(
+          'update local_auth.refresh_tokens set revoked = true where token_hash = $1',
+          [tokenHash(refresh)],
+        );
+        const user = await findUserById(tx, row.user_id);
+        if (!user)
+          throw new AuthError(
+            400,
+            'refresh_token_not_found',
+            'Invalid Refresh Token: Refresh Token Not Found',
+          );
+        return this.issueSession(tx, user, 'token_refresh', row.session_id);
+      });
+      if (!session)
+        throw new AuthError(
+          400,
+          'refresh_token_already_used',
+          'Invalid Refresh Token: Already Used',
+        );
+      return authJson(200, session);
+    }
+    if (grant === 'pkce') {
+      // Codes are verified with /verify, which answers with a session; no auth codes are issued.
+      throw new AuthError(
+        404,
+        'flow_state_not_found',
+        'invalid flow state, no valid flow state found',
+      );
+    }
+    throw fail.validation('unsupported_grant_type');
+  }
+
+  private async verify(request: Request): Promise<Response> {
+    const body = await readBody(request);
+    const type = text(body.type);
+    const kinds: Record<string, 'signup' | 'recovery'> = {
+      signup: 'signup',
+      email: 'signup',
+      magiclink: 'signup',
+      recovery: 'recovery',
+    };
+    const kind = type ? kinds[type] : undefined;
+    if (!kind)
+      throw fail.validation('Verify requires a verification type of signup, email or recovery');
+    const email = text(body.email);
+    const code = text(body.token);
+    if (!email || !code) throw fail.validation('Verify requires an email and a token');
+    const session = await this.db.transaction(async (tx) => {
+      const user = await findUserByEmail(tx, email);
+      if (!user) return null;
+      const { rows } = await tx.query<{ id: string; code_hash: string }>(
+        `select id::text as id, code_hash from local_auth.one_time_codes
+          where user_id = $1::uuid and kind = $2 and used_at is null and expires_at > now()
+          order by created_at desc limit 1 for update`,
+        [user.id, kind],
+      );
+      const row = rows[0];
+      if (!row) return null;
+      const expected = Buffer.from(row.code_hash, 'hex');
+      const given = Buffer.from(this.codeHash(user.id, kind, code.trim()), 'hex');
+      if (!timingSafeEqual(expected, given)) {
+        // Too many wrong guesses burn the code; a new one has to be requested.
+        await tx.query(
+          `update local_auth.one_time_codes set failed_attempts = failed_attempts + 1,
+                  used_at = case when failed_attempts + 1 >= $2 then now() else null end
+            where id = $1::uuid`,
+          [row.id, MAX_CODE_ATTEMPTS],
+        );
+        return 'wrong' as const;
+      }
+      await tx.query('update local_auth.one_time_codes set used_at = now() where id = $1::uuid', [
+        row.id,
+      ]);
+      await touch(tx, user.id, 'email_confirmed_at');
+      await touch(tx, user.id, 'last_sign_in_at');
+      return this.issueSession(tx, (await findUserById(tx, user.id))!, 'otp');
+    });
+    if (!session || session === 'wrong') throw fail.otp();
+    return authJson(200, session);
+  }
+
+  private async resend(request: Request): Promise<Response> {
+    const body = await readBody(request);
+    if (text(body.type) !== 'signup')
+      throw fail.validation('Only signup confirmations can be resent');
+    const email = this.checkEmail(body.email);
+    await this.requireCaptcha(request, body);
+    await this.db.transaction(async (tx) => {
+      const user = await findUserByEmail(tx, email);
+      // Unknown and already confirmed addresses answer the same, so the call reveals nothing.
+      if (user && !user.email_confirmed_at && !user.is_anonymous)
+        await this.sendCode(tx, user, 'signup');
+    });
+    return authJson(200, {});
+  }
+
+  private async recover(request: Request): Promise<Response> {
+    const body = await readBody(request);
+    const email = this.checkEmail(body.email);
+    await this.requireCaptcha(request, body);
+    await this.db.transaction(async (tx) => {
+      const user = await findUserByEmail(tx, email);
+      if (user && !user.is_anonymous) await this.sendCode(tx, user, 'recovery');
+    });
+    return authJson(200, {});
+  }
+
+  private async getUser(request: Request): Promise<Response> {
+    const { user } = await this.caller(request);
+    return authJson(200, userJson(user));
+  }
+
+  private async updateUser(request: Request): Promise<Response> {
+    const { user } = await this.caller(request);
+    const body = await readBody(request);
+    if (body.email !== undefined && body.email !== null && body.email !== user.email) {
+      throw fail.validation('Changing the email address is not supported');
+    }
+    const password = text(body.password);
+    await this.db.transaction(async (tx) => {
+      if (password !== undefined) {
+        this.checkNewPassword(password);
+        if (await passwordMatches(tx, user.id, password)) {
+          throw new AuthError(
+            422,
+            'same_password',
+            'New password should be different from the old password.',
+          );
+        }
+        await setPassword(tx, user.id, password);
+      }
+      if (body.data && typeof body.data === 'object' && !Array.isArray(body.data)) {
+        await mergeUserMetadata(tx, user.id, body.data as Record<string, unknown>);
+      }
+    });
+    return authJson(200, userJson((await findUserById(this.db, user.id))!));
+  }
+
+  private async logout(request: Request, scope: string): Promise<Response> {
+    if (!['local', 'global', 'others'].includes(scope))
+      throw fail.validation('scope must be local, global or others');
+    const { user, sessionId } = await this.caller(request);
+    if (scope === 'local')
+      await this.db.query('delete from local_auth.sessions where id = $1::uuid', [sessionId]);
+    else if (scope === 'global')
+      await this.db.query('delete from local_auth.sessions where user_id = $1::uuid', [user.id]);
+    else
+      await this.db.query(
+        'delete from local_auth.sessions where user_id = $1::uuid and id <> $2::uuid',
+        [user.id, sessionId],
+      );
+    return new Response(null, { status: 204, headers: { 'x-supabase-api-version': API_VERSION } });
+  }
+}

@@ -1,0 +1,75 @@
+// Dependencies of the delete-account function when it runs inside the local server.
+
+import type {
+  AccountUser,
+  DeleteAccountDeps,
+} from '../../../supabase/functions/delete-account/handler';
+import { verifyJwt } from '../auth/tokens';
+import { findUserById } from '../auth/users';
+import { rm } from 'node:fs/promises';
+import { corsHeaders } from '../http';
+import { resolveObjectPath } from '../storage';
+import type { FunctionContext } from './registry';
+
+const PHOTO_BUCKET = 'listing-photos';
+
+export function localDeleteAccountDeps(ctx: FunctionContext): DeleteAccountDeps {
+  const { db, settings, captcha } = ctx;
+  return {
+    headers: corsHeaders(),
+    async getUser(token: string): Promise<AccountUser | null> {
+      const v = await verifyJwt(settings, token);
+      if (!v.ok || typeof v.claims.sub !== 'string' || typeof v.claims.session_id !== 'string')
+        return null;
+      const { rows } = await db.query(
+        'select 1 from local_auth.sessions where id = $1::uuid and user_id = $2::uuid',
+        [v.claims.session_id, v.claims.sub],
+      );
+      if (rows.length === 0) return null;
+      const user = await findUserById(db, v.claims.sub);
+      return user ? { id: user.id, email: user.email, isAnonymous: user.is_anonymous } : null;
+    },
+    async allowAttempt(userId: string): Promise<boolean> {
+      // The same procedure the hosted function calls.
+      const { rows } = await db.query<{ allowed: boolean }>(
+        'select public.delete_account_attempt($1::uuid) as allowed',
+        [userId],
+      );
+      return rows[0]?.allowed === true;
+    },
+    verifyCaptcha: (token, ip) => captcha.verify(token, ip),
+    async verifyPassword(user, password) {
+      const { rows } = await db.query<{ ok: boolean }>(
+        'select public.verify_user_password($1::uuid, $2) as ok',
+        [user.id, password],
+      );
+      return rows[0]?.ok === true;
+    },
+    async isProtected(userId: string): Promise<boolean> {
+      // The same rule the schema's admin_delete_account applies.
+      const { rows } = await db.query<{ protected: boolean }>(
+        `select (coalesce((raw_app_meta_data ->> 'protected')::boolean, false)
+                 or coalesce(raw_app_meta_data ->> 'role', '') = 'operator') as protected
+           from auth.users where id = $1::uuid`,
+        [userId],
+      );
+      return rows[0]?.protected === true;
+    },
+    async deleteAccount(userId: string): Promise<boolean> {
+      const { rows } = await db.query<{ result: { state?: string; storage_paths?: unknown } }>(
+        'select public.admin_delete_account($1::uuid) as result',
+        [userId],
+      );
+      const result = rows[0]?.result;
+      if (result?.state !== 'ok') return false;
+      // The photos' files go too; a file that cannot be removed does not undo the deletion.
+      const paths = Array.isArray(result.storage_paths) ? result.storage_paths : [];
+      for (const path of paths) {
+        if (typeof path !== 'string') continue;
+        const file = resolveObjectPath(settings.storageDir, PHOTO_BUCKET, path);
+        if (file) await rm(file, { force: true }).catch(() => {});
+      }
+      return true;
+    },
+  };
+}

@@ -1,0 +1,166 @@
+// The local backend: one HTTP server on the loopback interface that speaks the parts of the
+// hosted API the app uses (REST, RPC, auth, functions, public storage), plus the captcha
+// stand-in and the development mailbox.
+
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { AuthService } from './auth/handler';
+import { identify } from './auth/tokens';
+import {
+  type CaptchaVerifier,
+  type LocalCaptcha,
+  TURNSTILE_SCRIPT,
+  captchaVerifier,
+} from './captcha';
+import { CatalogCache } from './catalog';
+import { type ServerSettings, settingsFromEnv } from './config';
+import type { Database } from './db';
+import { handleFunction } from './functions/registry';
+import { BodyTooLarge, corsHeaders, jsonResponse, sendWebResponse, toWebRequest } from './http';
+import { Mailbox } from './mail';
+import { handleRest } from './rest/handler';
+import { handleStorage } from './storage';
+
+export const LOCAL_AUTH_SQL = join(__dirname, 'sql', 'local_auth.sql');
+
+export interface StartOptions {
+  db: Database;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Only loopback addresses are accepted. */
+  host?: '127.0.0.1' | '::1' | 'localhost';
+  settings?: Partial<ServerSettings>;
+  env?: Record<string, string | undefined>;
+  /** Print mails and request failures (the dev server does, tests do not). */
+  verbose?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  settings: ServerSettings;
+  mailbox: Mailbox;
+  /** The local captcha, when tokens are not checked with Cloudflare. */
+  captcha?: LocalCaptcha;
+  close(): Promise<void>;
+}
+
+/** Creates the server's own bookkeeping tables (idempotent). */
+export async function prepareDatabase(db: Database): Promise<void> {
+  await db.exec(await readFile(LOCAL_AUTH_SQL, 'utf8'));
+}
+
+function unauthorized(message: string, code?: string): Response {
+  return jsonResponse(401, {
+    code: code ?? null,
+    message,
+    hint: 'Send the publishable key in the apikey header.',
+    details: null,
+  });
+}
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!['127.0.0.1', '::1', 'localhost'].includes(host))
+    throw new Error('the local backend listens on loopback only');
+  const settings = settingsFromEnv(options.env ?? process.env, options.settings);
+  settings.storageDir = resolve(settings.storageDir);
+  const { db } = options;
+  await prepareDatabase(db);
+
+  const mailbox = new Mailbox(options.verbose ?? false);
+  const { verifier, local } = captchaVerifier(db, settings);
+  const captcha: CaptchaVerifier = verifier;
+  const catalog = new CatalogCache(db);
+  let baseUrl = '';
+  const auth = new AuthService({ db, settings, captcha, mailbox, issuer: () => baseUrl });
+
+  async function route(request: Request): Promise<Response> {
+    const url = new URL(request.url);
+    const path = url.pathname;
+    if (request.method === 'OPTIONS') return new Response(null, { status: 204 });
+
+    if (path.startsWith('/storage/v1/'))
+      return handleStorage(request, path.slice('/storage/v1/'.length), settings.storageDir, db);
+
+    if (local && path === '/turnstile/v0/api.js' && request.method === 'GET') {
+      return new Response(TURNSTILE_SCRIPT, {
+        status: 200,
+        headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' },
+      });
+    }
+    if (local && path === '/turnstile/v0/token' && request.method === 'POST') {
+      return jsonResponse(200, { token: await local.issue() }, { 'cache-control': 'no-store' });
+    }
+    if (settings.development && path === '/dev/mail' && request.method === 'GET') {
+      return jsonResponse(200, mailbox.list(url.searchParams.get('to') ?? undefined), {
+        'cache-control': 'no-store',
+      });
+    }
+    if (path === '/' || path === '/health')
+      return jsonResponse(200, { name: 'zelmo-local-backend', ok: true });
+
+    const api = /^\/(rest|auth|functions)\/v1\/?(.*)$/.exec(path);
+    if (!api) return jsonResponse(404, { message: 'no route matched' });
+    const [, service, rest] = api as unknown as [string, string, string];
+
+    if (service === 'auth') {
+      const apikey = request.headers.get('apikey') ?? url.searchParams.get('apikey');
+      if (!apikey) return unauthorized('No API key found in request');
+      if (apikey !== settings.publishableKey && apikey !== settings.secretKey)
+        return unauthorized('Invalid API key');
+      return auth.handle(request, rest.replace(/\/$/, ''));
+    }
+
+    const who = await identify(settings, request.headers, url.searchParams.get('apikey'));
+    if (!who.ok) return unauthorized(who.message, who.code);
+    if (service === 'rest') return handleRest(request, rest, who.ctx, { db, catalog });
+    return handleFunction(request, rest, { db, settings, captcha });
+  }
+
+  const server = createServer((req, res) => {
+    const cors = corsHeaders();
+    void (async () => {
+      try {
+        const request = await toWebRequest(req, baseUrl || 'http://127.0.0.1');
+        const response = await route(request);
+        await sendWebResponse(res, response, cors);
+      } catch (e) {
+        if (e instanceof BodyTooLarge) {
+          await sendWebResponse(res, jsonResponse(413, { message: 'Payload too large' }), cors);
+          return;
+        }
+        if (options.verbose)
+          console.error('[server] request failed', e instanceof Error ? e.message : e);
+        if (!res.headersSent)
+          await sendWebResponse(
+            res,
+            jsonResponse(500, { message: 'Internal server error' }),
+            cors,
+          ).catch(() => {});
+        else res.destroy();
+      }
+    })();
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 54321, host, () => resolveListen());
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  baseUrl = `http://${shownHost}:${address.port}`;
+
+  return {
+    url: baseUrl,
+    settings,
+    mailbox,
+    captcha: local,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections?.();
+        server.close(() => done());
+      }),
+  };
+}

@@ -1,0 +1,445 @@
+// Contract tests of /rest/v1 through the real supabase-js client, with the requests the app makes.
+
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { type TestBackend, startTestBackend } from './testing/harness';
+import { RICE_NAME, ids, insertFixtures } from './testing/fixtures';
+
+let backend: TestBackend;
+
+before(async () => {
+  backend = await startTestBackend();
+  await insertFixtures(backend.db);
+});
+after(() => backend.close());
+
+const deviceId = (n: number) => n.toString(16).padStart(32, '0');
+
+describe('table reads', () => {
+  it('orders categories by sort_order descending with nulls last', async () => {
+    const { data, error } = await backend
+      .client()
+      .from('categories')
+      .select('id, name, icon, sort_order')
+      .order('sort_order', { ascending: false, nullsFirst: false });
+    assert.equal(error, null);
+    const mine = data!.filter((c) => [ids.catFood, ids.catTools, ids.catEmpty].includes(c.id));
+    assert.deepEqual(
+      mine.map((c) => c.id),
+      [ids.catTools, ids.catFood, ids.catEmpty],
+    );
+    assert.deepEqual(Object.keys(data![0]!), ['id', 'name', 'icon', 'sort_order']);
+    assert.equal(typeof mine[0]!.sort_order, 'number');
+  });
+
+  it('reads the discovery feed with two required embeds, embedded filters, order and range', async () => {
+    const sb = backend.client();
+    const { data, error } = await sb
+      .from('shop_products')
+      .select(
+        'price, price_currency, last_verified_at, confidence, shops!inner(id, name, phone, whatsapp, lat, lng, address_note), products!inner(id, name, brand, image_url, icon_key)',
+      )
+      .eq('is_available', true)
+      .eq('shops.is_active', true)
+      .eq('shops.is_claimed', true)
+      .order('last_verified_at', { ascending: false })
+      .order('id', { ascending: true })
+      .range(0, 19);
+    assert.equal(error, null);
+    const ours = data!.filter((r) =>
+      (r.shops as unknown as { id: string }).id.startsWith('30000000'),
+    );
+    // The closed shop is filtered by the policy and by the embedded filter, the unclaimed one by
+    // the policy, the unavailable hammer by the filter.
+    assert.deepEqual(
+      ours.map((r) => (r.products as unknown as { name: string }).name),
+      [RICE_NAME],
+    );
+    const row = ours[0]!;
+    assert.equal(row.price, 1500);
+    assert.deepEqual(row.shops, {
+      id: ids.shopOpen,
+      name: 'Test open shop',
+      phone: '+963900000001',
+      whatsapp: null,
+      lat: 36.2,
+      lng: 37.1,
+      address_note: 'Near the test square',
+    });
+    assert.match(String(row.last_verified_at), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
+  });
+
+  it('drops parents without a match for !inner but keeps them (embed null) without it', async () => {
+    // The service key sees every shop, so only the embedded filter decides here.
+    const admin = backend.client({ key: backend.server.settings.secretKey });
+    const inner = await admin
+      .from('shop_products')
+      .select('id, shops!inner(id)')
+      .eq('shops.is_active', false)
+      .in('id', [ids.spOpenRice, ids.spClosedRice]);
+    assert.deepEqual(
+      inner.data!.map((r) => r.id),
+      [ids.spClosedRice],
+    );
+    const left = await admin
+      .from('shop_products')
+      .select('id, shops(id)')
+      .eq('shops.is_active', false)
+      .in('id', [ids.spOpenRice, ids.spClosedRice])
+      .order('id');
+    assert.deepEqual(left.data, [
+      { id: ids.spOpenRice, shops: null },
+      { id: ids.spClosedRice, shops: { id: ids.shopClosed } },
+    ]);
+  });
+
+  it('reads one shop with its category and nested listings, or none', async () => {
+    const select =
+      'id, name, phone, whatsapp, lat, lng, address_note, is_claimed, categories(name), shop_products(id, product_id, is_available, price, price_currency, last_verified_at, confidence, products(id, name, brand, unit, image_url, icon_key))';
+    const sb = backend.client();
+    const found = await sb.from('shops').select(select).eq('id', ids.shopOpen).maybeSingle();
+    assert.equal(found.error, null);
+    const shop = found.data as unknown as {
+      categories: unknown;
+      shop_products: { id: string; products: { name: string; unit: string | null } }[];
+    };
+    assert.deepEqual(shop.categories, { name: 'Test food' });
+    assert.deepEqual(shop.shop_products.map((p) => p.id).sort(), [
+      ids.spOpenRice,
+      ids.spOpenHammer,
+    ]);
+    assert.equal(shop.shop_products.find((p) => p.id === ids.spOpenRice)!.products.unit, '1 kg');
+
+    for (const id of [ids.shopClosed, '99999999-0000-4000-8000-000000000000']) {
+      const none = await sb.from('shops').select(select).eq('id', id).maybeSingle();
+      assert.deepEqual([none.error, none.data], [null, null]);
+    }
+  });
+
+  it('orders and limits an embedded list on its own', async () => {
+    const { data } = await backend
+      .client()
+      .from('shops')
+      .select('id, shop_products(id, last_verified_at)')
+      .eq('id', ids.shopOpen)
+      .order('last_verified_at', { referencedTable: 'shop_products', ascending: true })
+      .limit(1, { referencedTable: 'shop_products' })
+      .single();
+    assert.deepEqual(
+      (data as unknown as { shop_products: { id: string }[] }).shop_products.map((p) => p.id),
+      [ids.spOpenHammer],
+    );
+  });
+
+  it('applies the filters of the category shops read', async () => {
+    const sb = backend.client();
+    const read = (cityId?: string) => {
+      let q = sb
+        .from('shops')
+        .select('id, name, category_id, address_note')
+        .eq('category_id', ids.catFood);
+      if (cityId) q = q.eq('city_id', cityId);
+      return q
+        .eq('is_active', true)
+        .order('name', { ascending: false, nullsFirst: false })
+        .order('id', { ascending: false, nullsFirst: false })
+        .limit(100);
+    };
+    assert.deepEqual(
+      (await read(ids.cityA)).data!.map((s) => s.id),
+      [ids.shopOpen],
+    );
+    assert.deepEqual((await read(ids.cityB)).data, []);
+  });
+
+  it('supports the filter operators', async () => {
+    const admin = backend.client({ key: backend.server.settings.secretKey });
+    const shopIds = [ids.shopOpen, ids.shopClosed, ids.shopOther];
+    const shops = () => admin.from('shops').select('id').in('id', shopIds);
+    type Shops = ReturnType<typeof shops>;
+    const cases: [string, (q: Shops) => Shops, string[]][] = [
+      ['neq', (q) => q.neq('city_id', ids.cityA), [ids.shopOther]],
+      ['is null', (q) => q.is('address_note', null), [ids.shopClosed, ids.shopOther]],
+      ['is false', (q) => q.is('is_active', false), [ids.shopClosed]],
+      ['not is null', (q) => q.not('address_note', 'is', null), [ids.shopOpen]],
+      ['ilike with %', (q) => q.ilike('name', '%OTHER%'), [ids.shopOther]],
+      ['like with * wildcard', (q) => q.like('name', 'Test *shop'), shopIds],
+      ['in', (q) => q.in('id', [ids.shopOpen, ids.shopOther]), [ids.shopOpen, ids.shopOther]],
+      ['gt/lte', (q) => q.gt('lat', 36).lte('lat', 36.2), [ids.shopOpen, ids.shopClosed]],
+      [
+        'or',
+        (q) => q.or(`id.eq.${ids.shopOther},is_active.is.false`),
+        [ids.shopClosed, ids.shopOther],
+      ],
+    ];
+    for (const [name, apply, expected] of cases) {
+      const { data, error } = await apply(shops()).order('id');
+      assert.equal(error, null, name);
+      assert.deepEqual(
+        data!.map((r) => r.id),
+        [...expected].sort(),
+        name,
+      );
+    }
+  });
+
+  it('escapes the like pattern the inventory search sends', async () => {
+    // "50%_off" escaped as the app does must not match "50X off".
+    await backend.db.query(
+      `insert into public.products (name) values ('50X off'), ('50%_off deal')`,
+    );
+    const { data } = await backend
+      .client()
+      .from('products')
+      .select('name')
+      .ilike('name', '%50\\%\\_off%')
+      .order('name', { ascending: false })
+      .limit(20);
+    assert.deepEqual(data, [{ name: '50%_off deal' }]);
+  });
+
+  it('answers single() with 406 PGRST116 unless exactly one row matches', async () => {
+    const sb = backend.client();
+    const many = await sb
+      .from('shops')
+      .select('id')
+      .in('id', [ids.shopOpen, ids.shopOther])
+      .single();
+    const none = await sb.from('shops').select('id').eq('id', ids.shopClosed).single();
+    for (const r of [many, none]) assert.deepEqual([r.status, r.error?.code], [406, 'PGRST116']);
+    const two = await sb
+      .from('shops')
+      .select('id')
+      .in('id', [ids.shopOpen, ids.shopOther])
+      .maybeSingle();
+    assert.equal(two.error?.code, 'PGRST116');
+  });
+
+  it('reports unknown tables, columns and relationships like PostgREST', async () => {
+    const sb = backend.client();
+    const cases: [
+      PromiseLike<{ error: { code: string } | null; status: number }>,
+      string,
+      number,
+    ][] = [
+      [sb.from('no_such_table').select('id'), '42P01', 404],
+      [sb.from('shops').select('id, no_such_column'), '42703', 400],
+      [sb.from('shops').select('id').eq('no_such_column', 1), '42703', 400],
+      [sb.from('shops').select('id, cities(name), shop_claims_nope(id)'), 'PGRST200', 400],
+      [sb.from('shops').select('id').eq('products.name', 'x'), 'PGRST108', 400],
+      [sb.from('shops').select('id').eq('lat', 'not a number'), '22P02', 400],
+    ];
+    for (const [query, code, status] of cases) {
+      const r = await query;
+      assert.deepEqual([r.error?.code, r.status], [code, status]);
+    }
+  });
+
+  it('returns an exact count in content-range when asked', async () => {
+    const { count, data } = await backend
+      .client()
+      .from('shops')
+      .select('id', { count: 'exact' })
+      .in('id', [ids.shopOpen, ids.shopOther, ids.shopClosed])
+      .limit(1);
+    assert.deepEqual([count, data!.length], [2, 1]);
+  });
+});
+
+describe('inserts', () => {
+  it('writes an app event with the publishable key alone and returns nothing', async () => {
+    const r = await backend
+      .client()
+      .from('app_events')
+      .insert({ event_type: 'contact', contact_method: 'call' });
+    assert.deepEqual([r.error, r.status, r.data], [null, 201, null]);
+    const { rows } = await backend.db.query<{ n: number }>(
+      `select count(*)::int as n from public.app_events where contact_method = 'call'`,
+    );
+    assert.equal(rows[0]!.n, 1);
+  });
+
+  it('refuses a policy violation with 42501 as 401 without a session', async () => {
+    const r = await backend
+      .client()
+      .from('app_events')
+      .insert({ event_type: 'contact', contact_method: 'fax' });
+    assert.deepEqual([r.error?.code, r.status], ['42501', 401]);
+    const denied = await backend
+      .client()
+      .from('availability_reports')
+      .insert({ shop_id: ids.shopOpen, product_id: ids.rice, found: true, device_id: deviceId(1) });
+    assert.deepEqual([denied.error?.code, denied.status], ['42501', 401]);
+  });
+
+  it('maps the availability report outcomes to 23505 and 23503 for an anonymous session', async () => {
+    const sb = backend.client();
+    const signIn = await sb.auth.signInAnonymously({
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(signIn.error, null);
+    const report = {
+      shop_id: ids.shopOpen,
+      product_id: ids.rice,
+      found: true,
+      device_id: deviceId(2),
+    };
+    const first = await sb.from('availability_reports').insert(report);
+    assert.deepEqual([first.error, first.status], [null, 201]);
+    const again = await sb.from('availability_reports').insert(report);
+    assert.deepEqual([again.error?.code, again.status], ['23505', 409]);
+    const unknown = await sb
+      .from('availability_reports')
+      .insert({ ...report, product_id: '49999999-0000-4000-8000-000000000000' });
+    assert.deepEqual([unknown.error?.code, unknown.status], ['23503', 409]);
+    // Writing a column the role may not set is refused, not silently dropped.
+    const extra = await sb
+      .from('availability_reports')
+      .insert({ ...report, device_id: deviceId(3), user_id: ids.rice });
+    assert.equal(extra.error?.code, '42501');
+    // The owner column was filled from the session.
+    const { rows } = await backend.db.query<{ user_id: string }>(
+      'select user_id::text from public.availability_reports where device_id = $1',
+      [deviceId(2)],
+    );
+    assert.deepEqual(rows, [{ user_id: signIn.data.user!.id }]);
+  });
+
+  it('answers return=representation, updates and deletes with counts for the secret key', async () => {
+    const admin = backend.client({ key: backend.server.settings.secretKey });
+    const created = await admin
+      .from('cities')
+      .insert([{ name: 'Rep city 1' }, { name: 'Rep city 2' }])
+      .select('id, name');
+    assert.equal(created.status, 201);
+    assert.deepEqual(
+      created.data!.map((c) => c.name),
+      ['Rep city 1', 'Rep city 2'],
+    );
+    const updated = await admin
+      .from('cities')
+      .update({ lat: 1.5 })
+      .like('name', 'Rep city*')
+      .select('name, lat')
+      .order('name');
+    assert.deepEqual(updated.data, [
+      { name: 'Rep city 1', lat: 1.5 },
+      { name: 'Rep city 2', lat: 1.5 },
+    ]);
+    const deleted = await admin.from('cities').delete({ count: 'exact' }).like('name', 'Rep city*');
+    assert.deepEqual([deleted.error, deleted.status, deleted.count], [null, 204, 2]);
+    // An anonymous caller may not write directory tables at all.
+    const anon = await backend.client().from('cities').update({ lat: 2 }).eq('id', ids.cityA);
+    assert.equal(anon.error?.code, '42501');
+  });
+});
+
+describe('remote procedures', () => {
+  const search = (query: string, cityId: string | null = null) =>
+    backend.client().rpc('search_catalog_v2', {
+      p_query: query,
+      p_city_id: cityId,
+      p_lat: null,
+      p_lng: null,
+      p_limit: 20,
+      p_offset: 0,
+    });
+
+  it('finds an Arabic product written with another alef or with diacritics', async () => {
+    for (const query of ['ارز', 'إرز', 'أَرُزّ', 'أرز بسمتي']) {
+      const { data, error } = await search(query, ids.cityA);
+      assert.equal(error, null, query);
+      const rows = data as {
+        result_type: string;
+        shop_id: string;
+        product_id: string | null;
+        price: number;
+      }[];
+      assert.ok(Array.isArray(rows), query);
+      assert.ok(
+        rows.some(
+          (r) => r.product_id === ids.rice && r.shop_id === ids.shopOpen && r.price === 1500,
+        ),
+        `no rice for ${query}`,
+      );
+    }
+  });
+
+  it('passes null and integer arguments by name, and scopes to the city', async () => {
+    const { data } = await search('ارز', ids.cityB);
+    assert.ok(!(data as { shop_id: string }[]).some((r) => r.shop_id === ids.shopOpen));
+  });
+
+  it('reports an unknown procedure or unknown argument names as PGRST202 with 404', async () => {
+    const sb = backend.client();
+    for (const r of [
+      await sb.rpc('no_such_procedure', { p_x: 1 }),
+      await sb.rpc('search_catalog_v2', { p_nope: 'x' }),
+    ]) {
+      assert.deepEqual([r.error?.code, r.status], ['PGRST202', 404]);
+    }
+  });
+
+  it('refuses a merchant procedure with 42501: 401 without a session, 403 for an anonymous one', async () => {
+    const none = await backend.client().rpc('merchant_get_my_shops', {});
+    assert.deepEqual([none.error?.code, none.status], ['42501', 401]);
+    const sb = backend.client();
+    await sb.auth.signInAnonymously({ options: { captchaToken: await backend.captchaToken() } });
+    const anonymous = await sb.rpc('merchant_get_my_shops', {});
+    assert.deepEqual([anonymous.error?.code, anonymous.status], ['42501', 403]);
+  });
+});
+
+describe('keys and browsers', () => {
+  it('refuses a missing or unknown API key', async () => {
+    const missing = await fetch(`${backend.url}/rest/v1/categories`);
+    const wrong = await fetch(`${backend.url}/rest/v1/categories`, {
+      headers: { apikey: 'sb_publishable_wrong' },
+    });
+    assert.deepEqual([missing.status, wrong.status], [401, 401]);
+    const forged = backend.client();
+    const r = await fetch(`${backend.url}/rest/v1/categories`, {
+      headers: {
+        apikey: backend.server.settings.publishableKey,
+        authorization: 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJyb2xlIjoic2VydmljZV9yb2xlIn0.c2lnbmF0dXJl',
+      },
+    });
+    assert.deepEqual([r.status, ((await r.json()) as { code: string }).code], [401, 'PGRST301']);
+    void forged;
+  });
+
+  it('answers a CORS preflight with the headers supabase-js sends', async () => {
+    const res = await fetch(`${backend.url}/rest/v1/shops?select=id`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers':
+          'apikey, authorization, x-client-info, prefer, accept-profile',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    const allowed = res.headers
+      .get('access-control-allow-headers')!
+      .split(',')
+      .map((h) => h.trim());
+    for (const h of [
+      'apikey',
+      'authorization',
+      'x-client-info',
+      'content-type',
+      'prefer',
+      'accept-profile',
+      'content-profile',
+      'x-supabase-api-version',
+      'range',
+    ]) {
+      assert.ok(allowed.includes(h), h);
+    }
+    const get = await fetch(`${backend.url}/rest/v1/categories?select=id`, {
+      headers: { apikey: backend.server.settings.publishableKey, origin: 'http://localhost:8081' },
+    });
+    assert.match(get.headers.get('access-control-expose-headers') ?? '', /content-range/);
+  });
+});

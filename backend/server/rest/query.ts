@@ -1,0 +1,385 @@
+// Parses the PostgREST query language as supabase-js writes it: the select list with embedded
+// resources, horizontal filters, order, limit and offset (also scoped to an embed path).
+// The result is a syntax tree only; names are checked against the catalog when SQL is built.
+
+import { ApiError } from './errors';
+
+export type SelectItem =
+  | { kind: 'star' }
+  | { kind: 'column'; name: string; alias?: string; cast?: string }
+  | {
+      kind: 'embed';
+      name: string;
+      alias?: string;
+      hint?: string;
+      inner: boolean;
+      items: SelectItem[];
+    };
+
+export type FilterOp = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'like' | 'ilike' | 'is' | 'in';
+
+export interface Filter {
+  column: string;
+  op: FilterOp;
+  negated: boolean;
+  /** Raw text for most operators, the list for `in`. */
+  value: string | string[];
+}
+
+/** A boolean tree from `or=(...)` / `and=(...)`. */
+export type Condition =
+  | { kind: 'filter'; filter: Filter }
+  | { kind: 'group'; op: 'and' | 'or'; negated: boolean; items: Condition[] };
+
+export interface OrderTerm {
+  column: string;
+  descending: boolean;
+  nulls?: 'first' | 'last';
+}
+
+/** Per-level modifiers; the key '' is the top level, 'a.b' an embed path by alias or name. */
+export interface LevelOptions {
+  conditions: Condition[];
+  order: OrderTerm[];
+  limit?: number;
+  offset?: number;
+}
+
+export interface ParsedQuery {
+  select: SelectItem[];
+  levels: Map<string, LevelOptions>;
+  /** Columns given by `columns=` for inserts. */
+  columns?: string[];
+  onConflict?: string[];
+}
+
+const FILTER_OPS = new Set<FilterOp>([
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'is',
+  'in',
+]);
+const RESERVED = new Set([
+  'select',
+  'order',
+  'limit',
+  'offset',
+  'columns',
+  'on_conflict',
+  'or',
+  'and',
+  'not.or',
+  'not.and',
+]);
+// Casts allowed in select lists; anything else is refused rather than quoted into SQL.
+export const ALLOWED_CASTS = new Set([
+  'text',
+  'int',
+  'int4',
+  'integer',
+  'bigint',
+  'int8',
+  'numeric',
+  'float8',
+  'double precision',
+  'real',
+  'boolean',
+  'bool',
+  'uuid',
+  'json',
+  'jsonb',
+  'date',
+  'timestamptz',
+]);
+
+function parseError(message: string, details: string | null = null): ApiError {
+  return new ApiError(400, 'PGRST100', message, details);
+}
+
+/** Removes blanks outside double quotes, as supabase-js does before sending. */
+function stripBlanks(text: string): string {
+  let out = '';
+  let quoted = false;
+  for (const ch of text) {
+    if (ch === '"') quoted = !quoted;
+    if (!quoted && /\s/.test(ch)) continue;
+    out += ch;
+  }
+  return out;
+}
+
+class Cursor {
+  pos = 0;
+  constructor(readonly text: string) {}
+  peek(): string | undefined {
+    return this.text[this.pos];
+  }
+  eat(ch: string): boolean {
+    if (this.text[this.pos] === ch) {
+      this.pos++;
+      return true;
+    }
+    return false;
+  }
+  done(): boolean {
+    return this.pos >= this.text.length;
+  }
+  /** A name: double-quoted or a run of characters that are not syntax. */
+  name(): string {
+    if (this.peek() === '"') {
+      this.pos++;
+      let out = '';
+      while (!this.done()) {
+        const ch = this.text[this.pos++]!;
+        if (ch === '"') {
+          if (this.peek() === '"') {
+            this.pos++;
+            out += '"';
+            continue;
+          }
+          return out;
+        }
+        out += ch;
+      }
+      throw parseError('unterminated quoted name in select');
+    }
+    const start = this.pos;
+    while (!this.done() && !',():!"'.includes(this.text[this.pos]!)) this.pos++;
+    // A "::" cast ends the name; a single ':' (alias) too.
+    return this.text.slice(start, this.pos);
+  }
+}
+
+export function parseSelect(raw: string | null): SelectItem[] {
+  if (raw === null || raw === '') return [{ kind: 'star' }];
+  const cur = new Cursor(stripBlanks(raw));
+  const items = parseItems(cur);
+  if (!cur.done()) throw parseError(`unexpected "${cur.text.slice(cur.pos)}" in select`);
+  return items;
+}
+
+function parseItems(cur: Cursor): SelectItem[] {
+  const items: SelectItem[] = [];
+  do {
+    items.push(parseItem(cur));
+  } while (cur.eat(','));
+  return items;
+}
+
+function parseItem(cur: Cursor): SelectItem {
+  if (cur.eat('*')) return { kind: 'star' };
+  if (cur.text.startsWith('...', cur.pos)) throw parseError('spread embeds are not supported');
+  let name = cur.name();
+  let alias: string | undefined;
+  if (cur.peek() === ':' && cur.text[cur.pos + 1] !== ':') {
+    cur.pos++;
+    alias = name;
+    name = cur.name();
+  }
+  if (!name) throw parseError('empty name in select');
+  if (name.includes('->')) throw parseError('JSON paths in select are not supported');
+  let hint: string | undefined;
+  let inner = false;
+  while (cur.eat('!')) {
+    const word = cur.name();
+    if (word === 'inner') inner = true;
+    else if (word === 'left') inner = false;
+    else if (word) hint = word;
+    else throw parseError('empty embed hint');
+  }
+  if (cur.eat('(')) {
+    const items = cur.peek() === ')' ? [] : parseItems(cur);
+    if (!cur.eat(')')) throw parseError('missing ")" in select');
+    return { kind: 'embed', name, alias, hint, inner, items };
+  }
+  if (hint !== undefined || inner) throw parseError(`"${name}" has a hint but no embedded select`);
+  let cast: string | undefined;
+  if (cur.text.startsWith('::', cur.pos)) {
+    cur.pos += 2;
+    cast = cur.name().toLowerCase();
+    if (!ALLOWED_CASTS.has(cast)) throw parseError(`cast to "${cast}" is not supported`);
+  }
+  return { kind: 'column', name, alias, cast };
+}
+
+/** Splits on a separator at nesting depth 0, outside double quotes. */
+function splitTop(text: string, sep = ','): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === '\\' && quoted) {
+      i++;
+      continue;
+    }
+    if (ch === '"') quoted = !quoted;
+    else if (!quoted && ch === '(') depth++;
+    else if (!quoted && ch === ')') depth--;
+    else if (!quoted && depth === 0 && ch === sep) {
+      parts.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(text.slice(start));
+  return parts;
+}
+
+function unquote(value: string): string {
+  if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
+    return value.slice(1, -1).replace(/\\(.)/g, '$1');
+  }
+  return value;
+}
+
+/** Parses "[not.]op.value" for one column. */
+export function parseFilter(column: string, expr: string): Filter {
+  let rest = expr;
+  let negated = false;
+  if (rest.startsWith('not.')) {
+    negated = true;
+    rest = rest.slice(4);
+  }
+  const dot = rest.indexOf('.');
+  const op = (dot < 0 ? rest : rest.slice(0, dot)) as FilterOp;
+  if (!FILTER_OPS.has(op))
+    throw parseError(`unknown or unsupported operator in "${column}=${expr}"`);
+  const value = dot < 0 ? '' : rest.slice(dot + 1);
+  if (op === 'in') {
+    if (!value.startsWith('(') || !value.endsWith(')'))
+      throw parseError(`"in" needs a list in parentheses for "${column}"`);
+    const inside = value.slice(1, -1);
+    return { column, op, negated, value: inside === '' ? [] : splitTop(inside).map(unquote) };
+  }
+  return { column, op, negated, value };
+}
+
+/** Parses the inside of `or=(a.eq.1,b.is.null,and(c.gt.2,d.lt.3))`. */
+function parseLogic(op: 'and' | 'or', negated: boolean, text: string): Condition {
+  if (!text.startsWith('(') || !text.endsWith(')'))
+    throw parseError(`"${op}" needs a list in parentheses`);
+  const items = splitTop(text.slice(1, -1)).map((part): Condition => {
+    const m = /^(not\.)?(and|or)(\(.*\))$/.exec(part);
+    if (m) return parseLogic(m[2] as 'and' | 'or', !!m[1], m[3]!);
+    const dot = part.indexOf('.');
+    if (dot <= 0) throw parseError(`bad condition "${part}"`);
+    return {
+      kind: 'filter',
+      filter: parseFilter(unquote(part.slice(0, dot)), part.slice(dot + 1)),
+    };
+  });
+  return { kind: 'group', op, negated, items };
+}
+
+function parseOrder(text: string): OrderTerm[] {
+  return splitTop(text).map((term) => {
+    const parts = term.split('.');
+    const column = parts.shift();
+    if (!column) throw parseError(`bad order term "${term}"`);
+    const t: OrderTerm = { column: unquote(column), descending: false };
+    for (const p of parts) {
+      if (p === 'asc') t.descending = false;
+      else if (p === 'desc') t.descending = true;
+      else if (p === 'nullsfirst') t.nulls = 'first';
+      else if (p === 'nullslast') t.nulls = 'last';
+      else throw parseError(`bad order term "${term}"`);
+    }
+    return t;
+  });
+}
+
+function parseCount(name: string, text: string): number {
+  if (!/^\d{1,9}$/.test(text)) throw parseError(`"${name}" must be a non-negative integer`);
+  return Number(text);
+}
+
+export function parseQuery(params: URLSearchParams): ParsedQuery {
+  const levels = new Map<string, LevelOptions>();
+  const level = (path: string): LevelOptions => {
+    let l = levels.get(path);
+    if (!l) {
+      l = { conditions: [], order: [] };
+      levels.set(path, l);
+    }
+    return l;
+  };
+  level('');
+  const out: ParsedQuery = { select: parseSelect(params.get('select')), levels };
+  for (const [key, value] of params) {
+    if (key === 'select') continue;
+    if (key === 'columns') {
+      out.columns = splitTop(value).map(unquote);
+      continue;
+    }
+    if (key === 'on_conflict') {
+      out.onConflict = splitTop(value).map(unquote);
+      continue;
+    }
+    // "a.b.order" applies to the embed path "a.b"; the last segment says what it is.
+    const lastDot = key.lastIndexOf('.');
+    const tail = lastDot < 0 ? key : key.slice(lastDot + 1);
+    let path = lastDot < 0 ? '' : key.slice(0, lastDot);
+    let word = tail;
+    if ((tail === 'or' || tail === 'and') && path.endsWith('not')) {
+      // "not.or" at top level or "a.not.or" in an embed.
+      word = 'not.' + tail;
+      path = path === 'not' ? '' : path.slice(0, -4);
+    }
+    if (RESERVED.has(word)) {
+      const l = level(path);
+      if (word === 'order') l.order = parseOrder(value);
+      else if (word === 'limit') l.limit = parseCount(key, value);
+      else if (word === 'offset') l.offset = parseCount(key, value);
+      else {
+        const negated = word.startsWith('not.');
+        l.conditions.push(
+          parseLogic(
+            negated ? (word.slice(4) as 'and' | 'or') : (word as 'and' | 'or'),
+            negated,
+            value,
+          ),
+        );
+      }
+      continue;
+    }
+    // A filter: "col" or "embed.path.col".
+    const colDot = key.lastIndexOf('.');
+    const filterPath = colDot < 0 ? '' : key.slice(0, colDot);
+    const column = colDot < 0 ? key : key.slice(colDot + 1);
+    level(filterPath).conditions.push({ kind: 'filter', filter: parseFilter(column, value) });
+  }
+  return out;
+}
+
+/** PostgREST accepts `*` as the wildcard of like/ilike; `\*` stays a literal star. */
+export function likePattern(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i++) {
+    const ch = value[i]!;
+    if (ch === '\\' && i + 1 < value.length) {
+      out += ch + value[i + 1];
+      i++;
+    } else out += ch === '*' ? '%' : ch;
+  }
+  return out;
+}
+
+/** A Postgres array literal for `= any($n::type[])`; every element double-quoted and escaped. */
+export function arrayLiteral(values: string[]): string {
+  return (
+    '{' +
+    values
+      .map((v) =>
+        v === 'null' ? 'NULL' : '"' + v.replace(/\\/g, '\\\\').replace(/"/g, '\\"') + '"',
+      )
+      .join(',') +
+    '}'
+  );
+}

@@ -1,0 +1,49 @@
+-- Bookkeeping of the local auth service: sessions, rotating refresh tokens, e-mailed one-time
+-- codes and captcha tokens. Only the server's own connection uses this schema; the API roles
+-- get no privileges on it. Secrets are stored as SHA-256 digests, never in clear.
+
+create schema if not exists local_auth;
+revoke all on schema local_auth from public;
+
+create table if not exists local_auth.sessions (
+  id uuid primary key,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  created_at timestamptz not null default now(),
+  refreshed_at timestamptz,
+  user_agent text
+);
+create index if not exists sessions_user_idx on local_auth.sessions (user_id);
+
+create table if not exists local_auth.refresh_tokens (
+  token_hash text primary key,
+  session_id uuid not null references local_auth.sessions (id) on delete cascade,
+  revoked boolean not null default false,
+  created_at timestamptz not null default now()
+);
+create index if not exists refresh_tokens_session_idx on local_auth.refresh_tokens (session_id);
+
+create table if not exists local_auth.one_time_codes (
+  id uuid primary key,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  kind text not null check (kind in ('signup', 'recovery')),
+  code_hash text not null,
+  created_at timestamptz not null default now(),
+  expires_at timestamptz not null,
+  failed_attempts integer not null default 0,
+  used_at timestamptz
+);
+create index if not exists one_time_codes_user_idx on local_auth.one_time_codes (user_id, kind);
+
+-- One row per e-mail sent, for the per-address sending interval.
+create table if not exists local_auth.mail_log (
+  address text not null,
+  kind text not null,
+  sent_at timestamptz not null default now()
+);
+create index if not exists mail_log_address_idx on local_auth.mail_log (address, sent_at desc);
+
+create table if not exists local_auth.captcha_tokens (
+  token_hash text primary key,
+  created_at timestamptz not null default now(),
+  used_at timestamptz
+);

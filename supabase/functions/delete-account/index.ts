@@ -1,0 +1,79 @@
+// Deno entry point of the hosted delete-account function. Checks and answers live in
+// handler.ts; this file binds them to the hosted project's auth, database and Turnstile.
+//
+// Needs the secrets SUPABASE_URL, SUPABASE_SERVICE_ROLE_KEY and TURNSTILE_SECRET_KEY, and the
+// service-role-only procedures verify_user_password(p_user_id, p_password) (a password sign-in
+// through the auth API would itself demand a second captcha token), delete_account_attempt
+// (p_user_id) -> boolean (attempt counter) and admin_delete_account(p_user_id).
+
+import { createClient } from 'npm:@supabase/supabase-js@2';
+import { handleDeleteAccount } from './handler.ts';
+
+declare const Deno: {
+  env: { get(name: string): string | undefined };
+  serve(handler: (request: Request) => Response | Promise<Response>): void;
+};
+
+const url = Deno.env.get('SUPABASE_URL')!;
+const serviceKey = Deno.env.get('SUPABASE_SERVICE_ROLE_KEY')!;
+const turnstileSecret = Deno.env.get('TURNSTILE_SECRET_KEY')!;
+const admin = createClient(url, serviceKey, {
+  auth: { persistSession: false, autoRefreshToken: false },
+});
+
+const cors = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
+  'access-control-allow-methods': 'POST, OPTIONS',
+};
+
+Deno.serve((request) =>
+  handleDeleteAccount(request, {
+    headers: cors,
+    async getUser(token) {
+      const { data, error } = await admin.auth.getUser(token);
+      if (error || !data.user) return null;
+      return {
+        id: data.user.id,
+        email: data.user.email ?? null,
+        isAnonymous: data.user.is_anonymous === true,
+      };
+    },
+    async allowAttempt(userId) {
+      const { data, error } = await admin.rpc('delete_account_attempt', { p_user_id: userId });
+      return !error && data === true;
+    },
+    async verifyCaptcha(token, remoteIp) {
+      const form = new URLSearchParams({ secret: turnstileSecret, response: token });
+      if (remoteIp) form.set('remoteip', remoteIp);
+      const res = await fetch('https://challenges.cloudflare.com/turnstile/v0/siteverify', {
+        method: 'POST',
+        body: form,
+      });
+      if (!res.ok) return false;
+      return (await res.json()).success === true;
+    },
+    async verifyPassword(user, password) {
+      const { data, error } = await admin.rpc('verify_user_password', {
+        p_user_id: user.id,
+        p_password: password,
+      });
+      return !error && data === true;
+    },
+    async isProtected(userId) {
+      const { data } = await admin.auth.admin.getUserById(userId);
+      const meta = (data.user?.app_metadata ?? {}) as Record<string, unknown>;
+      return meta.role === 'operator' || meta.protected === true;
+    },
+    async deleteAccount(userId) {
+      // admin_delete_account removes the rows (auth.users last) and names the photo files.
+      const { data, error } = await admin.rpc('admin_delete_account', { p_user_id: userId });
+      if (error || data?.state !== 'ok') return false;
+      const paths = (Array.isArray(data.storage_paths) ? data.storage_paths : []).filter(
+        (p: unknown) => typeof p === 'string',
+      );
+      if (paths.length) await admin.storage.from('listing-photos').remove(paths);
+      return true;
+    },
+  }),
+);

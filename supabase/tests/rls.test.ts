@@ -1,0 +1,394 @@
+// Who may read and change what: every table against every kind of caller.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { asRequest, type Database, type RequestContext } from '../../backend/db/database.ts';
+import { openTestDatabase } from '../../backend/db/testing.ts';
+import {
+  categoryId,
+  cityId,
+  claimsFor,
+  DEMO_MERCHANT,
+  deviceId,
+  newShopOwner,
+  newUser,
+  productId,
+  RICE,
+  seedId,
+  shopId,
+} from './support.ts';
+
+type Actor = 'anon' | 'anonymous' | 'owner' | 'other' | 'service';
+const ACTORS: Actor[] = ['anon', 'anonymous', 'owner', 'other', 'service'];
+
+let db: Database;
+const ctx = {} as Record<Actor, RequestContext>;
+let otherShop: string;
+let otherUser: string;
+
+before(async () => {
+  db = await openTestDatabase();
+  const anonymous = await newUser(db, 'anonymous');
+  const other = await newShopOwner(db);
+  otherShop = other.shop;
+  otherUser = other.id;
+  Object.assign(ctx, {
+    anon: claimsFor.anon(),
+    anonymous: anonymous.ctx,
+    owner: claimsFor.user(DEMO_MERCHANT, 'merchant@zelmo.example'),
+    other: other.ctx,
+    service: claimsFor.service(),
+  });
+  // Rows only their owners (and operators) may see.
+  await db.exec(`
+    update public.shops set is_active = false where id = '${otherShop}';
+    insert into public.shop_products (shop_id, product_id, price) values ('${otherShop}', '${productId(3, 1)}', 1000);
+    insert into public.shop_claims (shop_id, user_id) values ('${shopId(15)}', '${otherUser}');
+    insert into public.new_shop_requests (user_id, shop_name, category_id, city_id, public_phone)
+      values ('${otherUser}', 'محل الآخر', '${categoryId(2)}', '${cityId(2)}', '0944111222');
+    update public.listing_photos set status = 'taken_down' where id = '${seedId('photo:demo-1')}';
+    insert into public.photo_jobs (shop_id, shop_product_id, user_id, mode, idempotency_key)
+      select '${shopId(1)}', sp.id, '${DEMO_MERCHANT}', 'framed', 'seed-job-0001'
+        from public.shop_products sp where sp.shop_id = '${shopId(1)}' limit 1;
+    insert into public.app_events (event_type, had_results, device_id) values ('search', true, '${deviceId()}');
+    insert into public.search_misses (query, device_id, user_id) values ('شي غريب', '${deviceId()}', '${DEMO_MERCHANT}');
+    insert into public.availability_reports (shop_id, product_id, found, device_id, user_id)
+      values ('${shopId(1)}', '${RICE}', true, '${deviceId()}', '${DEMO_MERCHANT}');
+  `);
+});
+after(() => db.close());
+
+/** Runs fn as the actor in a transaction that is always rolled back. */
+async function attempt(
+  actor: Actor,
+  sql: string,
+  params: unknown[] = [],
+): Promise<number | 'refused'> {
+  const rollback = new Error('rollback');
+  let out: number | 'refused' = 'refused';
+  try {
+    await db.transaction(async (tx) => {
+      await asRequest(tx, ctx[actor]);
+      try {
+        out = (await tx.query(sql, params)).affectedRows;
+      } catch (e) {
+        const code = (e as { code?: string }).code ?? '';
+        // The service role passes every permission; a foreign key may still hold a row in place.
+        if (actor === 'service' && code.startsWith('23')) {
+          out = 1;
+        } else {
+          assert.equal(code, '42501', `${actor}: ${sql}: ${(e as Error).message}`);
+          out = 'refused';
+        }
+      }
+      throw rollback;
+    });
+  } catch (e) {
+    if (e !== rollback) throw e;
+  }
+  return out;
+}
+
+async function visible(actor: Actor, table: string, probe: string): Promise<boolean> {
+  const rollback = new Error('rollback');
+  let seen = false;
+  try {
+    await db.transaction(async (tx) => {
+      await asRequest(tx, ctx[actor]);
+      try {
+        const r = await tx.query<{ n: number }>(
+          `select count(*)::int as n from public.${table} where ${probe}`,
+        );
+        seen = r.rows[0]!.n > 0;
+      } catch (e) {
+        assert.equal((e as { code?: string }).code, '42501', (e as Error).message);
+        seen = false;
+      }
+      throw rollback;
+    });
+  } catch (e) {
+    if (e !== rollback) throw e;
+  }
+  return seen;
+}
+
+interface TableCase {
+  table: string;
+  /** Rows that tell the callers apart, each a WHERE condition, with who sees them. */
+  probes: Record<string, { where: string | (() => string); seenBy: Actor[] }>;
+  /** A valid insert, and who may make it. */
+  insert: { sql: () => string; by: Actor[] };
+  /** A harmless update: `set <col> = <col>` on the probe rows. */
+  touch: string;
+}
+
+const everyone: Actor[] = ACTORS;
+const serviceOnly: Actor[] = ['service'];
+const w = (f: () => string) => f;
+
+const tables: TableCase[] = [
+  {
+    table: 'cities',
+    probes: { any: { where: 'true', seenBy: everyone } },
+    insert: { sql: () => `insert into public.cities (name) values ('بلدة')`, by: serviceOnly },
+    touch: 'name',
+  },
+  {
+    table: 'categories',
+    probes: { any: { where: 'true', seenBy: everyone } },
+    insert: {
+      sql: () => `insert into public.categories (name, sort_order) values ('قسم', 1)`,
+      by: serviceOnly,
+    },
+    touch: 'name',
+  },
+  {
+    table: 'products',
+    probes: { any: { where: `id = '${RICE}'`, seenBy: everyone } },
+    insert: { sql: () => `insert into public.products (name) values ('منتج')`, by: serviceOnly },
+    touch: 'name',
+  },
+  {
+    table: 'shops',
+    probes: {
+      active: { where: `id = '${shopId(1)}'`, seenBy: everyone },
+      inactive: { where: `id = '${shopId(60)}'`, seenBy: serviceOnly },
+      inactiveOwn: { where: w(() => `id = '${otherShop}'`), seenBy: ['other', 'service'] },
+    },
+    insert: {
+      sql: () =>
+        `insert into public.shops (name, phone, lat, lng) values ('محل', '0944000000', 35, 36)`,
+      by: serviceOnly,
+    },
+    touch: 'name',
+  },
+  {
+    table: 'shop_owners',
+    probes: {
+      demo: { where: `user_id = '${DEMO_MERCHANT}'`, seenBy: ['owner', 'service'] },
+      other: { where: w(() => `user_id = '${otherUser}'`), seenBy: ['other', 'service'] },
+    },
+    insert: {
+      sql: () =>
+        `insert into public.shop_owners (shop_id, user_id) values ('${shopId(3)}', '${DEMO_MERCHANT}')`,
+      by: serviceOnly,
+    },
+    touch: 'photos_blocked',
+  },
+  {
+    table: 'shop_products',
+    probes: {
+      publicShop: { where: `shop_id = '${shopId(1)}'`, seenBy: everyone },
+      unclaimedShop: { where: `shop_id = '${shopId(3)}'`, seenBy: serviceOnly },
+      inactiveOwn: { where: w(() => `shop_id = '${otherShop}'`), seenBy: ['other', 'service'] },
+    },
+    insert: {
+      sql: () =>
+        `insert into public.shop_products (shop_id, product_id) values ('${shopId(1)}', '${productId(60, 5)}')`,
+      by: serviceOnly,
+    },
+    touch: 'price',
+  },
+  {
+    table: 'shop_listings',
+    probes: {
+      visible: { where: `name = 'مكدوس بيتي'`, seenBy: everyone },
+      pendingOwn: { where: `name = 'زعتر حلبي'`, seenBy: ['owner', 'service'] },
+      hiddenOwn: { where: `name = 'دخان مهرب'`, seenBy: ['owner', 'service'] },
+      pendingOthers: { where: `name = 'عسل جبلي'`, seenBy: serviceOnly },
+    },
+    insert: {
+      sql: () => `insert into public.shop_listings (shop_id, name) values ('${shopId(1)}', 'صنف')`,
+      by: serviceOnly,
+    },
+    touch: 'name',
+  },
+  {
+    table: 'listing_photos',
+    probes: {
+      takenDownOwn: { where: `id = '${seedId('photo:demo-1')}'`, seenBy: ['owner', 'service'] },
+    },
+    insert: {
+      sql: () =>
+        `insert into public.listing_photos (shop_id, listing_id, thumb_path)
+         values ('${shopId(1)}', '${seedId('own:demo-visible-2')}', 'x.jpg')`,
+      by: serviceOnly,
+    },
+    touch: 'thumb_path',
+  },
+  {
+    table: 'shop_claims',
+    probes: {
+      demo: { where: `user_id = '${DEMO_MERCHANT}'`, seenBy: ['owner', 'service'] },
+      other: { where: w(() => `user_id = '${otherUser}'`), seenBy: ['other', 'service'] },
+    },
+    insert: {
+      sql: () =>
+        `insert into public.shop_claims (shop_id, user_id) values ('${shopId(19)}', '${DEMO_MERCHANT}')`,
+      by: serviceOnly,
+    },
+    touch: 'note',
+  },
+  {
+    table: 'new_shop_requests',
+    probes: {
+      demo: { where: `user_id = '${DEMO_MERCHANT}'`, seenBy: ['owner', 'service'] },
+      other: { where: w(() => `user_id = '${otherUser}'`), seenBy: ['other', 'service'] },
+    },
+    insert: {
+      sql: () =>
+        `insert into public.new_shop_requests (user_id, shop_name, category_id, city_id, public_phone)
+         values ('${DEMO_MERCHANT}', 'محل', '${categoryId(1)}', '${cityId(1)}', '0944000000')`,
+      by: serviceOnly,
+    },
+    touch: 'note',
+  },
+  {
+    table: 'photo_jobs',
+    probes: { demo: { where: `user_id = '${DEMO_MERCHANT}'`, seenBy: ['owner', 'service'] } },
+    insert: {
+      sql: () =>
+        `insert into public.photo_jobs (shop_id, listing_id, user_id, mode, idempotency_key)
+         values ('${shopId(1)}', '${seedId('own:demo-visible-2')}', '${DEMO_MERCHANT}', 'framed', 'k-123456789')`,
+      by: serviceOnly,
+    },
+    touch: 'failure_code',
+  },
+  {
+    table: 'app_events',
+    probes: { any: { where: 'true', seenBy: serviceOnly } },
+    insert: {
+      sql: () =>
+        `insert into public.app_events (event_type, contact_method) values ('contact', 'call')`,
+      by: everyone,
+    },
+    touch: 'had_results',
+  },
+  {
+    table: 'search_misses',
+    probes: { any: { where: 'true', seenBy: serviceOnly } },
+    insert: {
+      sql: () =>
+        `insert into public.search_misses (query, device_id) values ('شي جديد', '${deviceId()}')`,
+      by: ['anonymous', 'owner', 'other', 'service'],
+    },
+    touch: 'query',
+  },
+  {
+    table: 'availability_reports',
+    probes: { any: { where: 'true', seenBy: serviceOnly } },
+    insert: {
+      sql: () =>
+        `insert into public.availability_reports (shop_id, product_id, found, device_id)
+         values ('${shopId(2)}', '${RICE}', false, '${deviceId()}')`,
+      by: ['anonymous', 'owner', 'other', 'service'],
+    },
+    touch: 'found',
+  },
+];
+
+describe('row level security', () => {
+  test('every table of the public schema has it enabled and is covered here', async () => {
+    const rows = (
+      await db.query<{ relname: string; relrowsecurity: boolean }>(
+        `select c.relname, c.relrowsecurity from pg_class c
+          where c.relnamespace in ('public'::regnamespace, 'app_private'::regnamespace) and c.relkind = 'r'`,
+      )
+    ).rows;
+    assert.deepEqual(
+      rows.filter((r) => !r.relrowsecurity),
+      [],
+    );
+    const covered = new Set(tables.map((t) => t.table));
+    assert.deepEqual(
+      rows.map((r) => r.relname).filter((n) => n !== 'rate_limit_counters' && !covered.has(n)),
+      [],
+    );
+  });
+
+  for (const t of tables) {
+    describe(t.table, () => {
+      for (const [name, probe] of Object.entries(t.probes)) {
+        test(`select ${name}: seen by ${probe.seenBy.join(', ')}`, async () => {
+          const where = typeof probe.where === 'function' ? probe.where() : probe.where;
+          const seen: Actor[] = [];
+          for (const actor of ACTORS) if (await visible(actor, t.table, where)) seen.push(actor);
+          assert.deepEqual(seen, probe.seenBy);
+        });
+      }
+
+      test(`insert: allowed for ${t.insert.by.join(', ')}`, async () => {
+        const allowed: Actor[] = [];
+        for (const actor of ACTORS) {
+          const n = await attempt(actor, t.insert.sql());
+          if (n !== 'refused' && n > 0) allowed.push(actor);
+        }
+        assert.deepEqual(allowed, t.insert.by);
+      });
+
+      test('update and delete: only the service role changes rows', async () => {
+        for (const probe of Object.values(t.probes)) {
+          const where = typeof probe.where === 'function' ? probe.where() : probe.where;
+          for (const actor of ACTORS) {
+            const updated = await attempt(
+              actor,
+              `update public.${t.table} set ${t.touch} = ${t.touch} where ${where}`,
+            );
+            const deleted = await attempt(actor, `delete from public.${t.table} where ${where}`);
+            if (actor === 'service') {
+              assert.ok(updated !== 'refused' && updated > 0, `${actor} updates ${t.table}`);
+              assert.ok(deleted !== 'refused' && deleted > 0, `${actor} deletes ${t.table}`);
+            } else {
+              assert.ok(
+                updated === 'refused' || updated === 0,
+                `${actor} must not update ${t.table}`,
+              );
+              assert.ok(
+                deleted === 'refused' || deleted === 0,
+                `${actor} must not delete ${t.table}`,
+              );
+            }
+          }
+        }
+      });
+    });
+  }
+
+  test('a client cannot write the columns the database fills in', async () => {
+    const forged: Array<[Actor, string]> = [
+      [
+        'anon',
+        `insert into public.app_events (event_type, contact_method, created_at) values ('contact', 'call', now() - interval '1 year')`,
+      ],
+      [
+        'anonymous',
+        `insert into public.search_misses (query, device_id, user_id) values ('q', '${deviceId()}', '${DEMO_MERCHANT}')`,
+      ],
+      [
+        'anonymous',
+        `insert into public.availability_reports (shop_id, product_id, found, device_id, user_id) values ('${shopId(2)}', '${RICE}', true, '${deviceId()}', '${DEMO_MERCHANT}')`,
+      ],
+    ];
+    for (const [actor, sql] of forged) assert.equal(await attempt(actor, sql), 'refused', sql);
+  });
+
+  test('the API roles reach no private table and no operator function', async () => {
+    for (const actor of ['anon', 'anonymous', 'other'] as Actor[]) {
+      assert.equal(
+        await attempt(actor, 'select * from app_private.rate_limit_counters'),
+        'refused',
+      );
+      assert.equal(await attempt(actor, 'select * from auth.users'), 'refused');
+      assert.equal(
+        await attempt(
+          actor,
+          `select public.admin_approve_shop_claim('${seedId('claim:demo-pending')}')`,
+        ),
+        'refused',
+      );
+      assert.equal(
+        await attempt(actor, `select public.service_photo_job('${seedId('x')}')`),
+        'refused',
+      );
+    }
+  });
+});
