@@ -25,6 +25,8 @@
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
+import { mkdir, rm } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import pg from 'pg';
 
 export interface QueryResult<T> {
@@ -92,9 +94,10 @@ export async function openDatabase(options: OpenOptions = {}): Promise<Database>
 }
 
 async function openPglite(options: OpenOptions): Promise<Database> {
-  if (options.dataDir && options.fresh) {
-    const { rm } = await import('node:fs/promises');
-    await rm(options.dataDir, { recursive: true, force: true });
+  if (options.dataDir) {
+    if (options.fresh) await rm(options.dataDir, { recursive: true, force: true });
+    // PGlite creates the data folder itself but not its parents (.data/ on a fresh clone).
+    await mkdir(dirname(options.dataDir), { recursive: true });
   }
   const db = await PGlite.create({
     dataDir: options.dataDir,

@@ -5,35 +5,14 @@
 //
 // Exits with status 1 at the first step that does not behave as the app expects.
 
-import { createClient } from '@supabase/supabase-js';
+import { createNodeClient } from '../testing/nodeClient';
 
 const url = process.argv[2] ?? process.env.EXPO_PUBLIC_SUPABASE_URL ?? 'http://127.0.0.1:54321';
 const key =
   process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY ??
   'sb_publishable_ZelmoLocalDevelopmentKey0000001';
 
-// Node 20 has no WebSocket; nothing here subscribes to realtime channels.
-class NoSocket {
-  constructor() {
-    throw new Error('realtime is not used');
-  }
-}
-
-function client() {
-  const store = new Map<string, string>();
-  return createClient(url, key, {
-    auth: {
-      flowType: 'pkce',
-      autoRefreshToken: false,
-      storage: {
-        getItem: (k) => store.get(k) ?? null,
-        setItem: (k, v) => void store.set(k, v),
-        removeItem: (k) => void store.delete(k),
-      },
-    },
-    realtime: { transport: NoSocket as never },
-  });
-}
+const client = () => createNodeClient(url, key);
 
 function check(ok: unknown, what: string, detail?: unknown): void {
   if (!ok) {

@@ -1,11 +1,27 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { createProviderContainer } from '../core/providers/container';
+import {
+  InMemoryViewPreferenceStore,
+  memoryPreferenceBackend,
+} from '../core/storage/PreferenceStore';
+import { parseAppConfig } from '../core/config/AppConfig';
+import { createSupabaseClient } from '../core/supabase/createSupabaseClient';
+import { createAppContainer } from './bootstrap';
 import { ZelmoApp } from './ZelmoApp';
 
 describe('ZelmoApp', () => {
-  it('opens on the search route', async () => {
-    render(<ZelmoApp container={createProviderContainer()} />);
-    expect(await screen.findByTestId('placeholder-search')).toBeTruthy();
+  it('opens on the search screen', async () => {
+    const store = await InMemoryViewPreferenceStore.load(memoryPreferenceBackend());
+    const config = parseAppConfig({
+      EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
+      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: 'sb_publishable_ZelmoLocalDevelopmentKey0000001',
+    });
+    const client = createSupabaseClient({
+      url: config.supabaseUrl,
+      publishableKey: config.supabasePublishableKey,
+      store,
+    });
+    render(<ZelmoApp container={createAppContainer(config, client, store)} />);
+    expect(await screen.findByTestId('search-field')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { loadAsync } from 'expo-font';
 import { I18nManager, Platform } from 'react-native';
 
 import { AppConfig } from '../core/config/AppConfig';
+import { appConfigProvider } from '../core/config/appConfigProvider';
 import { installGlobalErrorHandlers } from '../core/error/globalErrorHandlers';
 import { AppLogger, errorTypeName } from '../core/logging/AppLogger';
 import { createProviderContainer, overrideProvider } from '../core/providers/container';
@@ -51,8 +52,13 @@ function fixRightToLeft(): void {
   I18nManager.forceRTL(true);
 }
 
-export function createAppContainer(client: SupabaseClient, store: PreferenceStore) {
+export function createAppContainer(
+  config: AppConfig,
+  client: SupabaseClient,
+  store: PreferenceStore,
+) {
   return createProviderContainer([
+    overrideProvider(appConfigProvider, config),
     overrideProvider(supabaseClientProvider, client),
     overrideProvider(preferenceStoreProvider, Promise.resolve(store)),
   ]);
@@ -80,7 +86,7 @@ export async function bootstrap(deps: BootstrapDependencies = defaultDependencie
       publishableKey: config.supabasePublishableKey,
       store,
     });
-    const container = createAppContainer(client, store);
+    const container = createAppContainer(config, client, store);
     await loadFontsOrFallBack(deps.loadFonts);
     deps.start({ kind: 'ready', container });
   } catch (error) {

@@ -1,17 +1,11 @@
 // Test harness: a fresh migrated database per test file (restored from one snapshot), the server
 // started in-process on a free port, and supabase-js clients that talk to it like the app does.
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { createNodeClient } from '../../testing/nodeClient';
 import type { Database } from '../../db/database';
 import { openTestDatabase } from '../../db/testing';
 import { startServer, type RunningServer, type StartOptions } from '../index';
-
-/** supabase-js wants a WebSocket constructor on Node 20; nothing here opens a channel. */
-class NoRealtimeSocket {
-  constructor() {
-    throw new Error('realtime is not used by these tests');
-  }
-}
 
 export interface TestBackend {
   db: Database;
@@ -26,15 +20,6 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-function memoryStorage() {
-  const map = new Map<string, string>();
-  return {
-    getItem: (k: string) => map.get(k) ?? null,
-    setItem: (k: string, v: string) => void map.set(k, v),
-    removeItem: (k: string) => void map.delete(k),
-  };
-}
-
 export async function startTestBackend(
   options: Omit<StartOptions, 'db' | 'port'> = {},
 ): Promise<TestBackend> {
@@ -46,17 +31,7 @@ export async function startTestBackend(
     db,
     server,
     url,
-    client: (o = {}) =>
-      createClient(url, o.key ?? server.settings.publishableKey, {
-        auth: {
-          persistSession: true,
-          storage: memoryStorage(),
-          autoRefreshToken: false,
-          detectSessionInUrl: false,
-          flowType: 'pkce',
-        },
-        realtime: { transport: NoRealtimeSocket as never },
-      }),
+    client: (o = {}) => createNodeClient(url, o.key ?? server.settings.publishableKey),
     async captchaToken() {
       const res = await fetch(`${url}/turnstile/v0/token`, { method: 'POST' });
       return ((await res.json()) as { token: string }).token;

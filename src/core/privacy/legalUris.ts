@@ -1,4 +1,4 @@
-import { AppConfig } from '../config/AppConfig';
+import { appConfigProvider } from '../config/appConfigProvider';
 import { provider } from '../providers/container';
 
 /** The legal pages; none when the build has no legal-pages host. */
@@ -13,6 +13,6 @@ export function legalUrisFor(legalHost: string | null): LegalUris {
 }
 
 /** Built from the settings start-up has already validated. */
-export const legalUrisProvider = provider('legalUrisProvider', () =>
-  legalUrisFor(AppConfig.fromEnvironment().legalHost),
+export const legalUrisProvider = provider('legalUrisProvider', (get) =>
+  legalUrisFor(get(appConfigProvider).legalHost),
 );

@@ -12,7 +12,9 @@ import { appLinking } from './appLinking';
 import { AppNavigator } from './AppNavigator';
 import type { AppParamList } from './AppRouter';
 import type { RouteName } from './routeProps';
-import { screenRegistry } from './screenRegistry';
+import { AppRouter } from './AppRouter';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { ScreenRegistry } from './screenRegistry';
 import { type AppNavigation, useAppNavigator } from './useAppNavigator';
 
 // The scheme comes from the app manifest, which only a native build carries.
@@ -43,6 +45,11 @@ function probe(name: RouteName): FunctionComponent<object> {
   };
   return Probe;
 }
+
+// Every route on its placeholder, so these tests do not depend on which screens have landed.
+const screenRegistry = Object.fromEntries(
+  AppRouter.routes.map(({ name }) => [name, () => <PlaceholderScreen routeName={name} />]),
+) as unknown as ScreenRegistry;
 
 const probes = {
   ...screenRegistry,

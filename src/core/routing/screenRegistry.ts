@@ -1,5 +1,12 @@
 import { type ComponentType, createElement, type FunctionComponent } from 'react';
 
+import {
+  MerchantLinkShopScreen,
+  ShopperCategoriesScreen,
+} from '../../features/categories/presentation/CategoriesScreen';
+import { CategoryShopsScreen } from '../../features/categories/presentation/CategoryShopsScreen';
+import { SearchScreen } from '../../features/search/presentation/SearchScreen';
+import { ShopDetailScreen } from '../../features/shop/presentation/ShopDetailScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, RouteProps } from './routeProps';
 
@@ -14,17 +21,17 @@ function placeholder(routeName: RouteName): FunctionComponent<object> {
 
 /** The screen of each route. A feature plugs its screen in by replacing its placeholder here. */
 export const screenRegistry: ScreenRegistry = {
-  search: placeholder('search'),
-  categories: placeholder('categories'),
-  categoryShops: placeholder('categoryShops'),
-  shopDetail: placeholder('shopDetail'),
+  search: SearchScreen,
+  categories: ShopperCategoriesScreen,
+  categoryShops: CategoryShopsScreen,
+  shopDetail: ShopDetailScreen,
   merchantEntry: placeholder('merchantEntry'),
   merchantSignIn: placeholder('merchantSignIn'),
   merchantSignUp: placeholder('merchantSignUp'),
   merchantConfirm: placeholder('merchantConfirm'),
   deleteAccount: placeholder('deleteAccount'),
   newShopRequest: placeholder('newShopRequest'),
-  merchantLinkShop: placeholder('merchantLinkShop'),
+  merchantLinkShop: MerchantLinkShopScreen,
   shopClaimConfirm: placeholder('shopClaimConfirm'),
   merchantShop: placeholder('merchantShop'),
   merchantRecover: placeholder('merchantRecover'),

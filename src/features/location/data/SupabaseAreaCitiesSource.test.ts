@@ -1,24 +1,11 @@
-import { createClient } from '@supabase/supabase-js';
-
+import { stubBackend } from '../../../test/stubBackend';
 import { SupabaseAreaCitiesSource } from './SupabaseAreaCitiesSource';
 
 const HAMA = { id: '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b', name: 'حماة' };
 const IDLIB = { id: 'A0B1C2D3-E4F5-4a6b-8c7d-9e0f1a2b3c4d', name: 'إدلب' };
 
-/** A client over the real supabase-js, answering every request with the given response. */
 function sourceAnswering(status: number, body: unknown) {
-  const requests: URL[] = [];
-  const fetchStub = async (input: RequestInfo | URL): Promise<Response> => {
-    requests.push(new URL(input instanceof Request ? input.url : String(input)));
-    return new Response(JSON.stringify(body), {
-      status,
-      headers: { 'Content-Type': 'application/json' },
-    });
-  };
-  const client = createClient('http://127.0.0.1:54321', 'sb_publishable_test', {
-    auth: { persistSession: false, autoRefreshToken: false },
-    global: { fetch: fetchStub },
-  });
+  const { client, requests } = stubBackend(() => ({ status, body }));
   return { source: new SupabaseAreaCitiesSource(client), requests };
 }
 

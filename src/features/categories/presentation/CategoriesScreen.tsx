@@ -1,0 +1,81 @@
+import { useAtomValue } from 'jotai';
+import { PlusCircleIcon, SquaresFourIcon } from 'phosphor-react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useControllerState } from '../../../core/providers/StateController';
+import { AppRoutes } from '../../../core/routing/AppRoutes';
+import type { NoRouteProps } from '../../../core/routing/routeProps';
+import { useAppNavigator } from '../../../core/routing/useAppNavigator';
+import { appColors } from '../../../core/theme/appColors';
+import { appTypography } from '../../../core/theme/appTypography';
+import { appControlStyles, iconSize } from '../../../core/theme/controlStyles';
+import { useAppLocalizations } from '../../../l10n/generated';
+import { categoriesListControllerProvider } from './CategoriesListController';
+import { CategoriesAppBar } from './CategoriesAppBar';
+import { CategoryRow } from './CategoryRow';
+import { FetchedListBody } from './FetchedListBody';
+
+/** "shopper" at "/categories"; "merchantLinkShop" at "/merchant/link-shop". */
+export type CategoriesScreenMode = 'shopper' | 'merchantLinkShop';
+
+/**
+ * The full category list. A merchant looking for their shop walks the same list to the shop page,
+ * where the claim entry is; this mode only adds the title, a hint and the new-shop request.
+ */
+export function CategoriesScreen({ mode }: { readonly mode: CategoriesScreenMode }) {
+  const t = useAppLocalizations();
+  const controller = useAtomValue(categoriesListControllerProvider);
+  const state = useControllerState(controller);
+  const linkShop = mode === 'merchantLinkShop';
+  return (
+    <View style={styles.page} testID="categories-screen">
+      <CategoriesAppBar title={linkShop ? t.categoriesLinkShopTitle : t.categoriesTitle} />
+      {linkShop ? <LinkShopIntro /> : null}
+      <FetchedListBody
+        state={state}
+        emptyIcon={SquaresFourIcon}
+        emptyMessage={t.categoriesEmpty}
+        onRetry={() => controller.retry()}
+        keyOf={(category) => category.id}
+        renderItem={(category) => <CategoryRow category={category} />}
+        testIDPrefix="categories"
+      />
+    </View>
+  );
+}
+
+function LinkShopIntro() {
+  const t = useAppLocalizations();
+  const navigator = useAppNavigator();
+  return (
+    <View style={styles.intro}>
+      <Text style={appTypography.bodyMedium}>{t.categoriesLinkShopIntro}</Text>
+      <Button
+        mode="text"
+        icon={({ size }) => <PlusCircleIcon size={size ?? iconSize} color={appColors.brand} />}
+        onPress={() => navigator.push(AppRoutes.merchantNewShop)}
+        style={[appControlStyles.button, styles.newShop]}
+        contentStyle={appControlStyles.buttonContent}
+        labelStyle={appControlStyles.buttonLabel}
+        testID="categories-new-shop"
+      >
+        {t.categoriesNewShopButton}
+      </Button>
+    </View>
+  );
+}
+
+export function ShopperCategoriesScreen(_props: NoRouteProps) {
+  return <CategoriesScreen mode="shopper" />;
+}
+
+export function MerchantLinkShopScreen(_props: NoRouteProps) {
+  return <CategoriesScreen mode="merchantLinkShop" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.surface },
+  intro: { paddingHorizontal: 16, paddingTop: 16 },
+  newShop: { alignSelf: 'flex-start', marginTop: 4 },
+});

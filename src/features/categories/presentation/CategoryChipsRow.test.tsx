@@ -1,0 +1,77 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useWindowDimensions } from 'react-native';
+
+import {
+  GROCERY_ID,
+  groceryRow,
+  pharmacyRow,
+  rowsAnswer,
+  type BackendHandler,
+} from '../data/categoryTesting';
+import { renderBrowsing, settled } from './browsingTesting';
+import { categoriesListControllerProvider } from './CategoriesListController';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+
+const SEARCH = { name: 'search', params: {} } as const;
+
+async function renderChips(handler: BackendHandler, fontScale = 1) {
+  jest
+    .mocked(useWindowDimensions)
+    .mockReturnValue({ width: 400, height: 800, scale: 2, fontScale });
+  const rendered = await renderBrowsing({ handler, routes: [SEARCH] });
+  const controller = rendered.container.get(categoriesListControllerProvider);
+  await waitFor(() => expect(controller.state.kind).not.toBe('loading'), { timeout: 4000 });
+  return rendered;
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('CategoryChipsRow', () => {
+  it.each([
+    ['the table is empty', () => rowsAnswer([])],
+    ['the list failed', (): 'offline' => 'offline'],
+  ])('takes no room when %s', async (_label, handler) => {
+    await renderChips(handler);
+    expect(screen.getByTestId('search-host')).toBeEmptyElement();
+  });
+
+  it('shows one chip per category in order, then the way to every category', async () => {
+    await renderChips(() => rowsAnswer([groceryRow, pharmacyRow]));
+    expect(screen.getAllByRole('button').map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'بقالة',
+      'صيدلية',
+      'كل الأقسام',
+    ]);
+  });
+
+  it.each([
+    [
+      'a category',
+      'بقالة',
+      { name: 'categoryShops', params: { categoryId: GROCERY_ID, extra: 'بقالة' } },
+    ],
+    ['every category', 'كل الأقسام', { name: 'categories', params: {} }],
+  ])('opens %s', async (_label, chip, page) => {
+    const { stack } = await renderChips(() => rowsAnswer([groceryRow]));
+    fireEvent.press(screen.getByRole('button', { name: chip }));
+    expect(stack().at(-1)).toEqual(page);
+    await settled(page.name === 'categories' ? 'categories' : 'category-shops');
+  });
+
+  it.each([
+    [0.85, 44],
+    [1.25, 55],
+    [2, 70.4],
+  ])('is 44 high times the text scale %p, kept between 1 and 1.6', async (fontScale, height) => {
+    await renderChips(() => rowsAnswer([groceryRow]), fontScale);
+    expect(screen.getByTestId('category-chips-row')).toHaveStyle({ height });
+  });
+});

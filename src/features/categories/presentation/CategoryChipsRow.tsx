@@ -1,0 +1,94 @@
+import { useAtomValue } from 'jotai';
+import { type Icon, SquaresFourIcon } from 'phosphor-react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { useControllerState } from '../../../core/providers/StateController';
+import { AppRoutes } from '../../../core/routing/AppRoutes';
+import { useAppNavigator } from '../../../core/routing/useAppNavigator';
+import { appColors } from '../../../core/theme/appColors';
+import { appTypography } from '../../../core/theme/appTypography';
+import { appControlStyles } from '../../../core/theme/controlStyles';
+import { useAppLocalizations } from '../../../l10n/generated';
+import { categoriesListControllerProvider } from './CategoriesListController';
+import { categoryIconFor } from './categoryIcon';
+import { useOpenCategory } from './useOpenCategory';
+
+const CHIP_HEIGHT = 44;
+const MIN_TEXT_SCALE = 1;
+const MAX_TEXT_SCALE = 1.6;
+
+/**
+ * The categories as chips on the search screen, then the way to the full list. Until the list has
+ * loaded with at least one category it takes no room at all: no spinner, no error.
+ */
+export function CategoryChipsRow() {
+  const t = useAppLocalizations();
+  const state = useControllerState(useAtomValue(categoriesListControllerProvider));
+  const { fontScale } = useWindowDimensions();
+  const navigator = useAppNavigator();
+  const openCategory = useOpenCategory();
+  if (state.kind !== 'success' || state.items.length === 0) return null;
+  const scale = Math.min(Math.max(fontScale, MIN_TEXT_SCALE), MAX_TEXT_SCALE);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: CHIP_HEIGHT * scale }}
+      contentContainerStyle={styles.row}
+      testID="category-chips-row"
+    >
+      {state.items.map((category) => (
+        <CategoryChip
+          key={category.id}
+          icon={categoryIconFor(category.icon)}
+          label={category.name}
+          onPress={() => openCategory(category)}
+          testID={`category-chip-${category.id}`}
+        />
+      ))}
+      <CategoryChip
+        icon={SquaresFourIcon}
+        label={t.categoriesAllChip}
+        onPress={() => navigator.push(AppRoutes.categories)}
+        testID="category-chip-all"
+      />
+    </ScrollView>
+  );
+}
+
+type CategoryChipProps = {
+  readonly icon: Icon;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+};
+
+function CategoryChip({ icon: ChipIcon, label, onPress, testID }: CategoryChipProps) {
+  return (
+    <View style={[appControlStyles.chip, styles.chip]}>
+      <TouchableRipple
+        onPress={onPress}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.touch}
+        testID={testID}
+      >
+        <View style={styles.content}>
+          <ChipIcon size={18} color={appColors.brand} weight="regular" />
+          <Text style={appTypography.labelMedium} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  chip: { overflow: 'hidden' },
+  touch: { minHeight: CHIP_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

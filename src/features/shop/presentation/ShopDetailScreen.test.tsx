@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { contactFakes, renderInContactScope } from '../../../core/contact/contactTesting';
+import type { JsonObject } from '../../../core/json';
+import { overrideProvider } from '../../../core/providers/container';
+import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
+import { shopRepositoryProvider } from '../data/shopRepositoryProvider';
+import { SHOP_ID, listingJson, repositoryAnswering, shopJson } from '../data/shopDetailTesting';
+import { ShopDetailScreen } from './ShopDetailScreen';
+
+const TEXT = {
+  notFound: 'المحل غير متوفر',
+  failure: 'صار في مشكلة، جرّب لاحقاً',
+  products: 'المنتجات',
+  noListings: 'ما في أصناف مسجّلة لهاد المحل بعد',
+  unclaimed: 'هاد المحل لسا مو موثّق — ما في معلومات عن الأصناف والأسعار',
+};
+
+/** Renders the page over a backend that gives the answers in order, then the last one again. */
+function renderPage(
+  answers: readonly (JsonObject | null | Error)[],
+  { shopId = SHOP_ID, context = null as ShopDetailRouteContext | null } = {},
+) {
+  let call = 0;
+  const { repository, getShopDetail } = repositoryAnswering(async () => {
+    const answer = answers[Math.min(call++, answers.length - 1)];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  const fakes = contactFakes();
+  renderInContactScope(<ShopDetailScreen shopId={shopId} context={context} />, {
+    ...fakes,
+    overrides: [overrideProvider(shopRepositoryProvider, repository)],
+  });
+  return { getShopDetail, launch: fakes.launch };
+}
+
+const content = () => screen.findByTestId('shop-detail-content');
+
+describe('ShopDetailScreen', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows "Shop not available" at once for an id that is not a UUID, asking nothing', () => {
+    const { getShopDetail } = renderPage([shopJson()], { shopId: 'amal-grocery' });
+    expect(screen.getByText(TEXT.notFound)).toBeOnTheScreen();
+    expect(screen.getByText('تفاصيل المحل')).toBeOnTheScreen();
+    expect(getShopDetail).not.toHaveBeenCalled();
+  });
+
+  it('shows not found when the backend has no such shop', async () => {
+    renderPage([null]);
+    expect(await screen.findByText(TEXT.notFound)).toBeOnTheScreen();
+  });
+
+  it('shows a claimed shop with its listings in order after loading', async () => {
+    renderPage([
+      shopJson({
+        shop_products: [
+          listingJson('a1'),
+          listingJson('b2', {
+            confidence: 'unverified',
+            is_available: false,
+            products: { ...(listingJson('b2').products as JsonObject), name: 'رز مصري' },
+          }),
+        ],
+      }),
+    ]);
+    expect(screen.getByTestId('shop-detail-loading')).toBeOnTheScreen();
+    await content();
+
+    expect(screen.getByRole('header', { name: 'بقالية الأمل' })).toBeOnTheScreen();
+    expect(screen.getByText('بقالة')).toBeOnTheScreen();
+    expect(screen.getByText('جانب الجامع الكبير')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: TEXT.products })).toBeOnTheScreen();
+    const tiles = screen.getAllByTestId('shop-product-tile');
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^سكر أبيض، .*، متوفر، /),
+      expect.not.stringMatching(/متوفر/),
+    ]);
+    expect(tiles[1]?.props.accessibilityLabel).toMatch(/^رز مصري، /);
+    expect(within(tiles[1]!).queryByText('غير متوفر', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('shows only the unverified message for an unclaimed shop, even with listings sent', async () => {
+    renderPage([shopJson({ is_claimed: false, shop_products: [listingJson('a1')] })]);
+    await content();
+
+    expect(screen.getByText(TEXT.unclaimed)).toBeOnTheScreen();
+    expect(screen.queryByTestId('shop-product-tile')).toBeNull();
+    expect(screen.queryByText(TEXT.products)).toBeNull();
+    expect(screen.queryByText(TEXT.noListings)).toBeNull();
+  });
+
+  it('tells that a claimed shop has no listings yet', async () => {
+    renderPage([shopJson({ shop_products: [] })]);
+    await content();
+
+    expect(screen.getByText(TEXT.noListings)).toBeOnTheScreen();
+    expect(screen.queryByText(TEXT.products)).toBeNull();
+    expect(screen.queryByText(TEXT.unclaimed)).toBeNull();
+  });
+
+  it('leaves out category and address when the shop has none', async () => {
+    renderPage([shopJson({ categories: null, address_note: null })]);
+    await content();
+
+    expect(screen.queryByText('بقالة')).toBeNull();
+    expect(screen.queryByText('جانب الجامع الكبير')).toBeNull();
+  });
+
+  it.each([
+    ['has a number', '0944 123 456', true],
+    ['has none', null, false],
+  ])('offers WhatsApp only when the shop %s', async (_case, whatsapp, shown) => {
+    renderPage([shopJson({ whatsapp })]);
+    await content();
+
+    expect(screen.getByTestId('contact-call')).toBeOnTheScreen();
+    expect(screen.queryByTestId('contact-whatsapp') !== null).toBe(shown);
+  });
+
+  it('names the item of the route context in the WhatsApp message', async () => {
+    const { launch } = renderPage([shopJson()], { context: { itemName: 'سكر & ملح' } });
+    await content();
+
+    await act(async () => fireEvent.press(screen.getByTestId('contact-whatsapp')));
+
+    const [uri] = launch.mock.calls[0] ?? [];
+    expect(new URL(uri ?? '').searchParams.get('text')).toBe(
+      'مرحبا، عندكم سكر & ملح؟ (من تطبيق زيلمو)',
+    );
+  });
+
+  it('offers Retry after a failed read and shows the shop it then gets', async () => {
+    const { getShopDetail } = renderPage([new Error('offline'), shopJson()]);
+    expect(await screen.findByText(TEXT.failure)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'أعد المحاولة' }));
+
+    await content();
+    expect(getShopDetail).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,144 @@
+import { useAtomValue } from 'jotai';
+import {
+  InfoIcon,
+  MapPinIcon,
+  PackageIcon,
+  StorefrontIcon,
+  WifiSlashIcon,
+} from 'phosphor-react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../../l10n/generated';
+import { ContactActionRow } from '../../../core/contact/ContactActionRow';
+import { SectionHeader } from '../../../core/design/SectionHeader';
+import { StateMessage } from '../../../core/design/StateMessage';
+import { useControllerState } from '../../../core/providers/StateController';
+import { isUuid } from '../../../core/routing/isUuid';
+import type { ShopDetailScreenProps } from '../../../core/routing/routeProps';
+import { appColors } from '../../../core/theme/appColors';
+import { appTypography } from '../../../core/theme/appTypography';
+import type { ShopDetail } from '../data/ShopDetail';
+import { shopDetailControllerProvider } from './ShopDetailScreenController';
+import { ShopProductTile } from './ShopProductTile';
+
+/** The page of one shop at "/shops/:shopId". */
+export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.Content title={l10n.shopDetailTitle} titleStyle={appTypography.titleLarge} />
+      </Appbar.Header>
+      {/* A malformed id never builds a controller, so the answer is there at once. */}
+      {isUuid(shopId) ? (
+        <ShopDetailBody shopId={shopId} itemName={context?.itemName ?? null} />
+      ) : (
+        <ShopNotFound />
+      )}
+    </View>
+  );
+}
+
+type BodyProps = { readonly shopId: string; readonly itemName: string | null };
+
+function ShopDetailBody({ shopId, itemName }: BodyProps) {
+  const l10n = useAppLocalizations();
+  const controller = useAtomValue(shopDetailControllerProvider(shopId));
+  const state = useControllerState(controller);
+  switch (state.kind) {
+    case 'loading':
+      return <StateMessage loading message={l10n.shopDetailLoading} testID="shop-detail-loading" />;
+    case 'notFound':
+      return <ShopNotFound />;
+    case 'failure':
+      return (
+        <StateMessage
+          icon={WifiSlashIcon}
+          warning
+          message={l10n.shopDetailLoadFailed}
+          actionLabel={l10n.shopDetailRetry}
+          onAction={() => controller.retry()}
+          testID="shop-detail-failure"
+        />
+      );
+    case 'content':
+      return <ShopContent detail={state.detail} itemName={itemName} />;
+  }
+}
+
+function ShopNotFound() {
+  const l10n = useAppLocalizations();
+  return (
+    <StateMessage
+      icon={StorefrontIcon}
+      message={l10n.shopDetailNotFound}
+      testID="shop-detail-not-found"
+    />
+  );
+}
+
+type ContentProps = { readonly detail: ShopDetail; readonly itemName: string | null };
+
+function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="shop-detail-content">
+      <Text style={appTypography.headlineSmall} accessibilityRole="header">
+        {shop.name}
+      </Text>
+      {shop.category_name ? (
+        <Text style={appTypography.bodyMedium}>{shop.category_name}</Text>
+      ) : null}
+      {shop.address_note ? (
+        <View style={styles.address}>
+          <MapPinIcon size={16} color={appColors.muted} weight="regular" />
+          <Text style={[appTypography.bodySmall, styles.addressText]}>{shop.address_note}</Text>
+        </View>
+      ) : null}
+      <View style={styles.section}>
+        <ContactActionRow shop={shop} itemName={itemName} />
+      </View>
+      <View style={styles.section}>
+        {!shop.is_claimed ? (
+          // Nothing of an unverified shop's listings is shown, even when some were sent.
+          <StateMessage
+            icon={InfoIcon}
+            message={l10n.shopDetailUnclaimed}
+            testID="shop-detail-unclaimed"
+          />
+        ) : shopProducts.length === 0 ? (
+          <StateMessage
+            icon={PackageIcon}
+            message={l10n.shopDetailNoListings}
+            testID="shop-detail-no-listings"
+          />
+        ) : (
+          <>
+            <SectionHeader title={l10n.shopDetailProductsHeader} />
+            <View style={styles.tiles}>
+              {shopProducts.map((listing) => (
+                <ShopProductTile key={listing.id} shopProduct={listing} />
+              ))}
+            </View>
+          </>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.surface },
+  appBar: {
+    backgroundColor: appColors.surface,
+    elevation: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: appColors.hairline,
+  },
+  content: { padding: 16, alignItems: 'stretch' },
+  address: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  addressText: { flexShrink: 1 },
+  section: { marginTop: 20 },
+  tiles: { gap: 12 },
+});

@@ -1,0 +1,107 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
+import { AppSurface } from '../../../core/design/AppSurface';
+import { formatPrice } from '../../../core/format/formatPrice';
+import { ProductVisual } from '../../../core/icons/ProductVisual';
+import type { ShopProduct } from '../../../core/models/ShopProduct';
+import { appTypography } from '../../../core/theme/appTypography';
+import { systemClock, type Clock } from '../../../core/time/Clock';
+import type { Timestamp } from '../../../core/time/Timestamp';
+import { AvailabilityBadge } from '../../search/presentation/freshness/AvailabilityBadge';
+import { FreshnessChip } from '../../search/presentation/freshness/FreshnessChip';
+import { freshnessLabel, freshnessTierOf } from '../../search/presentation/freshness/FreshnessTier';
+
+type ShopProductTileProps = {
+  readonly shopProduct: ShopProduct;
+  /** The listing's own photo; without one the catalogue product's image is shown. */
+  readonly photoUrl?: string | null;
+  readonly clock?: Clock;
+};
+
+const VISUAL_SIZE = 56;
+/** Joins the semantic label's parts in every language. */
+const LABEL_SEPARATOR = '، ';
+const DETAIL_SEPARATOR = ' · ';
+// Imported listings nobody checked: their availability flag means nothing yet.
+const UNVERIFIED_CONFIDENCE = 'unverified';
+
+function presentParts(parts: readonly (string | null)[]): string[] {
+  return parts.filter((part): part is string => part !== null && part !== '');
+}
+
+function priceText(listing: ShopProduct): string | null {
+  return listing.price === null ? null : formatPrice(listing.price_currency, listing.price);
+}
+
+function showsAvailability(listing: ShopProduct): boolean {
+  return listing.confidence !== UNVERIFIED_CONFIDENCE;
+}
+
+function semanticLabel(listing: ShopProduct, l10n: AppLocalizations, now: Timestamp): string {
+  const { products: product, last_verified_at: verifiedAt } = listing;
+  const availability = listing.is_available
+    ? l10n.availabilityAvailable
+    : l10n.availabilityUnavailable;
+  return presentParts([
+    product.name,
+    product.brand,
+    product.unit,
+    showsAvailability(listing) ? availability : null,
+    priceText(listing),
+    freshnessLabel(l10n, freshnessTierOf(verifiedAt, now), verifiedAt, now),
+  ]).join(LABEL_SEPARATOR);
+}
+
+/** One listing of the shop page, read as one element by screen readers. */
+export function ShopProductTile({
+  shopProduct,
+  photoUrl,
+  clock = systemClock,
+}: ShopProductTileProps) {
+  const l10n = useAppLocalizations();
+  const product = shopProduct.products;
+  const details = presentParts([product.brand, product.unit]).join(DETAIL_SEPARATOR);
+  const price = priceText(shopProduct);
+  return (
+    <View
+      testID="shop-product-tile"
+      accessible
+      accessibilityLabel={semanticLabel(shopProduct, l10n, clock())}
+    >
+      <AppSurface padding={14}>
+        <View style={styles.row}>
+          <ProductVisual
+            imageUrl={photoUrl ?? product.image_url}
+            iconKey={product.icon_key}
+            size={VISUAL_SIZE}
+          />
+          <View style={styles.column}>
+            <Text style={appTypography.titleMedium}>{product.name}</Text>
+            {details === '' ? null : <Text style={appTypography.bodySmall}>{details}</Text>}
+            <View style={styles.status}>
+              {price === null ? null : <Text style={appTypography.titleMedium}>{price}</Text>}
+              {showsAvailability(shopProduct) ? (
+                <AvailabilityBadge isAvailable={shopProduct.is_available} />
+              ) : null}
+              <FreshnessChip verifiedAt={shopProduct.last_verified_at} clock={clock} />
+            </View>
+          </View>
+        </View>
+      </AppSurface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  column: { flex: 1, alignItems: 'flex-start' },
+  status: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    marginTop: 8,
+  },
+});
