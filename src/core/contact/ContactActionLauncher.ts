@@ -1,6 +1,5 @@
-import { openURL } from 'expo-linking';
-
 import { provider } from '../providers/container';
+import { openUrl } from './openUrl';
 
 /** Hands an address (telephone, WhatsApp, map, web page) to the device. */
 export interface ContactActionLauncher {
@@ -11,8 +10,7 @@ export interface ContactActionLauncher {
 export class UrlLauncherContactActionLauncher implements ContactActionLauncher {
   async launch(uri: string): Promise<boolean> {
     try {
-      await openURL(uri);
-      // The web implementation resolves without a value once it has navigated.
+      await openUrl(uri);
       return true;
     } catch {
       return false;

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { createNodeClient } from '../backend/testing/nodeClient';
+import { buildTelUri, buildWhatsAppUri } from '../src/core/contact/contactUris';
+import { normalizePhone } from '../src/core/contact/normalizePhone';
+import { AppLocalizationsAr } from '../src/l10n/generated/AppLocalizationsAr';
+import { launchChromium } from './support/browser';
+import { startLocalBackend, type LocalBackend } from './support/localBackend';
+import { serveStatic, type StaticSite } from './support/staticServer';
+import { buildWebExport, journeySettings } from './support/webExport';
+
+const settings = journeySettings();
+const backendClient = () =>
+  createNodeClient(
+    settings.EXPO_PUBLIC_SUPABASE_URL!,
+    settings.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY!,
+  );
+
+interface ShopRow {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly whatsapp: string | null;
+  readonly address_note: string | null;
+  readonly is_claimed: boolean;
+  readonly category_id: string;
+  readonly city_id: string;
+  readonly categories: { readonly name: string } | null;
+}
+
+async function shopsOf(cityName: string) {
+  const client = backendClient();
+  const { data: cities } = await client.from('cities').select('id').eq('name', cityName);
+  const cityId = (cities?.[0] as { id: string } | undefined)?.id;
+  assert.ok(cityId, `the demo city ${cityName} exists`);
+  const { data, error } = await client
+    .from('shops')
+    .select('id,name,phone,whatsapp,address_note,is_claimed,category_id,city_id,categories(name)')
+    .eq('city_id', cityId)
+    .eq('is_active', true);
+  assert.equal(error, null);
+  return { cityId, shops: data as unknown as ShopRow[] };
+}
+
+/** Records what the app hands to the browser instead of leaving the page. */
+async function recordOpenedAddresses(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+describe('browsing in the browser', () => {
+  let browser: Browser;
+  let backend: LocalBackend;
+  let site: StaticSite;
+  let page: Page;
+
+  before(async () => {
+    backend = await startLocalBackend();
+    site = await serveStatic(buildWebExport(settings));
+    browser = await launchChromium();
+    page = await browser.newPage();
+    await recordOpenedAddresses(page);
+    await page.goto(site.url);
+  });
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+    await backend?.stop();
+  });
+
+  it('goes from a category chip to the shops of the chosen city and into a shop', async () => {
+    const { cityId, shops } = await shopsOf('إدلب');
+    const shop = shops.find((s) => s.is_claimed && s.whatsapp !== null && s.address_note !== null);
+    assert.ok(shop, 'the demo data has a claimed shop with WhatsApp');
+    const otherCityShops = (await shopsOf('سرمدا')).shops.filter(
+      (s) => s.category_id === shop.category_id,
+    );
+
+    await page.getByTestId('area-selector').click();
+    await page.getByTestId(`area-${cityId}`).click();
+    await page.getByTestId(`category-chip-${shop.category_id}`).click();
+    const list = page.getByTestId('category-shops-list');
+    await list.getByTestId(`category-shop-${shop.id}`).waitFor();
+    for (const other of otherCityShops) {
+      assert.equal(await list.getByTestId(`category-shop-${other.id}`).count(), 0);
+    }
+
+    await list.getByTestId(`category-shop-${shop.id}`).click();
+    const content = page.getByTestId('shop-detail-content');
+    await content.getByText(shop.name).first().waitFor();
+    await content.getByText(shop.categories!.name).first().waitFor();
+    await content.getByText(shop.address_note!).first().waitFor();
+    await content.getByTestId('contact-map').waitFor();
+    await content.getByTestId('shop-product-tile').first().waitFor();
+    assert.ok((await content.locator('[data-testid^="freshness-chip-"]').count()) > 0);
+
+    await content.getByTestId('contact-call').click();
+    await content.getByTestId('contact-whatsapp').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __opened: string[] }).__opened.length >= 2,
+    );
+    const [tel, whatsapp] = await opened(page);
+    assert.equal(tel, buildTelUri(normalizePhone(shop.phone)!));
+    assert.equal(
+      whatsapp,
+      buildWhatsAppUri(
+        normalizePhone(shop.whatsapp)!,
+        AppLocalizationsAr.contactWhatsAppMessageGeneric,
+      ),
+    );
+  });
+
+  it('shows no WhatsApp button for a shop without a number, and only a notice for an unclaimed one', async () => {
+    const shops = [
+      ...(await shopsOf('إدلب')).shops,
+      ...(await shopsOf('سرمدا')).shops,
+      ...(await shopsOf('الدانا')).shops,
+    ];
+    const noWhatsApp = shops.find((s) => s.is_claimed && s.whatsapp === null);
+    const unclaimed = shops.find((s) => !s.is_claimed);
+    assert.ok(noWhatsApp && unclaimed, 'the demo data has both kinds of shop');
+
+    await page.goto(`${site.url}/shops/${noWhatsApp.id}`);
+    await page.getByTestId('shop-detail-content').getByText(noWhatsApp.name).first().waitFor();
+    await page.getByTestId('contact-call').waitFor();
+    assert.equal(await page.getByTestId('contact-whatsapp').count(), 0);
+
+    await page.goto(`${site.url}/shops/${unclaimed.id}`);
+    await page.getByTestId('shop-detail-unclaimed').waitFor();
+    assert.equal(await page.getByTestId('shop-product-tile').count(), 0);
+  });
+
+  it('says at once that a shop address without an identifier is not available', async () => {
+    await page.goto(`${site.url}/shops/not-an-id`);
+    await page.getByText('المحل غير متوفر').waitFor();
+  });
+});
