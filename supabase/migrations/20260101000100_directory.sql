@@ -201,8 +201,12 @@ create policy shops_read on public.shops for select to anon, authenticated
 create policy shop_owners_read_own on public.shop_owners for select to authenticated
   using (user_id = (select app_private.current_merchant_id()));
 
+-- Listings of a retired product are hidden too: readers embed the product and need it.
 create policy shop_products_read on public.shop_products for select to anon, authenticated
-  using (app_private.is_public_shop(shop_id) or shop_id in (select app_private.my_shop_ids()));
+  using (
+    (app_private.is_public_shop(shop_id) or shop_id in (select app_private.my_shop_ids()))
+    and exists (select 1 from public.products p where p.id = product_id and p.is_active)
+  );
 
 create policy shop_listings_read on public.shop_listings for select to anon, authenticated
   using (

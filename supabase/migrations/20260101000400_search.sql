@@ -179,7 +179,8 @@ begin
     )
     select (array['product', 'custom', 'shop'])[pg.kind + 1],
            s.id, s.name, s.phone, s.whatsapp, s.lat, s.lng, s.address_note, ci.name,
-           pg.row_id, pg.p_id,
+           -- A catalogue row's item is the product (the app reports availability by product).
+           case when pg.kind = 0 then pg.p_id else pg.row_id end, pg.p_id,
            case when pg.kind = 2 then null else pg.i_name end,
            case when pg.kind = 2 then null else pg.i_name end,
            coalesce(p.brand, l.brand), coalesce(p.unit, l.unit),
@@ -192,7 +193,9 @@ begin
                and ((pg.kind = 0 and ph.shop_product_id = pg.row_id) or (pg.kind = 1 and ph.listing_id = pg.row_id))),
            case when pg.kind <> 2 then null
                 when not s.is_claimed then 0
-                else ((select count(*) from public.shop_products x where x.shop_id = s.id and x.is_available)
+                else ((select count(*) from public.shop_products x
+                        join public.products xp on xp.id = x.product_id and xp.is_active
+                        where x.shop_id = s.id and x.is_available)
                       + (select count(*) from public.shop_listings y
                           where y.shop_id = s.id and y.listing_state = 'visible' and y.is_available))::integer end,
            (array['exact', 'prefix', 'word_prefix', 'contains', 'similar'])[pg.tier + 1],
@@ -314,7 +317,7 @@ begin
 
   return query
   select 'product'::text, s.id, s.name, s.phone, s.whatsapp, s.lat, s.lng, s.address_note, ci.name,
-         sp.id, p.id, p.name, p.name, p.brand, p.unit, sp.price, sp.price_currency, sp.is_available,
+         p.id, p.id, p.name, p.name, p.brand, p.unit, sp.price, sp.price_currency, sp.is_available,
          sp.last_verified_at, sp.confidence,
          case when p_lat is null then null
               else app_private.distance_km(p_lat, p_lng, s.lat, s.lng) end,

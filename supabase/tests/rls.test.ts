@@ -20,6 +20,8 @@ import {
 type Actor = 'anon' | 'anonymous' | 'owner' | 'other' | 'service';
 const ACTORS: Actor[] = ['anon', 'anonymous', 'owner', 'other', 'service'];
 
+const RETIRED = '49999999-0000-4000-8000-000000000001';
+
 let db: Database;
 const ctx = {} as Record<Actor, RequestContext>;
 let otherShop: string;
@@ -42,6 +44,8 @@ before(async () => {
   await db.exec(`
     update public.shops set is_active = false where id = '${otherShop}';
     insert into public.shop_products (shop_id, product_id, price) values ('${otherShop}', '${productId(3, 1)}', 1000);
+    insert into public.products (id, name, is_active) values ('${RETIRED}', 'منتج متوقف', false);
+    insert into public.shop_products (shop_id, product_id) values ('${shopId(1)}', '${RETIRED}');
     insert into public.shop_claims (shop_id, user_id) values ('${shopId(15)}', '${otherUser}');
     insert into public.new_shop_requests (user_id, shop_name, category_id, city_id, public_phone)
       values ('${otherUser}', 'محل الآخر', '${categoryId(2)}', '${cityId(2)}', '0944111222');
@@ -143,7 +147,10 @@ const tables: TableCase[] = [
   },
   {
     table: 'products',
-    probes: { any: { where: `id = '${RICE}'`, seenBy: everyone } },
+    probes: {
+      any: { where: `id = '${RICE}'`, seenBy: everyone },
+      retired: { where: `id = '${RETIRED}'`, seenBy: serviceOnly },
+    },
     insert: { sql: () => `insert into public.products (name) values ('منتج')`, by: serviceOnly },
     touch: 'name',
   },
@@ -180,6 +187,7 @@ const tables: TableCase[] = [
       publicShop: { where: `shop_id = '${shopId(1)}'`, seenBy: everyone },
       unclaimedShop: { where: `shop_id = '${shopId(3)}'`, seenBy: serviceOnly },
       inactiveOwn: { where: w(() => `shop_id = '${otherShop}'`), seenBy: ['other', 'service'] },
+      retiredProduct: { where: `product_id = '${RETIRED}'`, seenBy: serviceOnly },
     },
     insert: {
       sql: () =>

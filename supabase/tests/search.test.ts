@@ -44,7 +44,7 @@ function search(
 const ageDays = (r: Row) =>
   (Date.now() - Date.parse(r.last_verified_at!.replace(' ', 'T').replace(/\+00$/, 'Z'))) /
   86_400_000;
-const ids = (rows: Row[]) => rows.map((r) => `${r.result_type}:${r.item_id ?? r.shop_id}`);
+const ids = (rows: Row[]) => rows.map((r) => `${r.result_type}:${r.shop_id}:${r.item_id ?? ''}`);
 
 describe('normalising Arabic and Latin text', () => {
   const cases: Array<[string, string, string]> = [
@@ -214,6 +214,15 @@ describe('search_catalog_v2 scope and order', () => {
     assert.equal(unclaimed.item_count, 0);
     assert.equal(claimed.item_id, null);
     assert.equal(claimed.item_name, null);
+  });
+
+  test('a catalogue row names the product as its item; an own item has no product', async () => {
+    const rows = [...(await search('أرز', null, { limit: 100 })), ...(await search('مكدوس'))];
+    const products = rows.filter((r) => r.result_type === 'product');
+    const custom = rows.filter((r) => r.result_type === 'custom');
+    assert.ok(products.length > 0 && custom.length > 0);
+    assert.ok(products.every((r) => r.item_id !== null && r.item_id === r.product_id));
+    assert.ok(custom.every((r) => r.item_id !== null && r.product_id === null));
   });
 
   test('pages follow each other without gaps or repeats', async () => {

@@ -6,7 +6,7 @@ describe('isSafeImageUrl', () => {
     'http://cdn.example.com/bread.jpg',
     'HTTPS://CDN.EXAMPLE.COM/a.png',
     'https://cdn.example.com',
-    'https://cdn.example.com:8443/a.png?w=200#top',
+    'https://cdn.example.com:8443/a.png?w=200',
     'https://user@cdn.example.com/a.png',
     'http://[::1]:54321/storage/v1/object/public/a.jpg',
     'https://cdn.example.com/%D8%AE%D8%A8%D8%B2.jpg',
@@ -30,6 +30,7 @@ describe('isSafeImageUrl', () => {
     ['a line break inside', 'https://cdn.example.com/a\n.jpg'],
     ['a broken escape', 'https://cdn.example.com/a%zz.jpg'],
     ['a port that is not a number', 'https://cdn.example.com:http/a.jpg'],
+    ['a fragment, which no absolute address has', 'https://cdn.example.com/a.png#top'],
     ['an empty text', ''],
     ['nothing', null],
   ])('rejects %s', (_case, text) => {

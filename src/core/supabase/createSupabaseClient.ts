@@ -47,13 +47,15 @@ export function bindAutoRefreshToAppState(client: SupabaseClient): NativeEventSu
 
 /**
  * Creates the one client of the process and waits until it has restored any stored session.
- * A failure here sends start-up down its failure path.
+ * Restoring reads only the preference store: an expired session is refreshed later by the
+ * foreground refresh, so starting offline never fails here. A failure here sends start-up down
+ * its failure path.
  */
 export async function initialiseSupabaseClient(
   options: SupabaseClientOptions,
 ): Promise<SupabaseClient> {
   const client = createSupabaseClient(options);
-  const { error } = await client.auth.getSession();
+  const { error } = await client.auth.initialize();
   if (error) throw error;
   bindAutoRefreshToAppState(client);
   return client;

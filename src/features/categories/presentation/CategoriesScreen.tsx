@@ -16,22 +16,19 @@ import { CategoriesAppBar } from './CategoriesAppBar';
 import { CategoryRow } from './CategoryRow';
 import { FetchedListBody } from './FetchedListBody';
 
-/** "shopper" at "/categories"; "merchantLinkShop" at "/merchant/link-shop". */
-export type CategoriesScreenMode = 'shopper' | 'merchantLinkShop';
-
 /**
- * The full category list. A merchant looking for their shop walks the same list to the shop page,
- * where the claim entry is; this mode only adds the title, a hint and the new-shop request.
+ * The full category list; `linkShopMode` (at "/merchant/link-shop") serves a merchant looking for
+ * their shop. They walk the same list to the shop page, where the claim entry is; the mode only
+ * adds the title, a hint and the new-shop request.
  */
-export function CategoriesScreen({ mode }: { readonly mode: CategoriesScreenMode }) {
+export function CategoriesScreen({ linkShopMode }: { readonly linkShopMode: boolean }) {
   const t = useAppLocalizations();
   const controller = useAtomValue(categoriesListControllerProvider);
   const state = useControllerState(controller);
-  const linkShop = mode === 'merchantLinkShop';
   return (
     <View style={styles.page} testID="categories-screen">
-      <CategoriesAppBar title={linkShop ? t.categoriesLinkShopTitle : t.categoriesTitle} />
-      {linkShop ? <LinkShopIntro /> : null}
+      <CategoriesAppBar title={linkShopMode ? t.categoriesLinkShopTitle : t.categoriesTitle} />
+      {linkShopMode ? <LinkShopIntro /> : null}
       <FetchedListBody
         state={state}
         emptyIcon={SquaresFourIcon}
@@ -67,11 +64,11 @@ function LinkShopIntro() {
 }
 
 export function ShopperCategoriesScreen(_props: NoRouteProps) {
-  return <CategoriesScreen mode="shopper" />;
+  return <CategoriesScreen linkShopMode={false} />;
 }
 
 export function MerchantLinkShopScreen(_props: NoRouteProps) {
-  return <CategoriesScreen mode="merchantLinkShop" />;
+  return <CategoriesScreen linkShopMode />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider as ContainerScope } from 'jotai';
+import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
@@ -77,6 +78,14 @@ describe('AreaSelector', () => {
     expect(screen.getByTestId('area-all')).not.toBeChecked();
   });
 
+  it('keeps the sheet within 70 % of the screen height', async () => {
+    renderSelector();
+    await openSheet();
+    const sheet = screen.getByTestId('area-sheet-surface');
+    const { height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(sheet.props.style)).toMatchObject({ maxHeight: height * 0.7 });
+  });
+
   it('marks "All cities" when nothing is stored', async () => {
     renderSelector();
     await openSheet();
@@ -121,6 +130,7 @@ describe('AreaSelector', () => {
     fireEvent.press(chip());
     expect(await screen.findByText('Could not load cities. Try again.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
     expect(await screen.findByTestId(`area-${HAMA.id}`)).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -11,19 +11,13 @@ import { ResultCardList } from './ResultCardList';
 
 type OldInformationSectionProps = {
   readonly results: readonly SearchResult[];
-  /** The search results start collapsed; the discovery feed opens it when nothing is current. */
-  readonly initiallyExpanded?: boolean;
   readonly clock?: Clock;
 };
 
 /** Listings verified more than two weeks ago, folded under one header. */
-export function OldInformationSection({
-  results,
-  initiallyExpanded = false,
-  clock,
-}: OldInformationSectionProps) {
+export function OldInformationSection({ results, clock }: OldInformationSectionProps) {
   const t = useAppLocalizations();
-  const [expanded, setExpanded] = useState(initiallyExpanded);
+  const [expanded, setExpanded] = useState(false);
   return (
     <List.Accordion
       title={t.searchOldInformationTitle}

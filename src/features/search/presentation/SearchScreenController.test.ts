@@ -138,6 +138,15 @@ describe('SearchScreenController answers and counting', () => {
     expect(controller.state.kind).toBe('success');
   });
 
+  it('ignores a failure of counting', async () => {
+    const { controller, answer, logSearchEvent, typeAndWait } = setUp();
+    logSearchEvent.mockRejectedValue(new Error('offline'));
+    await typeAndWait('رز');
+    await answer(0, live);
+    expect(controller.state.kind).toBe('success');
+    expect(logSearchEvent).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the answer but skips counting when the device id cannot be read', async () => {
     const { controller, answer, logSearchEvent, typeAndWait } = setUp({
       deviceId: Promise.resolve(null),

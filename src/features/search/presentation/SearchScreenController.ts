@@ -117,7 +117,9 @@ export class SearchScreenController extends StateController<SearchViewState> {
 
   private async count(hadResults: boolean): Promise<void> {
     const deviceId = await this.deps.deviceId;
-    if (deviceId !== null) await this.deps.metrics.logSearchEvent(deviceId, hadResults);
+    if (deviceId === null) return;
+    // Counting is best effort; a failure must not surface as an unhandled rejection.
+    await this.deps.metrics.logSearchEvent(deviceId, hadResults).catch(() => undefined);
   }
 }
 
