@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   moduleNameMapper: {
+    // tsconfig points these at the icons' type declarations; tests run the icons themselves.
+    '^phosphor-react-native/src/icons/(.*)$':
+      '<rootDir>/node_modules/phosphor-react-native/src/icons/$1.tsx',
     // Same mapping as metro.config.js: Paper's controls draw Phosphor glyphs.
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/theme/PaperBuiltInIcon.tsx',
   },

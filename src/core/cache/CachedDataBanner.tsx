@@ -1,4 +1,4 @@
-import { CloudSlashIcon } from 'phosphor-react-native';
+import { CloudSlashIcon } from 'phosphor-react-native/src/icons/CloudSlash';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/generated/AppLocalizationsProvider';

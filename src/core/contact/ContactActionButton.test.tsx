@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { PhoneIcon } from 'phosphor-react-native';
+import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
 
 import { ContactActionButton } from './ContactActionButton';
 import { deferred } from '../../test/deferred';

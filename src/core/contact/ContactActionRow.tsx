@@ -1,4 +1,6 @@
-import { ChatCircleIcon, MapTrifoldIcon, PhoneIcon } from 'phosphor-react-native';
+import { ChatCircleIcon } from 'phosphor-react-native/src/icons/ChatCircle';
+import { MapTrifoldIcon } from 'phosphor-react-native/src/icons/MapTrifold';
+import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/generated';

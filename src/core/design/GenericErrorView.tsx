@@ -1,4 +1,4 @@
-import { WarningCircleIcon } from 'phosphor-react-native';
+import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { StyleSheet, View } from 'react-native';
 
 import { appColors } from '../theme/appColors';

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { CaretLeftIcon, CaretRightIcon, StorefrontIcon } from 'phosphor-react-native';
+import { CaretLeftIcon } from 'phosphor-react-native/src/icons/CaretLeft';
+import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { I18nManager } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';

@@ -1,4 +1,5 @@
-import { CaretLeftIcon, CaretRightIcon } from 'phosphor-react-native';
+import { CaretLeftIcon } from 'phosphor-react-native/src/icons/CaretLeft';
+import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { CloudSlashIcon } from 'phosphor-react-native';
+import { CloudSlashIcon } from 'phosphor-react-native/src/icons/CloudSlash';
 import { AccessibilityInfo } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';

@@ -1,4 +1,6 @@
-import { BreadIcon, PackageIcon, WashingMachineIcon } from 'phosphor-react-native';
+import { BreadIcon } from 'phosphor-react-native/src/icons/Bread';
+import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
+import { WashingMachineIcon } from 'phosphor-react-native/src/icons/WashingMachine';
 
 import { ProductIconCatalog, productIconGroupLabels } from './ProductIconCatalog';
 

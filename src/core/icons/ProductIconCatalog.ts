@@ -1,114 +1,112 @@
-import {
-  BabyCarriageIcon,
-  BabyIcon,
-  BackpackIcon,
-  BalloonIcon,
-  BandaidsIcon,
-  BarcodeIcon,
-  BaseballCapIcon,
-  BasketIcon,
-  BathtubIcon,
-  BatteryFullIcon,
-  BedIcon,
-  BicycleIcon,
-  BirdIcon,
-  BoneIcon,
-  BookIcon,
-  BooksIcon,
-  BreadIcon,
-  BroomIcon,
-  CakeIcon,
-  CameraIcon,
-  CarIcon,
-  CarrotIcon,
-  CatIcon,
-  CheeseIcon,
-  CoatHangerIcon,
-  CoffeeIcon,
-  CookieIcon,
-  CookingPotIcon,
-  CouchIcon,
-  DeviceMobileIcon,
-  DogIcon,
-  DressIcon,
-  DropIcon,
-  EggIcon,
-  EyeglassesIcon,
-  FirstAidKitIcon,
-  FishIcon,
-  FishSimpleIcon,
-  FlameIcon,
-  FlowerLotusIcon,
-  ForkKnifeIcon,
-  GameControllerIcon,
-  GasPumpIcon,
-  GiftIcon,
-  GrainsIcon,
-  HairDryerIcon,
-  HamburgerIcon,
-  HammerIcon,
-  HandbagIcon,
-  HandSoapIcon,
-  HeadphonesIcon,
-  HeartbeatIcon,
-  IceCreamIcon,
-  type Icon,
-  ImageSquareIcon,
-  JarLabelIcon,
-  LampIcon,
-  LaptopIcon,
-  LeafIcon,
-  LightbulbIcon,
-  LockIcon,
-  NewspaperIcon,
-  NotebookIcon,
-  NutIcon,
-  OrangeIcon,
-  PackageIcon,
-  PaintRollerIcon,
-  PantsIcon,
-  PaperclipIcon,
-  PawPrintIcon,
-  PencilIcon,
-  PencilRulerIcon,
-  PillIcon,
-  PintGlassIcon,
-  PizzaIcon,
-  PlugIcon,
-  PopcornIcon,
-  PottedPlantIcon,
-  PrinterIcon,
-  PuzzlePieceIcon,
-  QuestionIcon,
-  RulerIcon,
-  ScalesIcon,
-  ScissorsIcon,
-  ScrewdriverIcon,
-  SealPercentIcon,
-  ShoppingBagIcon,
-  ShoppingCartIcon,
-  ShowerIcon,
-  SneakerIcon,
-  SockIcon,
-  SparkleIcon,
-  SpeakerHifiIcon,
-  SprayBottleIcon,
-  StarIcon,
-  StethoscopeIcon,
-  StorefrontIcon,
-  SyringeIcon,
-  TeaBagIcon,
-  TelevisionIcon,
-  ThermometerIcon,
-  ToiletPaperIcon,
-  ToolboxIcon,
-  ToothIcon,
-  TrashIcon,
-  TShirtIcon,
-  WashingMachineIcon,
-  WatchIcon,
-  WrenchIcon,
-} from 'phosphor-react-native';
+import type { Icon } from 'phosphor-react-native';
+import { BabyCarriageIcon } from 'phosphor-react-native/src/icons/BabyCarriage';
+import { BabyIcon } from 'phosphor-react-native/src/icons/Baby';
+import { BackpackIcon } from 'phosphor-react-native/src/icons/Backpack';
+import { BalloonIcon } from 'phosphor-react-native/src/icons/Balloon';
+import { BandaidsIcon } from 'phosphor-react-native/src/icons/Bandaids';
+import { BarcodeIcon } from 'phosphor-react-native/src/icons/Barcode';
+import { BaseballCapIcon } from 'phosphor-react-native/src/icons/BaseballCap';
+import { BasketIcon } from 'phosphor-react-native/src/icons/Basket';
+import { BathtubIcon } from 'phosphor-react-native/src/icons/Bathtub';
+import { BatteryFullIcon } from 'phosphor-react-native/src/icons/BatteryFull';
+import { BedIcon } from 'phosphor-react-native/src/icons/Bed';
+import { BicycleIcon } from 'phosphor-react-native/src/icons/Bicycle';
+import { BirdIcon } from 'phosphor-react-native/src/icons/Bird';
+import { BoneIcon } from 'phosphor-react-native/src/icons/Bone';
+import { BookIcon } from 'phosphor-react-native/src/icons/Book';
+import { BooksIcon } from 'phosphor-react-native/src/icons/Books';
+import { BreadIcon } from 'phosphor-react-native/src/icons/Bread';
+import { BroomIcon } from 'phosphor-react-native/src/icons/Broom';
+import { CakeIcon } from 'phosphor-react-native/src/icons/Cake';
+import { CameraIcon } from 'phosphor-react-native/src/icons/Camera';
+import { CarIcon } from 'phosphor-react-native/src/icons/Car';
+import { CarrotIcon } from 'phosphor-react-native/src/icons/Carrot';
+import { CatIcon } from 'phosphor-react-native/src/icons/Cat';
+import { CheeseIcon } from 'phosphor-react-native/src/icons/Cheese';
+import { CoatHangerIcon } from 'phosphor-react-native/src/icons/CoatHanger';
+import { CoffeeIcon } from 'phosphor-react-native/src/icons/Coffee';
+import { CookieIcon } from 'phosphor-react-native/src/icons/Cookie';
+import { CookingPotIcon } from 'phosphor-react-native/src/icons/CookingPot';
+import { CouchIcon } from 'phosphor-react-native/src/icons/Couch';
+import { DeviceMobileIcon } from 'phosphor-react-native/src/icons/DeviceMobile';
+import { DogIcon } from 'phosphor-react-native/src/icons/Dog';
+import { DressIcon } from 'phosphor-react-native/src/icons/Dress';
+import { DropIcon } from 'phosphor-react-native/src/icons/Drop';
+import { EggIcon } from 'phosphor-react-native/src/icons/Egg';
+import { EyeglassesIcon } from 'phosphor-react-native/src/icons/Eyeglasses';
+import { FirstAidKitIcon } from 'phosphor-react-native/src/icons/FirstAidKit';
+import { FishIcon } from 'phosphor-react-native/src/icons/Fish';
+import { FishSimpleIcon } from 'phosphor-react-native/src/icons/FishSimple';
+import { FlameIcon } from 'phosphor-react-native/src/icons/Flame';
+import { FlowerLotusIcon } from 'phosphor-react-native/src/icons/FlowerLotus';
+import { ForkKnifeIcon } from 'phosphor-react-native/src/icons/ForkKnife';
+import { GameControllerIcon } from 'phosphor-react-native/src/icons/GameController';
+import { GasPumpIcon } from 'phosphor-react-native/src/icons/GasPump';
+import { GiftIcon } from 'phosphor-react-native/src/icons/Gift';
+import { GrainsIcon } from 'phosphor-react-native/src/icons/Grains';
+import { HairDryerIcon } from 'phosphor-react-native/src/icons/HairDryer';
+import { HamburgerIcon } from 'phosphor-react-native/src/icons/Hamburger';
+import { HammerIcon } from 'phosphor-react-native/src/icons/Hammer';
+import { HandbagIcon } from 'phosphor-react-native/src/icons/Handbag';
+import { HandSoapIcon } from 'phosphor-react-native/src/icons/HandSoap';
+import { HeadphonesIcon } from 'phosphor-react-native/src/icons/Headphones';
+import { HeartbeatIcon } from 'phosphor-react-native/src/icons/Heartbeat';
+import { IceCreamIcon } from 'phosphor-react-native/src/icons/IceCream';
+import { ImageSquareIcon } from 'phosphor-react-native/src/icons/ImageSquare';
+import { JarLabelIcon } from 'phosphor-react-native/src/icons/JarLabel';
+import { LampIcon } from 'phosphor-react-native/src/icons/Lamp';
+import { LaptopIcon } from 'phosphor-react-native/src/icons/Laptop';
+import { LeafIcon } from 'phosphor-react-native/src/icons/Leaf';
+import { LightbulbIcon } from 'phosphor-react-native/src/icons/Lightbulb';
+import { LockIcon } from 'phosphor-react-native/src/icons/Lock';
+import { NewspaperIcon } from 'phosphor-react-native/src/icons/Newspaper';
+import { NotebookIcon } from 'phosphor-react-native/src/icons/Notebook';
+import { NutIcon } from 'phosphor-react-native/src/icons/Nut';
+import { OrangeIcon } from 'phosphor-react-native/src/icons/Orange';
+import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
+import { PaintRollerIcon } from 'phosphor-react-native/src/icons/PaintRoller';
+import { PantsIcon } from 'phosphor-react-native/src/icons/Pants';
+import { PaperclipIcon } from 'phosphor-react-native/src/icons/Paperclip';
+import { PawPrintIcon } from 'phosphor-react-native/src/icons/PawPrint';
+import { PencilIcon } from 'phosphor-react-native/src/icons/Pencil';
+import { PencilRulerIcon } from 'phosphor-react-native/src/icons/PencilRuler';
+import { PillIcon } from 'phosphor-react-native/src/icons/Pill';
+import { PintGlassIcon } from 'phosphor-react-native/src/icons/PintGlass';
+import { PizzaIcon } from 'phosphor-react-native/src/icons/Pizza';
+import { PlugIcon } from 'phosphor-react-native/src/icons/Plug';
+import { PopcornIcon } from 'phosphor-react-native/src/icons/Popcorn';
+import { PottedPlantIcon } from 'phosphor-react-native/src/icons/PottedPlant';
+import { PrinterIcon } from 'phosphor-react-native/src/icons/Printer';
+import { PuzzlePieceIcon } from 'phosphor-react-native/src/icons/PuzzlePiece';
+import { QuestionIcon } from 'phosphor-react-native/src/icons/Question';
+import { RulerIcon } from 'phosphor-react-native/src/icons/Ruler';
+import { ScalesIcon } from 'phosphor-react-native/src/icons/Scales';
+import { ScissorsIcon } from 'phosphor-react-native/src/icons/Scissors';
+import { ScrewdriverIcon } from 'phosphor-react-native/src/icons/Screwdriver';
+import { SealPercentIcon } from 'phosphor-react-native/src/icons/SealPercent';
+import { ShoppingBagIcon } from 'phosphor-react-native/src/icons/ShoppingBag';
+import { ShoppingCartIcon } from 'phosphor-react-native/src/icons/ShoppingCart';
+import { ShowerIcon } from 'phosphor-react-native/src/icons/Shower';
+import { SneakerIcon } from 'phosphor-react-native/src/icons/Sneaker';
+import { SockIcon } from 'phosphor-react-native/src/icons/Sock';
+import { SparkleIcon } from 'phosphor-react-native/src/icons/Sparkle';
+import { SpeakerHifiIcon } from 'phosphor-react-native/src/icons/SpeakerHifi';
+import { SprayBottleIcon } from 'phosphor-react-native/src/icons/SprayBottle';
+import { StarIcon } from 'phosphor-react-native/src/icons/Star';
+import { StethoscopeIcon } from 'phosphor-react-native/src/icons/Stethoscope';
+import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
+import { SyringeIcon } from 'phosphor-react-native/src/icons/Syringe';
+import { TeaBagIcon } from 'phosphor-react-native/src/icons/TeaBag';
+import { TelevisionIcon } from 'phosphor-react-native/src/icons/Television';
+import { ThermometerIcon } from 'phosphor-react-native/src/icons/Thermometer';
+import { ToiletPaperIcon } from 'phosphor-react-native/src/icons/ToiletPaper';
+import { ToolboxIcon } from 'phosphor-react-native/src/icons/Toolbox';
+import { ToothIcon } from 'phosphor-react-native/src/icons/Tooth';
+import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
+import { TShirtIcon } from 'phosphor-react-native/src/icons/TShirt';
+import { WashingMachineIcon } from 'phosphor-react-native/src/icons/WashingMachine';
+import { WatchIcon } from 'phosphor-react-native/src/icons/Watch';
+import { WrenchIcon } from 'phosphor-react-native/src/icons/Wrench';
 
 /** The groups in catalogue order, each with its Arabic label. */
 export const productIconGroupLabels = {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BreadIcon, PackageIcon } from 'phosphor-react-native';
+import { BreadIcon } from 'phosphor-react-native/src/icons/Bread';
+import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
 import { Image } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';

@@ -1,12 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import {
-  ArrowLeftIcon,
-  CaretLeftIcon,
-  CheckSquareIcon,
-  type Icon as PhosphorIcon,
-  QuestionIcon,
-  XIcon,
-} from 'phosphor-react-native';
+import type { Icon as PhosphorIcon } from 'phosphor-react-native';
+import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
+import { CaretLeftIcon } from 'phosphor-react-native/src/icons/CaretLeft';
+import { CheckSquareIcon } from 'phosphor-react-native/src/icons/CheckSquare';
+import { QuestionIcon } from 'phosphor-react-native/src/icons/Question';
+import { XIcon } from 'phosphor-react-native/src/icons/X';
 import { Icon } from 'react-native-paper';
 
 import { renderWithProviders } from '../../test/renderWithProviders';

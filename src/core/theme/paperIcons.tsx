@@ -1,25 +1,22 @@
-import {
-  ArrowLeftIcon,
-  ArrowUpIcon,
-  CaretDownIcon,
-  CaretLeftIcon,
-  CaretRightIcon,
-  CaretUpIcon,
-  CheckIcon,
-  CheckSquareIcon,
-  EyeIcon,
-  EyeSlashIcon,
-  type Icon,
-  type IconWeight,
-  MagnifyingGlassIcon,
-  MinusIcon,
-  MinusSquareIcon,
-  QuestionIcon,
-  SquareIcon,
-  WarningCircleIcon,
-  WarningIcon,
-  XIcon,
-} from 'phosphor-react-native';
+import type { Icon, IconWeight } from 'phosphor-react-native';
+import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
+import { ArrowUpIcon } from 'phosphor-react-native/src/icons/ArrowUp';
+import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
+import { CaretLeftIcon } from 'phosphor-react-native/src/icons/CaretLeft';
+import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { CaretUpIcon } from 'phosphor-react-native/src/icons/CaretUp';
+import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
+import { CheckSquareIcon } from 'phosphor-react-native/src/icons/CheckSquare';
+import { EyeIcon } from 'phosphor-react-native/src/icons/Eye';
+import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
+import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
+import { MinusIcon } from 'phosphor-react-native/src/icons/Minus';
+import { MinusSquareIcon } from 'phosphor-react-native/src/icons/MinusSquare';
+import { QuestionIcon } from 'phosphor-react-native/src/icons/Question';
+import { SquareIcon } from 'phosphor-react-native/src/icons/Square';
+import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
+import { WarningIcon } from 'phosphor-react-native/src/icons/Warning';
+import { XIcon } from 'phosphor-react-native/src/icons/X';
 import type { ComponentProps, ReactNode } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { PlusCircleIcon, SquaresFourIcon } from 'phosphor-react-native';
+import { PlusCircleIcon } from 'phosphor-react-native/src/icons/PlusCircle';
+import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { type Icon, SquaresFourIcon } from 'phosphor-react-native';
+import type { Icon } from 'phosphor-react-native';
+import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 

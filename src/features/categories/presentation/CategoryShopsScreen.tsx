@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { StorefrontIcon } from 'phosphor-react-native';
+import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { StyleSheet, View } from 'react-native';
 
 import { useControllerState } from '../../../core/providers/StateController';

@@ -1,5 +1,5 @@
 import type { Icon } from 'phosphor-react-native';
-import { WifiSlashIcon } from 'phosphor-react-native';
+import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 

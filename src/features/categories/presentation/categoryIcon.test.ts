@@ -1,10 +1,8 @@
-import {
-  BasketIcon,
-  ForkKnifeIcon,
-  PillIcon,
-  StorefrontIcon,
-  WrenchIcon,
-} from 'phosphor-react-native';
+import { BasketIcon } from 'phosphor-react-native/src/icons/Basket';
+import { ForkKnifeIcon } from 'phosphor-react-native/src/icons/ForkKnife';
+import { PillIcon } from 'phosphor-react-native/src/icons/Pill';
+import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
+import { WrenchIcon } from 'phosphor-react-native/src/icons/Wrench';
 
 import { categoryIconFor } from './categoryIcon';
 

@@ -1,6 +1,6 @@
 import { type Atom, atom, useAtomValue, useSetAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { WarningCircleIcon } from 'phosphor-react-native';
+import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { useMemo, useState } from 'react';
 import { ScrollView } from 'react-native';
 

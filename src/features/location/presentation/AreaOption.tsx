@@ -1,4 +1,4 @@
-import { CheckIcon } from 'phosphor-react-native';
+import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appColors } from '../../../core/theme/appColors';

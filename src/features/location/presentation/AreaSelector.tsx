@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { MapPinIcon } from 'phosphor-react-native';
+import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { useState } from 'react';
 import { Chip } from 'react-native-paper';
 

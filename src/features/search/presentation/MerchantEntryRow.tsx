@@ -1,4 +1,4 @@
-import { StorefrontIcon } from 'phosphor-react-native';
+import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 
 import { IconWell } from '../../../core/design/IconWell';
 import { NavRow } from '../../../core/design/NavRow';

@@ -1,4 +1,5 @@
-import { MagnifyingGlassMinusIcon, WifiSlashIcon } from 'phosphor-react-native';
+import { MagnifyingGlassMinusIcon } from 'phosphor-react-native/src/icons/MagnifyingGlassMinus';
+import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { MapPinIcon, StorefrontIcon } from 'phosphor-react-native';
+import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
+import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';

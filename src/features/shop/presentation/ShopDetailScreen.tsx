@@ -1,11 +1,9 @@
 import { useAtomValue } from 'jotai';
-import {
-  InfoIcon,
-  MapPinIcon,
-  PackageIcon,
-  StorefrontIcon,
-  WifiSlashIcon,
-} from 'phosphor-react-native';
+import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
+import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
+import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
+import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
+import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 

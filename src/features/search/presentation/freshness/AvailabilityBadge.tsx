@@ -1,4 +1,5 @@
-import { CheckCircleIcon, MinusCircleIcon } from 'phosphor-react-native';
+import { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
+import { MinusCircleIcon } from 'phosphor-react-native/src/icons/MinusCircle';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../../l10n/generated';
