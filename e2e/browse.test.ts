@@ -118,6 +118,7 @@ describe('browsing in the browser', () => {
       buildWhatsAppUri(
         normalizePhone(shop.whatsapp)!,
         AppLocalizationsAr.contactWhatsAppMessageGeneric,
+        settings.EXPO_PUBLIC_WHATSAPP_HOST!,
       ),
     );
   });

@@ -58,6 +58,7 @@ describe('parseAppConfig', () => {
   it.each([
     ['EXPO_PUBLIC_LEGAL_HOST', 'https://legal.example.com', 'legalHost'],
     ['EXPO_PUBLIC_TILE_HOST', 'tile.example.com/x', 'tileHost'],
+    ['EXPO_PUBLIC_WHATSAPP_HOST', 'wa.me?x=1', 'whatsAppHost'],
     ['EXPO_PUBLIC_SUPPORT_EMAIL', 'not-an-address', 'supportEmail'],
     ['EXPO_PUBLIC_WEB_ORIGIN', 'http://zelmo.example', 'webOrigin'],
   ] as const)('leaves a malformed %s empty rather than guessing', (name, value, field) => {

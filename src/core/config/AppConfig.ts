@@ -12,6 +12,9 @@ export interface AppConfig {
   /** Origin of the captcha provider's script. */
   readonly turnstileOrigin: string | null;
   readonly legalHost: string | null;
+  /** WhatsApp's click-to-chat host and the Google Maps web host of the contact links. */
+  readonly whatsAppHost: string | null;
+  readonly mapsWebHost: string | null;
   readonly tileHost: string | null;
   readonly osmWebHost: string | null;
   readonly webOrigin: string | null;
@@ -35,6 +38,8 @@ function buildEnvironment(): RawEnvironment {
     EXPO_PUBLIC_TURNSTILE_BASE_URL: process.env.EXPO_PUBLIC_TURNSTILE_BASE_URL,
     EXPO_PUBLIC_TURNSTILE_ORIGIN: process.env.EXPO_PUBLIC_TURNSTILE_ORIGIN,
     EXPO_PUBLIC_LEGAL_HOST: process.env.EXPO_PUBLIC_LEGAL_HOST,
+    EXPO_PUBLIC_WHATSAPP_HOST: process.env.EXPO_PUBLIC_WHATSAPP_HOST,
+    EXPO_PUBLIC_MAPS_WEB_HOST: process.env.EXPO_PUBLIC_MAPS_WEB_HOST,
     EXPO_PUBLIC_TILE_HOST: process.env.EXPO_PUBLIC_TILE_HOST,
     EXPO_PUBLIC_OSM_WEB_HOST: process.env.EXPO_PUBLIC_OSM_WEB_HOST,
     EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN,
@@ -98,6 +103,8 @@ export function parseAppConfig(env: RawEnvironment): AppConfig {
     turnstileBaseUrl: trimmed(env.EXPO_PUBLIC_TURNSTILE_BASE_URL),
     turnstileOrigin: validOrigin(trimmed(env.EXPO_PUBLIC_TURNSTILE_ORIGIN)),
     legalHost: validHost(trimmed(env.EXPO_PUBLIC_LEGAL_HOST)),
+    whatsAppHost: validHost(trimmed(env.EXPO_PUBLIC_WHATSAPP_HOST)),
+    mapsWebHost: validHost(trimmed(env.EXPO_PUBLIC_MAPS_WEB_HOST)),
     tileHost: validHost(trimmed(env.EXPO_PUBLIC_TILE_HOST)),
     osmWebHost: validHost(trimmed(env.EXPO_PUBLIC_OSM_WEB_HOST)),
     webOrigin: validOrigin(trimmed(env.EXPO_PUBLIC_WEB_ORIGIN)),

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Shop, type ShopFields } from '../models/Shop';
+import { overrideProvider } from '../providers/container';
 import { ContactActionRow } from './ContactActionRow';
+import { contactHostsProvider } from './contactHosts';
 import { contactFakes, renderInContactScope } from './contactTesting';
 
 const shopFields: ShopFields = {
@@ -83,6 +85,22 @@ describe('ContactActionRow', () => {
     expect(screen.getByText(failure)).toBeOnTheScreen();
     expect(fakes.launch).not.toHaveBeenCalled();
     expect(fakes.logContactEvent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the WhatsApp host', { whatsApp: null, maps: 'www.google.com' }, 'واتساب'],
+    ['the maps host', { whatsApp: 'wa.me', maps: null }, 'الخريطة'],
+  ])('without a setting for %s shows the failure message', async (_case, hosts, label) => {
+    const fakes = contactFakes();
+    renderInContactScope(<ContactActionRow shop={shopWith({})} />, {
+      ...fakes,
+      overrides: [overrideProvider(contactHostsProvider, hosts)],
+    });
+
+    await tap(label);
+
+    expect(screen.getByText(failure)).toBeOnTheScreen();
+    expect(fakes.launch).not.toHaveBeenCalled();
   });
 
   it.each([

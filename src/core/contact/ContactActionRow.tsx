@@ -1,11 +1,13 @@
 import { ChatCircleIcon } from 'phosphor-react-native/src/icons/ChatCircle';
 import { MapTrifoldIcon } from 'phosphor-react-native/src/icons/MapTrifold';
 import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
+import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/generated';
 import type { Shop } from '../models/Shop';
 import { ContactActionButton } from './ContactActionButton';
+import { contactHostsProvider } from './contactHosts';
 import { buildMapsUri, buildTelUri, buildWhatsAppUri } from './contactUris';
 import { normalizePhone } from './normalizePhone';
 
@@ -18,6 +20,7 @@ type ContactActionRowProps = {
 /** Call, WhatsApp (when the shop has a WhatsApp value, even an empty one) and map. */
 export function ContactActionRow({ shop, itemName }: ContactActionRowProps) {
   const t = useAppLocalizations();
+  const hosts = useAtomValue(contactHostsProvider);
   const { whatsapp } = shop;
 
   const telUri = () => {
@@ -29,7 +32,9 @@ export function ContactActionRow({ shop, itemName }: ContactActionRowProps) {
     const message = itemName
       ? t.contactWhatsAppMessageAboutItem(itemName)
       : t.contactWhatsAppMessageGeneric;
-    return phone && buildWhatsAppUri(phone, message);
+    return phone && hosts.whatsApp !== null
+      ? buildWhatsAppUri(phone, message, hosts.whatsApp)
+      : null;
   };
 
   return (
@@ -56,7 +61,7 @@ export function ContactActionRow({ shop, itemName }: ContactActionRowProps) {
         primary={false}
         icon={MapTrifoldIcon}
         label={t.contactMapButton}
-        buildUri={() => buildMapsUri(shop.lat, shop.lng)}
+        buildUri={() => (hosts.maps === null ? null : buildMapsUri(shop.lat, shop.lng, hosts.maps))}
         testID="contact-map"
       />
     </View>

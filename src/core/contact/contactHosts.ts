@@ -1,5 +1,13 @@
-/** WhatsApp's public click-to-chat host. */
-export const whatsAppClickToChatHost = 'wa.me';
+import { appConfigProvider } from '../config/appConfigProvider';
+import { provider } from '../providers/container';
 
-/** The Google Maps web host that answers search links. */
-export const googleMapsWebHost = 'www.google.com';
+/** The hosts of the contact links, from the build's settings; none when a setting is missing. */
+export interface ContactHosts {
+  readonly whatsApp: string | null;
+  readonly maps: string | null;
+}
+
+export const contactHostsProvider = provider<ContactHosts>('contactHostsProvider', (get) => {
+  const config = get(appConfigProvider);
+  return { whatsApp: config.whatsAppHost, maps: config.mapsWebHost };
+});

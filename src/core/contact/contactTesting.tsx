@@ -14,6 +14,7 @@ import {
   type ProviderOverride,
 } from '../providers/container';
 import { type ContactActionLauncher, contactActionLauncherProvider } from './ContactActionLauncher';
+import { contactHostsProvider } from './contactHosts';
 
 /** A launcher answering as told, and a metrics repository that records instead of sending. */
 export function contactFakes() {
@@ -38,6 +39,7 @@ export function renderInContactScope(
 ) {
   const container = createProviderContainer([
     overrideProvider(contactActionLauncherProvider, launcher),
+    overrideProvider(contactHostsProvider, { whatsApp: 'wa.me', maps: 'www.google.com' }),
     ...(metrics ? [overrideProvider(metricsRepositoryProvider, metrics)] : []),
     ...overrides,
   ]);

@@ -18,13 +18,13 @@ describe('buildTelUri', () => {
 
 describe('buildWhatsAppUri', () => {
   it('addresses the digits without the plus sign', () => {
-    expect(buildWhatsAppUri(phone('+49 (151) 234-5678'), 'Hi')).toBe(
+    expect(buildWhatsAppUri(phone('+49 (151) 234-5678'), 'Hi', 'wa.me')).toBe(
       'https://wa.me/491512345678?text=Hi',
     );
   });
 
   it('percent-encodes Arabic text and blanks', () => {
-    expect(buildWhatsAppUri(phone('0944123456'), 'مرحبا، عندكم خبز؟')).toBe(
+    expect(buildWhatsAppUri(phone('0944123456'), 'مرحبا، عندكم خبز؟', 'wa.me')).toBe(
       'https://wa.me/0944123456?text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%D8%8C%20%D8%B9%D9%86%D8%AF%D9%83%D9%85%20%D8%AE%D8%A8%D8%B2%D8%9F',
     );
   });
@@ -32,7 +32,7 @@ describe('buildWhatsAppUri', () => {
   it.each(['Salt & pepper?', 'a=b&text=c#d', '100% + more'])(
     'carries %j intact in the one text parameter',
     (message) => {
-      const uri = new URL(buildWhatsAppUri(phone('0944123456'), message));
+      const uri = new URL(buildWhatsAppUri(phone('0944123456'), message, 'wa.me'));
       expect([...uri.searchParams.keys()]).toEqual(['text']);
       expect(uri.searchParams.get('text')).toBe(message);
       expect(uri.hash).toBe('');
@@ -52,7 +52,7 @@ describe('buildMapsUri', () => {
     [36.2021047, 37.1342603, '36.2021047%2C37.1342603'],
     [0.1 + 0.2, 1.5, '0.30000000000000004%2C1.5'],
   ])('latitude %p and longitude %p give query %s', (latitude, longitude, query) => {
-    expect(buildMapsUri(latitude, longitude)).toBe(prefix + query);
+    expect(buildMapsUri(latitude, longitude, 'www.google.com')).toBe(prefix + query);
   });
 
   it.each([
@@ -65,6 +65,6 @@ describe('buildMapsUri', () => {
     [Infinity, 0],
     [0, -Infinity],
   ])('gives none for latitude %p and longitude %p', (latitude, longitude) => {
-    expect(buildMapsUri(latitude, longitude)).toBeNull();
+    expect(buildMapsUri(latitude, longitude, 'www.google.com')).toBeNull();
   });
 });

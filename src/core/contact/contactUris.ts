@@ -1,4 +1,3 @@
-import { googleMapsWebHost, whatsAppClickToChatHost } from './contactHosts';
 import type { NormalizedPhone } from './normalizePhone';
 
 export function buildTelUri(phone: NormalizedPhone): string {
@@ -6,8 +5,8 @@ export function buildTelUri(phone: NormalizedPhone): string {
 }
 
 /** WhatsApp wants the number without a plus sign, whatever was stored. */
-export function buildWhatsAppUri(phone: NormalizedPhone, message: string): string {
-  return `https://${whatsAppClickToChatHost}/${phone.digits}?text=${encodeURIComponent(message)}`;
+export function buildWhatsAppUri(phone: NormalizedPhone, message: string, host: string): string {
+  return `https://${host}/${phone.digits}?text=${encodeURIComponent(message)}`;
 }
 
 function inRange(value: number, limit: number): boolean {
@@ -20,8 +19,8 @@ function coordinateText(value: number): string {
   return Number.isInteger(value) ? `${text}.0` : text;
 }
 
-export function buildMapsUri(latitude: number, longitude: number): string | null {
+export function buildMapsUri(latitude: number, longitude: number, host: string): string | null {
   if (!inRange(latitude, 90) || !inRange(longitude, 180)) return null;
   const query = `${coordinateText(latitude)},${coordinateText(longitude)}`;
-  return `https://${googleMapsWebHost}/maps/search/?api=1&query=${encodeURIComponent(query)}`;
+  return `https://${host}/maps/search/?api=1&query=${encodeURIComponent(query)}`;
 }
