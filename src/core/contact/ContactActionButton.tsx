@@ -84,8 +84,7 @@ export function ContactActionButton({
       onPress={onPress}
       accessibilityLabel={label}
       style={appControlStyles.button}
-      contentStyle={appControlStyles.buttonContent}
-      labelStyle={appControlStyles.buttonLabel}
+      contentStyle={appControlStyles.iconButtonContent}
       testID={testID}
     >
       {label}

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { appColors } from './appColors';
 
@@ -28,6 +28,16 @@ export const appControlStyles = StyleSheet.create({
   textFieldOutline: { borderRadius: appRadius.textField },
   button: { minWidth: minTouchSize, borderRadius: appRadius.button },
   buttonContent: { minHeight: minTouchSize },
+  /**
+   * For buttons with an icon (their label keeps Paper's own margins, which leave room for the
+   * icon). Paper places the icon with left and right margins, which native right-to-left layout
+   * swaps but the browser does not; on the web the row is laid out mirrored instead, so the icon
+   * stays at the start (the right) of the label.
+   */
+  iconButtonContent: Platform.select({
+    web: { minHeight: minTouchSize, direction: 'ltr', flexDirection: 'row-reverse' },
+    default: { minHeight: minTouchSize },
+  }),
   buttonLabel: { marginHorizontal: 16 },
   chip: {
     backgroundColor: appColors.surface,
