@@ -13,6 +13,8 @@ export interface AppNavigation {
   go(path: string, extra?: unknown): void;
   /** One page back; nothing when the page is the only one. */
   back(): void;
+  /** Whether there is a page to go back to. */
+  canGoBack(): boolean;
 }
 
 export function useAppNavigator(): AppNavigation {
@@ -35,6 +37,7 @@ export function useAppNavigator(): AppNavigation {
       back: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
+      canGoBack: () => navigation.canGoBack(),
     }),
     [navigation],
   );

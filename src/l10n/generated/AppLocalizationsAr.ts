@@ -23,6 +23,7 @@ export const AppLocalizationsAr = {
       other: `آخر تحديث قبل ${count} يوم`,
     }),
   cachedDataNotice: 'معلومات مخزّنة',
+  appBarBack: 'رجوع',
   contactCallButton: 'اتصال',
   contactWhatsAppButton: 'واتساب',
   contactMapButton: 'الخريطة',

@@ -13,6 +13,7 @@ export const AppLocalizationsEn: AppLocalizations = {
       other: `Updated ${count} days ago`,
     }),
   cachedDataNotice: 'Showing cached data',
+  appBarBack: 'Back',
   contactCallButton: 'Call',
   contactWhatsAppButton: 'WhatsApp',
   contactMapButton: 'Map',

@@ -22,6 +22,7 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
       other: `${count} gün önce güncellendi`,
     }),
   cachedDataNotice: 'Önbellekteki veriler gösteriliyor',
+  appBarBack: 'Geri',
   contactCallButton: 'Ara',
   contactWhatsAppButton: 'WhatsApp',
   contactMapButton: 'Harita',

@@ -13,7 +13,7 @@ import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles, iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { categoriesListControllerProvider } from './CategoriesListController';
-import { CategoriesAppBar } from './CategoriesAppBar';
+import { AppBar } from '../../../core/design/AppBar';
 import { CategoryRow } from './CategoryRow';
 import { FetchedListBody } from './FetchedListBody';
 
@@ -28,7 +28,7 @@ export function CategoriesScreen({ linkShopMode }: { readonly linkShopMode: bool
   const state = useControllerState(controller);
   return (
     <View style={styles.page} testID="categories-screen">
-      <CategoriesAppBar title={linkShopMode ? t.categoriesLinkShopTitle : t.categoriesTitle} />
+      <AppBar title={linkShopMode ? t.categoriesLinkShopTitle : t.categoriesTitle} />
       {linkShopMode ? <LinkShopIntro /> : null}
       <FetchedListBody
         state={state}

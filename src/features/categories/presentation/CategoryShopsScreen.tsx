@@ -6,7 +6,7 @@ import { useControllerState } from '../../../core/providers/StateController';
 import type { CategoryShopsScreenProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
 import { useAppLocalizations } from '../../../l10n/generated';
-import { CategoriesAppBar } from './CategoriesAppBar';
+import { AppBar } from '../../../core/design/AppBar';
 import { CategoryShopCard } from './CategoryShopCard';
 import { categoryShopsControllerProvider } from './CategoryShopsScreenController';
 import { FetchedListBody } from './FetchedListBody';
@@ -21,7 +21,7 @@ export function CategoryShopsScreen({ categoryId, categoryName }: CategoryShopsS
   const state = useControllerState(controller);
   return (
     <View style={styles.page} testID="category-shops-screen">
-      <CategoriesAppBar title={categoryName ?? t.categoriesTitle} />
+      <AppBar title={categoryName ?? t.categoriesTitle} />
       <FetchedListBody
         state={state}
         emptyIcon={StorefrontIcon}

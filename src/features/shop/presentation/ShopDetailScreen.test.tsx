@@ -7,6 +7,7 @@ import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRou
 import { shopRepositoryProvider } from '../data/shopRepositoryProvider';
 import { SHOP_ID, listingJson, repositoryAnswering, shopJson } from '../data/shopDetailTesting';
 import { ShopDetailScreen } from './ShopDetailScreen';
+import { InNavigator } from '../../../test/InNavigator';
 
 const TEXT = {
   notFound: 'المحل غير متوفر',
@@ -28,10 +29,15 @@ function renderPage(
     return answer;
   });
   const fakes = contactFakes();
-  renderInContactScope(<ShopDetailScreen shopId={shopId} context={context} />, {
-    ...fakes,
-    overrides: [overrideProvider(shopRepositoryProvider, repository)],
-  });
+  renderInContactScope(
+    <InNavigator>
+      <ShopDetailScreen shopId={shopId} context={context} />
+    </InNavigator>,
+    {
+      ...fakes,
+      overrides: [overrideProvider(shopRepositoryProvider, repository)],
+    },
+  );
   return { getShopDetail, launch: fakes.launch };
 }
 

@@ -5,10 +5,10 @@ import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../../l10n/generated';
 import { ContactActionRow } from '../../../core/contact/ContactActionRow';
+import { AppBar } from '../../../core/design/AppBar';
 import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { useControllerState } from '../../../core/providers/StateController';
@@ -25,9 +25,7 @@ export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
   const l10n = useAppLocalizations();
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.Content title={l10n.shopDetailTitle} titleStyle={appTypography.titleLarge} />
-      </Appbar.Header>
+      <AppBar title={l10n.shopDetailTitle} />
       {/* A malformed id never builds a controller, so the answer is there at once. */}
       {isUuid(shopId) ? (
         <ShopDetailBody shopId={shopId} itemName={context?.itemName ?? null} />
@@ -128,12 +126,6 @@ function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.surface },
-  appBar: {
-    backgroundColor: appColors.surface,
-    elevation: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: appColors.hairline,
-  },
   content: { padding: 16, alignItems: 'stretch' },
   address: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   addressText: { flexShrink: 1 },

@@ -1,0 +1,52 @@
+import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
+import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../../l10n/generated';
+import { useAppNavigator } from '../routing/useAppNavigator';
+import { appColors } from '../theme/appColors';
+import { appTypography } from '../theme/appTypography';
+import { appControlStyles, iconSize } from '../theme/controlStyles';
+import { useIsRTL } from './useIsRTL';
+
+/**
+ * A screen's title bar: white and flat with a hairline below, the title at the start and, when
+ * there is a page to return to, a back arrow before it pointing against the reading direction.
+ * Plain views rather than Paper's app bar, whose layout does not follow the page's direction on
+ * the web.
+ */
+export function AppBar({ title }: { readonly title: string }) {
+  const l10n = useAppLocalizations();
+  const navigator = useAppNavigator();
+  const BackArrow = useIsRTL() ? ArrowRightIcon : ArrowLeftIcon;
+  return (
+    <SafeAreaView edges={['top']} style={appControlStyles.appBar}>
+      <View style={styles.row}>
+        {navigator.canGoBack() ? (
+          <IconButton
+            icon={({ size, color }) => <BackArrow size={size} color={color} />}
+            size={iconSize}
+            iconColor={appColors.ink}
+            onPress={navigator.back}
+            accessibilityLabel={l10n.appBarBack}
+            testID="app-bar-back"
+          />
+        ) : null}
+        <Text
+          style={[appTypography.titleLarge, styles.title]}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
+          {title}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 4 },
+  title: { flex: 1, marginHorizontal: 12 },
+});
