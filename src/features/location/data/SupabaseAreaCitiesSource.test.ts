@@ -41,3 +41,11 @@ describe('SupabaseAreaCitiesSource', () => {
     await expect(source.load()).rejects.toMatchObject({ code: '57014' });
   });
 });
+
+describe('SupabaseAreaCitiesSource without a network', () => {
+  it('asks once and fails at once, leaving the wait to the caller', async () => {
+    const { client, requests } = stubBackend(() => 'offline');
+    await expect(new SupabaseAreaCitiesSource(client).load()).rejects.toBeDefined();
+    expect(requests).toHaveLength(1);
+  });
+});

@@ -19,7 +19,9 @@ export class SupabaseAreaCitiesSource implements AreaCitiesSource {
       .from('cities')
       .select('id,name')
       .order('name', { ascending: false, nullsFirst: false })
-      .limit(AREA_CITIES_LIMIT);
+      .limit(AREA_CITIES_LIMIT)
+      // The sheet offers Retry itself; the client's own retries would outlast the time limit.
+      .retry(false);
     const { data, error } = await withTimeout(Promise.resolve(request), AREA_CITIES_TIMEOUT_MS);
     if (error) throw error;
     return parseAreaCities(data);

@@ -36,3 +36,13 @@ describe('SupabaseShopRemoteDataSource', () => {
     await expect(source.getShopDetail(SHOP_ID)).rejects.toMatchObject({ code: '57014' });
   });
 });
+
+describe('SupabaseShopRemoteDataSource without a network', () => {
+  it('asks once and fails at once, leaving the wait to the caller', async () => {
+    const { client, requests } = stubBackend(() => 'offline');
+    await expect(
+      new SupabaseShopRemoteDataSource(client).getShopDetail(SHOP_ID),
+    ).rejects.toBeDefined();
+    expect(requests).toHaveLength(1);
+  });
+});

@@ -24,6 +24,8 @@ export class SupabaseShopRemoteDataSource implements ShopRemoteDataSource {
       .select(SHOP_DETAIL_SELECT)
       .eq('id', shopId)
       .maybeSingle()
+      // The page offers Retry itself; the client's own retries would outlast the time limit.
+      .retry(false)
       .throwOnError();
     return data;
   }
