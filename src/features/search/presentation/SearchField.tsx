@@ -1,6 +1,7 @@
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { IconButton, TextInput, Tooltip } from 'react-native-paper';
 
+import { useIsRTL } from '../../../core/design/useIsRTL';
 import { appColors } from '../../../core/theme/appColors';
 import { appFonts } from '../../../core/theme/appTypography';
 import { appControlStyles, appTextFieldColors } from '../../../core/theme/controlStyles';
@@ -22,6 +23,17 @@ const CLEAR_BUTTON_ROOM = 48;
 export function SearchField({ text, onChangeText, style }: SearchFieldProps) {
   const t = useAppLocalizations();
   const hasText = text !== '';
+  // Native right-to-left layout swaps Paper's left and right adornments; the browser does not,
+  // so there the field is mirrored by hand: search icon at the start, clear button at the end.
+  const isRTL = useIsRTL();
+  const mirrored = Platform.OS === 'web' && isRTL;
+  const searchIcon = (
+    <TextInput.Icon
+      icon="magnify"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
   return (
     <View style={style}>
       <TextInput
@@ -33,21 +45,19 @@ export function SearchField({ text, onChangeText, style }: SearchFieldProps) {
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
         autoCorrect={false}
-        left={
-          <TextInput.Icon
-            icon="magnify"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-        }
+        left={mirrored ? undefined : searchIcon}
+        right={mirrored ? searchIcon : undefined}
         style={[appControlStyles.textField, appFonts.bodyLarge]}
-        contentStyle={hasText ? styles.roomForClear : undefined}
+        contentStyle={[
+          mirrored && styles.rightToLeftText,
+          hasText && (mirrored ? styles.roomForClearAtLeft : styles.roomForClear),
+        ]}
         outlineStyle={appControlStyles.textFieldOutline}
         {...appTextFieldColors}
         testID="search-field"
       />
       {hasText ? (
-        <View style={styles.clear}>
+        <View style={[styles.clear, mirrored ? styles.clearAtLeft : styles.clearAtEnd]}>
           <Tooltip title={t.searchClearTooltip}>
             <IconButton
               icon="close"
@@ -65,6 +75,10 @@ export function SearchField({ text, onChangeText, style }: SearchFieldProps) {
 
 const styles = StyleSheet.create({
   roomForClear: { paddingEnd: CLEAR_BUTTON_ROOM },
+  roomForClearAtLeft: { paddingLeft: CLEAR_BUTTON_ROOM },
+  rightToLeftText: { writingDirection: 'rtl', textAlign: 'right' },
   // The outlined field draws its outline 6 below its top edge.
-  clear: { position: 'absolute', end: 0, top: 6, bottom: 0, justifyContent: 'center' },
+  clear: { position: 'absolute', top: 6, bottom: 0, justifyContent: 'center' },
+  clearAtEnd: { end: 0 },
+  clearAtLeft: { left: 0 },
 });
