@@ -20,6 +20,7 @@ import { listingPhotoPublicUrl } from '../data/listingPhotoPublicUrl';
 import { type SearchResult, SearchResultKind } from '../data/SearchResult';
 import { FreshnessChip } from './freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from './freshness/FreshnessTier';
+import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
 type SearchResultCardProps = {
   readonly result: SearchResult;
@@ -27,13 +28,6 @@ type SearchResultCardProps = {
 };
 
 const VISUAL_SIZE = 56;
-/** Joins the semantic label's parts in every language. */
-const LABEL_SEPARATOR = '، ';
-const LINE_SEPARATOR = ' · ';
-
-function joinSet(parts: readonly (string | null)[], separator: string): string {
-  return parts.filter((part): part is string => part !== null && part !== '').join(separator);
-}
 
 function distanceLine(result: SearchResult, l10n: AppLocalizations): string | null {
   return result.distance_km === null
@@ -51,7 +45,7 @@ function semanticLabel(result: SearchResult, l10n: AppLocalizations, now: Timest
     result.result_type === SearchResultKind.shop
       ? [l10n.searchResultShopLabel, result.shop_name]
       : [result.item_name, result.brand, result.shop_name];
-  return joinSet(
+  return joinPresent(
     [
       ...subject,
       result.city_name,
@@ -83,7 +77,7 @@ export function SearchResultCard({ result, clock = systemClock }: SearchResultCa
   const navigation = useAppNavigator();
   const client = useAtomValue(supabaseClientProvider);
   const isShop = result.result_type === SearchResultKind.shop;
-  const location = joinSet([result.city_name, result.address_note], LINE_SEPARATOR);
+  const location = joinPresent([result.city_name, result.address_note], DETAIL_SEPARATOR);
   const distance = distanceLine(result, l10n);
   const open = () =>
     navigation.push(AppRoutes.shopDetailPath(result.shop_id), shopRouteContext(result));
@@ -158,7 +152,7 @@ function ShopLines({ result, l10n }: LinesProps & { readonly l10n: AppLocalizati
 }
 
 function ItemLines({ result }: LinesProps) {
-  const details = joinSet([result.brand, result.unit], LINE_SEPARATOR);
+  const details = joinPresent([result.brand, result.unit], DETAIL_SEPARATOR);
   return (
     <>
       <Text style={appTypography.titleMedium}>{result.item_name}</Text>

@@ -11,6 +11,7 @@ import type { Timestamp } from '../../../core/time/Timestamp';
 import { AvailabilityBadge } from '../../search/presentation/freshness/AvailabilityBadge';
 import { FreshnessChip } from '../../search/presentation/freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from '../../search/presentation/freshness/FreshnessTier';
+import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
 type ShopProductTileProps = {
   readonly shopProduct: ShopProduct;
@@ -20,15 +21,8 @@ type ShopProductTileProps = {
 };
 
 const VISUAL_SIZE = 56;
-/** Joins the semantic label's parts in every language. */
-const LABEL_SEPARATOR = '، ';
-const DETAIL_SEPARATOR = ' · ';
 // Imported listings nobody checked: their availability flag means nothing yet.
 const UNVERIFIED_CONFIDENCE = 'unverified';
-
-function presentParts(parts: readonly (string | null)[]): string[] {
-  return parts.filter((part): part is string => part !== null && part !== '');
-}
 
 function priceText(listing: ShopProduct): string | null {
   return listing.price === null ? null : formatPrice(listing.price_currency, listing.price);
@@ -43,14 +37,17 @@ function semanticLabel(listing: ShopProduct, l10n: AppLocalizations, now: Timest
   const availability = listing.is_available
     ? l10n.availabilityAvailable
     : l10n.availabilityUnavailable;
-  return presentParts([
-    product.name,
-    product.brand,
-    product.unit,
-    showsAvailability(listing) ? availability : null,
-    priceText(listing),
-    freshnessLabel(l10n, freshnessTierOf(verifiedAt, now), verifiedAt, now),
-  ]).join(LABEL_SEPARATOR);
+  return joinPresent(
+    [
+      product.name,
+      product.brand,
+      product.unit,
+      showsAvailability(listing) ? availability : null,
+      priceText(listing),
+      freshnessLabel(l10n, freshnessTierOf(verifiedAt, now), verifiedAt, now),
+    ],
+    LABEL_SEPARATOR,
+  );
 }
 
 /** One listing of the shop page, read as one element by screen readers. */
@@ -61,7 +58,7 @@ export function ShopProductTile({
 }: ShopProductTileProps) {
   const l10n = useAppLocalizations();
   const product = shopProduct.products;
-  const details = presentParts([product.brand, product.unit]).join(DETAIL_SEPARATOR);
+  const details = joinPresent([product.brand, product.unit], DETAIL_SEPARATOR);
   const price = priceText(shopProduct);
   return (
     <View
