@@ -1,23 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createNodeClient } from '../backend/testing/nodeClient';
 import { buildTelUri, buildWhatsAppUri } from '../src/core/contact/contactUris';
 import { normalizePhone } from '../src/core/contact/normalizePhone';
 import { AppLocalizationsAr } from '../src/l10n/generated/AppLocalizationsAr';
-import { launchChromium } from './support/browser';
-import { startLocalBackend, type LocalBackend } from './support/localBackend';
-import { serveStatic, type StaticSite } from './support/staticServer';
-import { buildWebExport, journeySettings } from './support/webExport';
-
-const settings = journeySettings();
-const backendClient = () =>
-  createNodeClient(
-    settings.EXPO_PUBLIC_SUPABASE_URL!,
-    settings.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY!,
-  );
+import {
+  backendClient,
+  chooseCity,
+  cityIdNamed,
+  type Journey,
+  settings,
+  startJourney,
+} from './support/journey';
 
 interface ShopRow {
   readonly id: string;
@@ -32,11 +28,8 @@ interface ShopRow {
 }
 
 async function shopsOf(cityName: string) {
-  const client = backendClient();
-  const { data: cities } = await client.from('cities').select('id').eq('name', cityName);
-  const cityId = (cities?.[0] as { id: string } | undefined)?.id;
-  assert.ok(cityId, `the demo city ${cityName} exists`);
-  const { data, error } = await client
+  const cityId = await cityIdNamed(cityName);
+  const { data, error } = await backendClient()
     .from('shops')
     .select('id,name,phone,whatsapp,address_note,is_claimed,category_id,city_id,categories(name)')
     .eq('city_id', cityId)
@@ -61,23 +54,15 @@ const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 describe('browsing in the browser', () => {
-  let browser: Browser;
-  let backend: LocalBackend;
-  let site: StaticSite;
+  let journey: Journey;
   let page: Page;
 
   before(async () => {
-    backend = await startLocalBackend();
-    site = await serveStatic(buildWebExport(settings));
-    browser = await launchChromium();
-    page = await browser.newPage();
-    await recordOpenedAddresses(page);
-    await page.goto(site.url);
+    journey = await startJourney(recordOpenedAddresses);
+    page = journey.page;
   });
   after(async () => {
-    await browser?.close();
-    await site?.close();
-    await backend?.stop();
+    await journey?.close();
   });
 
   it('goes from a category chip to the shops of the chosen city and into a shop', async () => {
@@ -88,8 +73,7 @@ describe('browsing in the browser', () => {
       (s) => s.category_id === shop.category_id,
     );
 
-    await page.getByTestId('area-selector').click();
-    await page.getByTestId(`area-${cityId}`).click();
+    await chooseCity(page, cityId);
     await page.getByTestId(`category-chip-${shop.category_id}`).click();
     const list = page.getByTestId('category-shops-list');
     await list.getByTestId(`category-shop-${shop.id}`).waitFor();
@@ -133,18 +117,18 @@ describe('browsing in the browser', () => {
     const unclaimed = shops.find((s) => !s.is_claimed);
     assert.ok(noWhatsApp && unclaimed, 'the demo data has both kinds of shop');
 
-    await page.goto(`${site.url}/shops/${noWhatsApp.id}`);
+    await page.goto(`${journey.site.url}/shops/${noWhatsApp.id}`);
     await page.getByTestId('shop-detail-content').getByText(noWhatsApp.name).first().waitFor();
     await page.getByTestId('contact-call').waitFor();
     assert.equal(await page.getByTestId('contact-whatsapp').count(), 0);
 
-    await page.goto(`${site.url}/shops/${unclaimed.id}`);
+    await page.goto(`${journey.site.url}/shops/${unclaimed.id}`);
     await page.getByTestId('shop-detail-unclaimed').waitFor();
     assert.equal(await page.getByTestId('shop-product-tile').count(), 0);
   });
 
   it('says at once that a shop address without an identifier is not available', async () => {
-    await page.goto(`${site.url}/shops/not-an-id`);
+    await page.goto(`${journey.site.url}/shops/not-an-id`);
     await page.getByText('المحل غير متوفر').waitFor();
   });
 });

@@ -1,23 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createNodeClient } from '../backend/testing/nodeClient';
-import { launchChromium } from './support/browser';
-import { startLocalBackend, type LocalBackend } from './support/localBackend';
-import { serveStatic, type StaticSite } from './support/staticServer';
-import { buildWebExport, journeySettings } from './support/webExport';
+import {
+  backendClient,
+  chooseCity,
+  cityIdNamed,
+  type Journey,
+  startJourney,
+} from './support/journey';
 
 const QUERY = 'أرز بسمتي';
-const settings = journeySettings();
-
-const backendClient = () =>
-  createNodeClient(
-    settings.EXPO_PUBLIC_SUPABASE_URL!,
-    settings.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY!,
-  );
-
 interface Row {
   readonly shop_name: string;
   readonly last_verified_at: string | null;
@@ -42,19 +36,6 @@ const FOURTEEN_DAYS_MS = 14 * 24 * 3600 * 1000;
 const isOld = (row: Row) =>
   row.last_verified_at !== null && Date.now() - Date.parse(row.last_verified_at) > FOURTEEN_DAYS_MS;
 
-async function cityId(name: string): Promise<string> {
-  const { data } = await backendClient().from('cities').select('id').eq('name', name);
-  const id = (data?.[0] as { id?: string } | undefined)?.id;
-  assert.ok(id, `the demo city ${name} exists`);
-  return id;
-}
-
-async function chooseCity(page: Page, id: string) {
-  await page.getByTestId('area-selector').click();
-  await page.getByTestId(`area-${id}`).click();
-  await page.getByTestId(`area-${id}`).waitFor({ state: 'detached' });
-}
-
 async function typeQuery(page: Page, text: string) {
   const field = page.getByTestId('search-field');
   await field.fill('');
@@ -62,26 +43,19 @@ async function typeQuery(page: Page, text: string) {
 }
 
 describe('searching in the browser', () => {
-  let browser: Browser;
-  let backend: LocalBackend;
-  let site: StaticSite;
+  let journey: Journey;
   let page: Page;
 
   before(async () => {
-    backend = await startLocalBackend();
-    site = await serveStatic(buildWebExport(settings));
-    browser = await launchChromium();
-    page = await browser.newPage();
-    await page.goto(site.url);
+    journey = await startJourney();
+    page = journey.page;
   });
   after(async () => {
-    await browser?.close();
-    await site?.close();
-    await backend?.stop();
+    await journey?.close();
   });
 
   it('shows the shops listing a product, with price and freshness, older rows folded away', async () => {
-    const idlib = await cityId('إدلب');
+    const idlib = await cityIdNamed('إدلب');
     await chooseCity(page, idlib);
     const rows = await backendRows(idlib);
     const fresh = rows.filter((row) => !isOld(row));
@@ -104,14 +78,14 @@ describe('searching in the browser', () => {
   });
 
   it('changes the results when another city is chosen', async () => {
-    const sarmada = await cityId('سرمدا');
+    const sarmada = await cityIdNamed('سرمدا');
     const expected = (await backendRows(sarmada)).filter((row) => !isOld(row));
     await chooseCity(page, sarmada);
     await page.getByTestId('search-results').getByText(expected[0]!.shop_name).first().waitFor();
   });
 
   it('shows the stored copy when the backend is gone, and the failure for a new question', async () => {
-    await backend.stop();
+    await journey.backend.stop();
     await typeQuery(page, QUERY);
     await page.getByText('معلومات مخزّنة').waitFor();
     await page.getByTestId('search-results').waitFor();

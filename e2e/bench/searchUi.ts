@@ -1,10 +1,7 @@
 // npm run bench:search-ui — in the web build against the local backend: the time from the last
 // keystroke to the result cards on screen, median of 20 searches, reported minus the 300 ms pause.
 
-import { launchChromium } from '../support/browser';
-import { startLocalBackend } from '../support/localBackend';
-import { serveStatic } from '../support/staticServer';
-import { buildWebExport, journeySettings } from '../support/webExport';
+import { startJourney } from '../support/journey';
 
 const QUERIES = ['أرز بسمتي', 'سكر', 'زيت', 'شاي', 'حليب'];
 const ROUNDS = 20;
@@ -17,12 +14,9 @@ declare global {
 }
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend();
-  const site = await serveStatic(buildWebExport(journeySettings()));
-  const browser = await launchChromium();
+  const journey = await startJourney();
   try {
-    const page = await browser.newPage();
-    await page.goto(site.url);
+    const { page } = journey;
     const field = page.getByTestId('search-field');
     await field.waitFor();
     const samples: number[] = [];
@@ -62,9 +56,7 @@ async function main(): Promise<void> {
     );
     console.log(`min ${samples[0]!.toFixed(1)} ms, max ${samples[ROUNDS - 1]!.toFixed(1)} ms`);
   } finally {
-    await browser.close();
-    await site.close();
-    await backend.stop();
+    await journey.close();
   }
 }
 
