@@ -4,6 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const phosphorRoot = {
+  name: 'phosphor-react-native',
+  message: "Import each icon from 'phosphor-react-native/src/icons/<Name>'.",
+  allowTypeImports: true,
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -27,14 +33,22 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [phosphorRoot] }],
+    },
+  },
+  {
+    // Features and the app build on core, never the other way round. This replaces the rule
+    // above for core files, so the icon path is repeated.
+    files: ['src/core/**'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [phosphorRoot],
+          patterns: [
             {
-              name: 'phosphor-react-native',
-              message: "Import each icon from 'phosphor-react-native/src/icons/<Name>'.",
-              allowTypeImports: true,
+              group: ['**/features', '**/features/**', '**/app', '**/app/**'],
+              message: 'Core must not depend on features or the app; pass what it needs in.',
             },
           ],
         },

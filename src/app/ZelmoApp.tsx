@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Provider as ContainerScope } from 'jotai';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppSnackbarHost } from '../core/design/AppSnackbar';
 import { ScreenErrorBoundary } from '../core/error/ScreenErrorBoundary';
 import type { ProviderContainer } from '../core/providers/container';
+import { ContainerScope } from '../core/providers/ContainerScope';
 import { appLinking } from '../core/routing/appLinking';
 import { AppNavigator } from '../core/routing/AppNavigator';
 import { rootNavigatorKey } from '../core/routing/rootNavigatorKey';
@@ -15,6 +15,7 @@ import { AppTheme } from '../core/theme/AppTheme';
 import { paperSettings } from '../core/theme/paperIcons';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../l10n/generated';
 import { APP_LOCALE } from './appLocale';
+import { screenRegistry } from './navigation/screenRegistry';
 
 const title = lookupAppLocalizations(APP_LOCALE).appTitle;
 const documentTitle = { formatter: () => title };
@@ -44,7 +45,7 @@ const navigationTheme = {
 /** The root application: the container as the UI's scope, Arabic, the light theme, the router. */
 export function ZelmoApp({ container }: { readonly container: ProviderContainer }) {
   return (
-    <ContainerScope store={container}>
+    <ContainerScope container={container}>
       <AppLocalizationsProvider locale={APP_LOCALE}>
         <PaperProvider theme={AppTheme.light} settings={paperSettings}>
           <SafeAreaProvider>
@@ -57,7 +58,7 @@ export function ZelmoApp({ container }: { readonly container: ProviderContainer 
                   direction="rtl"
                   documentTitle={documentTitle}
                 >
-                  <AppNavigator wrapScreen={wrapScreen} />
+                  <AppNavigator screens={screenRegistry} wrapScreen={wrapScreen} />
                 </NavigationContainer>
               </View>
             </AppSnackbarHost>

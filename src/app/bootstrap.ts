@@ -60,7 +60,7 @@ export function createAppContainer(
   return createProviderContainer([
     overrideProvider(appConfigProvider, config),
     overrideProvider(supabaseClientProvider, client),
-    overrideProvider(preferenceStoreProvider, Promise.resolve(store)),
+    overrideProvider(preferenceStoreProvider, store),
   ]);
 }
 

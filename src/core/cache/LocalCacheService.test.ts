@@ -1,12 +1,13 @@
 import { InMemoryViewPreferenceStore, memoryPreferenceBackend } from '../storage/PreferenceStore';
 import type { Clock } from '../time/Clock';
-import { Timestamp } from '../time/Timestamp';
+import { epochMsOf } from '../time/isoTimestamp';
 import { cacheKey, LocalCacheService } from './LocalCacheService';
 
-function at(text: string): Timestamp {
-  const parsed = Timestamp.parseIso8601(text);
-  if (parsed === undefined) throw new Error(`bad fixture time ${text}`);
-  return parsed;
+/** The clock reading at an ISO-8601 time. */
+function at(text: string): number {
+  const epochMs = epochMsOf(text);
+  if (Number.isNaN(epochMs)) throw new Error(`bad fixture time ${text}`);
+  return epochMs;
 }
 
 /** A distinct 64-digit digest per number. */
@@ -29,7 +30,7 @@ async function setUp(initial: Record<string, string> = {}) {
     backend,
     store,
     cache: new LocalCacheService(store, clock),
-    setNow(time: Timestamp) {
+    setNow(time: number) {
       now = time;
     },
   };
@@ -45,7 +46,7 @@ describe('LocalCacheService.get', () => {
   it.each([
     ['written just now', '2024-05-01T10:00:00.000Z', true],
     ['exactly 7 days old', '2024-05-08T10:00:00.000Z', true],
-    ['7 days and 1 microsecond old', '2024-05-08T10:00:00.000001Z', false],
+    ['7 days and 1 millisecond old', '2024-05-08T10:00:00.001Z', false],
     ['7 days and 1 second old', '2024-05-08T10:00:01.000Z', false],
     ['written in the future', '2024-04-20T10:00:00.000Z', true],
   ])('a copy %s is used: %p', async (_label, now, used) => {
@@ -98,12 +99,12 @@ describe('LocalCacheService.get', () => {
 describe('LocalCacheService.put', () => {
   it('writes {"data", "cachedAt"} in that order, stamped in UTC', async () => {
     const { cache, backend, setNow } = await setUp();
-    setNow(at('2024-05-01T13:00:00.000250+03:00'));
+    setNow(at('2024-05-01T13:00:00.250+03:00'));
 
     await cache.put('categories', digest(1), { contextDigest: digest(1), results: [] });
 
     expect(backend.data.get(`zelmo.cache.v1.categories.${digest(1)}`)).toBe(
-      `{"data":{"contextDigest":"${digest(1)}","results":[]},"cachedAt":"2024-05-01T10:00:00.000250Z"}`,
+      `{"data":{"contextDigest":"${digest(1)}","results":[]},"cachedAt":"2024-05-01T10:00:00.250Z"}`,
     );
   });
 
@@ -127,7 +128,7 @@ describe('LocalCacheService.put', () => {
     const { cache, store, setNow } = await setUp(others);
 
     for (let i = 1; i <= 21; i += 1) {
-      setNow(at(WRITTEN_AT).plusMilliseconds(i * 60_000));
+      setNow(at(WRITTEN_AT) + i * 60_000);
       await cache.put('search', digest(i), { i });
     }
 
@@ -143,11 +144,7 @@ describe('LocalCacheService.put', () => {
     const seeded = Object.fromEntries(
       Array.from({ length: 20 }, (_, i) => [
         cacheKey('search', digest(i)),
-        storedCopy(
-          at(WRITTEN_AT)
-            .plusMilliseconds(-i * 1000)
-            .toIso8601(),
-        ),
+        storedCopy(new Date(at(WRITTEN_AT) - i * 1000).toISOString()),
       ]),
     );
     const { cache, store } = await setUp(seeded);

@@ -1,8 +1,11 @@
-import { asJsonObject, requireObject, requireTimestamp, type JsonObject } from '../json';
+import * as z from 'zod/mini';
+
+import { isJsonObject, type JsonObject } from '../json';
+import { isoTimestamp } from '../json/jsonFields';
 import { AppLogger } from '../logging/AppLogger';
 import type { PreferenceStore } from '../storage/PreferenceStore';
 import { systemClock, type Clock } from '../time/Clock';
-import type { Timestamp } from '../time/Timestamp';
+import { epochMsOf } from '../time/isoTimestamp';
 
 /** Every cache key, of any format version. */
 const CACHE_KEY_PREFIX = 'zelmo.cache.';
@@ -23,22 +26,23 @@ export function cacheKey(bucket: string, digest: string): string {
   return `${CURRENT_CACHE_KEY_PREFIX}${bucket}.${digest}`;
 }
 
-interface StoredCopy {
-  readonly data: JsonObject;
-  readonly cachedAt: Timestamp;
-}
+const storedCopySchema = z.object({
+  data: z.custom<JsonObject>(isJsonObject),
+  /** When the copy was written, in milliseconds since the epoch. */
+  cachedAt: z.pipe(isoTimestamp, z.transform(epochMsOf)),
+});
+type StoredCopy = z.output<typeof storedCopySchema>;
 
 /** The copy, or undefined for anything but {"data": {…}, "cachedAt": ISO-8601 text}. */
 function decodeStoredCopy(text: string): StoredCopy | undefined {
+  let json: unknown;
   try {
-    const stored = asJsonObject(JSON.parse(text), 'cache entry');
-    return {
-      cachedAt: requireTimestamp(stored, 'cachedAt'),
-      data: requireObject(stored, 'data'),
-    };
+    json = JSON.parse(text);
   } catch {
     return undefined;
   }
+  const copy = z.safeParse(storedCopySchema, json);
+  return copy.success ? copy.data : undefined;
 }
 
 /**
@@ -62,7 +66,7 @@ export class LocalCacheService {
       this.removeInBackground(key);
       return undefined;
     }
-    if (this.clock().isAfter(copy.cachedAt.plusMilliseconds(CACHE_MAX_AGE_MS))) {
+    if (this.clock() > copy.cachedAt + CACHE_MAX_AGE_MS) {
       this.removeInBackground(key);
       return undefined;
     }
@@ -79,7 +83,7 @@ export class LocalCacheService {
         await this.store.remove(key);
       }
     }
-    const cachedAt = this.clock().toUtc().toIso8601();
+    const cachedAt = new Date(this.clock()).toISOString();
     await this.store.setString(cacheKey(bucket, digest), JSON.stringify({ data, cachedAt }));
     await this.boundBucket(bucket);
   }
@@ -93,7 +97,7 @@ export class LocalCacheService {
 
   private async boundBucket(bucket: string): Promise<void> {
     const prefix = `${CURRENT_CACHE_KEY_PREFIX}${bucket}.`;
-    const copies: { key: string; cachedAt: Timestamp }[] = [];
+    const copies: { key: string; cachedAt: number }[] = [];
     for (const key of this.store.keys()) {
       if (!key.startsWith(prefix)) continue;
       const copy = decodeStoredCopy(this.store.getString(key) ?? '');
@@ -102,7 +106,7 @@ export class LocalCacheService {
     }
     const excess = copies.length - CACHE_MAX_COPIES_PER_BUCKET;
     if (excess <= 0) return;
-    copies.sort((a, b) => a.cachedAt.compareTo(b.cachedAt));
+    copies.sort((a, b) => a.cachedAt - b.cachedAt);
     for (const { key } of copies.slice(0, excess)) await this.store.remove(key);
   }
 

@@ -1,31 +1,35 @@
-import {
-  JsonFormatError,
-  requireArray,
-  requireString,
-  type JsonEncodable,
-  type JsonObject,
-} from '../json';
+import * as z from 'zod/mini';
+
+import { JsonFormatError, parseJson, type JsonObject } from '../json';
 
 /** The stored copy of a list read: {"contextDigest": digest, "results": [row, …]}. */
 export function encodeListPayload(
   contextDigest: string,
-  records: readonly JsonEncodable[],
+  records: readonly JsonObject[],
 ): JsonObject {
-  return { contextDigest, results: records.map((record) => record.toJson()) };
+  // Records are already in their written form, so they are stored as they are.
+  return { contextDigest, results: records };
 }
 
+const listPayloadSchema = z.object({
+  contextDigest: z.string(),
+  results: z.array(z.unknown()),
+});
+
 /**
- * The rows of a stored list copy, all or nothing. A copy that names another digest answers
- * another question and is refused. Members other than "contextDigest" and "results" are not
- * looked at: a read that stores more (the discovery page's "hasMore") reads its own member.
+ * The rows of a stored list copy, all or nothing, each read through `rowSchema`. A copy that
+ * names another digest answers another question and is refused. Members other than
+ * "contextDigest" and "results" are not looked at: a read that stores more (the discovery page's
+ * "hasMore") reads its own member.
  */
 export function decodeListPayload<T>(
   data: JsonObject,
   expectedDigest: string,
-  parseRow: (json: unknown) => T,
+  rowSchema: z.ZodMiniType<T>,
 ): T[] {
-  if (requireString(data, 'contextDigest') !== expectedDigest) {
+  const payload = parseJson(listPayloadSchema, data);
+  if (payload.contextDigest !== expectedDigest) {
     throw new JsonFormatError('cache context digest mismatch');
   }
-  return requireArray(data, 'results').map((row) => parseRow(row));
+  return payload.results.map((row) => parseJson(rowSchema, row));
 }

@@ -1,8 +1,8 @@
-import { asyncProvider } from '../providers/container';
+import { provider } from '../providers/container';
 import { preferenceStoreProvider } from '../storage/preferenceStoreProvider';
 import { LocalCacheService } from './LocalCacheService';
 
-export const localCacheServiceProvider = asyncProvider(
+export const localCacheServiceProvider = provider(
   'localCacheServiceProvider',
-  async (get) => new LocalCacheService(await get(preferenceStoreProvider)),
+  (get) => new LocalCacheService(get(preferenceStoreProvider)),
 );

@@ -1,25 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Shop, type ShopFields } from '../models/Shop';
 import { overrideProvider } from '../providers/container';
-import { ContactActionRow } from './ContactActionRow';
+import { ContactActionRow, type ContactableShop } from './ContactActionRow';
 import { contactHostsProvider } from './contactHosts';
 import { contactFakes, renderInContactScope } from './contactTesting';
 
-const shopFields: ShopFields = {
-  id: '3f0c2a9e-5b7d-4c1a-9e2f-8a6b4d3c2e1f',
-  name: 'بقالية الأمل',
+const shop: ContactableShop = {
   phone: '+49 (151) 234-5678',
   whatsapp: '0944 123 456',
   lat: 36.2021047,
   lng: 37.1342603,
-  address_note: null,
-  is_claimed: true,
-  category_name: null,
 };
 
-function shopWith(changes: Partial<ShopFields>): Shop {
-  return new Shop({ ...shopFields, ...changes });
+function shopWith(changes: Partial<ContactableShop>): ContactableShop {
+  return { ...shop, ...changes };
 }
 
 const failure = 'تعذّر تنفيذ هذا الإجراء، جرّب لاحقاً';

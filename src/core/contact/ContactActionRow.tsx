@@ -5,14 +5,24 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n/generated';
-import type { Shop } from '../models/Shop';
 import { ContactActionButton } from './ContactActionButton';
 import { contactHostsProvider } from './contactHosts';
 import { buildMapsUri, buildTelUri, buildWhatsAppUri } from './contactUris';
 import { normalizePhone } from './normalizePhone';
 
+/** What the buttons read of a shop; the shop record has these fields too. */
+export interface ContactableShop {
+  readonly phone: string;
+  /** Null when the shop has no WhatsApp value; an empty one still shows the button. */
+  readonly whatsapp: string | null;
+  /** Degrees. */
+  readonly lat: number;
+  /** Degrees. */
+  readonly lng: number;
+}
+
 type ContactActionRowProps = {
-  readonly shop: Shop;
+  readonly shop: ContactableShop;
   /** The item the shopper came for, named in the prepared WhatsApp message. */
   readonly itemName?: string | null;
 };

@@ -1,5 +1,4 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Provider as ContainerScope } from 'jotai';
 import type { ReactElement } from 'react';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -13,6 +12,7 @@ import {
   overrideProvider,
   type ProviderOverride,
 } from '../providers/container';
+import { ContainerScope } from '../providers/ContainerScope';
 import { type ContactActionLauncher, contactActionLauncherProvider } from './ContactActionLauncher';
 import { contactHostsProvider } from './contactHosts';
 
@@ -44,7 +44,7 @@ export function renderInContactScope(
     ...overrides,
   ]);
   const scoped = (child: ReactElement) => (
-    <ContainerScope store={container}>{child}</ContainerScope>
+    <ContainerScope container={container}>{child}</ContainerScope>
   );
   const result = renderWithProviders(scoped(ui), { locale });
   return { ...result, rerender: (next: ReactElement) => result.rerender(scoped(next)) };

@@ -28,9 +28,7 @@ describe('device identifier', () => {
   it('generates one identifier when two first reads race', async () => {
     const store = await InMemoryViewPreferenceStore.load(memoryPreferenceBackend());
     const setString = jest.spyOn(store, 'setString');
-    const container = createProviderContainer([
-      overrideProvider(preferenceStoreProvider, Promise.resolve(store)),
-    ]);
+    const container = createProviderContainer([overrideProvider(preferenceStoreProvider, store)]);
     const [a, b] = await Promise.all([
       container.get(deviceIdProvider),
       container.get(deviceIdProvider),

@@ -25,5 +25,5 @@ export async function readOrCreateDeviceId(
 }
 
 export const deviceIdProvider = asyncProvider('deviceIdProvider', async (get) =>
-  readOrCreateDeviceId(await get(preferenceStoreProvider)),
+  readOrCreateDeviceId(get(preferenceStoreProvider)),
 );

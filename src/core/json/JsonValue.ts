@@ -5,11 +5,6 @@ export type JsonValue = JsonPrimitive | JsonArray | JsonObject;
 export type JsonArray = readonly JsonValue[];
 export type JsonObject = { readonly [key: string]: JsonValue };
 
-/** A record that writes itself back in the shape it was read from. */
-export interface JsonEncodable {
-  toJson(): JsonObject;
-}
-
 /** A JSON object: not null, not an array. */
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,3 +1,3 @@
 export { JsonFormatError } from './JsonFormatError';
 export * from './JsonValue';
-export * from './jsonReaders';
+export { parseJson } from './parseJson';

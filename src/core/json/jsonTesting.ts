@@ -1,4 +1,4 @@
-import type { JsonEncodable, JsonObject, JsonValue } from './JsonValue';
+import type { JsonObject, JsonValue } from './JsonValue';
 
 /**
  * Helpers for parser tests: vary one fixture instead of repeating it.
@@ -16,7 +16,7 @@ export function withMembers(
   return result;
 }
 
-/** A record's written form as the cache stores it and reads it back: through JSON text. */
-export function throughText(record: JsonEncodable): unknown {
-  return JSON.parse(JSON.stringify(record.toJson()));
+/** A record as the offline cache stores it and reads it back: through JSON text. */
+export function throughText(record: object): unknown {
+  return JSON.parse(JSON.stringify(record));
 }

@@ -2,25 +2,8 @@
  * The one diagnostic log of the app. A line carries at most an exception's type name or a
  * backend error code — never messages, user input, identifiers or tokens.
  */
-export type LogTag =
-  | 'bootstrap'
-  | 'error'
-  | 'fetch'
-  | 'cache'
-  | 'area_selection'
-  | 'feedback_coordinator'
-  | 'feedback_ledger'
-  | 'feedback_scheduler'
-  | 'merchant_auth'
-  | 'turnstile'
-  | 'merchant_overview'
-  | 'shop_claims'
-  | 'merchant_inventory'
-  | 'new_shop_requests'
-  | 'account_deletion'
-  | 'listing_photos'
-  | 'photo_source'
-  | 'photo_outbox';
+/** One tag per area; an area adds its own when it is built. */
+export type LogTag = 'bootstrap' | 'error' | 'fetch' | 'cache' | 'area_selection';
 
 export const LOG_LEVEL_WARNING = 900;
 export const LOG_LEVEL_SEVERE = 1000;

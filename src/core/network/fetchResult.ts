@@ -29,3 +29,21 @@ export function fetchSuccess<T>(data: T, fromCache: boolean): FetchSuccess<T> {
 export function fetchFailure(reason: FetchFailureReason): FetchFailure {
   return Object.freeze({ kind: 'failure', reason });
 }
+
+/** A read with neither a live answer nor a stored copy, as the error of its query. */
+export class FetchFailureError extends Error {
+  constructor(readonly reason: FetchFailureReason) {
+    super(`read failed (${reason})`);
+    this.name = 'FetchFailureError';
+  }
+}
+
+/**
+ * The answer of a read for a query function: a success (live or stored) is the query's data, a
+ * failure its error, so that the query's own states say loading, failed or shown.
+ */
+export async function successOrThrow<T>(result: Promise<FetchResult<T>>): Promise<FetchSuccess<T>> {
+  const settled = await result;
+  if (settled.kind === 'failure') throw new FetchFailureError(settled.reason);
+  return settled;
+}

@@ -1,11 +1,23 @@
+import * as z from 'zod/mini';
+
 import { computeCacheContextDigest } from '../cache/computeCacheContextDigest';
 import { decodeListPayload, encodeListPayload } from '../cache/listPayload';
 import { cacheKey, LocalCacheService } from '../cache/LocalCacheService';
-import { Category } from '../models/Category';
+import { parseJson } from '../json';
+import { integer, optionalText } from '../json/jsonFields';
 import { InMemoryViewPreferenceStore, memoryPreferenceBackend } from '../storage/PreferenceStore';
-import { Timestamp } from '../time/Timestamp';
+import { epochMsOf } from '../time/isoTimestamp';
 import { FetchFailureReason, fetchFailure, fetchSuccess, type FetchResult } from './fetchResult';
 import { fetchWithFallback } from './fetchWithFallback';
+
+// A categories row, read as its feature reads it: core never imports a feature.
+const categorySchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  icon: optionalText,
+  sort_order: integer,
+});
+type Category = z.infer<typeof categorySchema>;
 
 const NOW = '2024-05-08T10:00:00.000Z';
 const DIGEST = computeCacheContextDigest('categories', {});
@@ -21,16 +33,15 @@ function storedCopy(rows: readonly object[], cachedAt = NOW, digest = DIGEST): s
 async function setUp(initial: Record<string, string> = {}) {
   const backend = memoryPreferenceBackend(initial);
   const store = await InMemoryViewPreferenceStore.load(backend);
-  const now = Timestamp.parseIso8601(NOW);
-  if (now === undefined) throw new Error('bad fixture time');
+  const now = epochMsOf(NOW);
   const cache = new LocalCacheService(store, () => now);
   /** The categories read as its repository runs it, with the live read given. */
   const read = (fetch: () => Promise<readonly unknown[]>) =>
     fetchWithFallback({
       bucket: 'categories',
       cache,
-      fetch: async () => (await fetch()).map((row) => Category.fromJson(row)),
-      decode: (data) => decodeListPayload(data, DIGEST, (row) => Category.fromJson(row)),
+      fetch: async () => (await fetch()).map((row) => parseJson(categorySchema, row)),
+      decode: (data) => decodeListPayload(data, DIGEST, categorySchema),
       contextDigest: DIGEST,
       timeout: 2000,
       encode: (categories) => encodeListPayload(DIGEST, categories),
@@ -224,6 +235,6 @@ describe('fetchWithFallback with a live read that does not answer in time', () =
     const pending = read(answerAfter(1999));
     await jest.advanceTimersByTimeAsync(1999);
 
-    expect(await pending).toEqual(fetchSuccess([expect.any(Category)], false));
+    expect(await pending).toEqual(fetchSuccess([expect.objectContaining({ id: 'c1' })], false));
   });
 });

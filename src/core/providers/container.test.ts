@@ -1,12 +1,4 @@
-import { atom } from 'jotai';
-
-import {
-  asyncProvider,
-  autoDisposeFamily,
-  createProviderContainer,
-  overrideProvider,
-  provider,
-} from './container';
+import { asyncProvider, createProviderContainer, overrideProvider, provider } from './container';
 
 describe('provider container', () => {
   it('builds a provider once per container, on first read', () => {
@@ -24,18 +16,5 @@ describe('provider container', () => {
     const derived = asyncProvider('derived', async (get) => get(base) + 1);
     const container = createProviderContainer([overrideProvider(base, 41)]);
     await expect(container.get(derived)).resolves.toBe(42);
-  });
-
-  it('removes a family member when its last subscriber goes', () => {
-    const create = jest.fn((id: string) => atom({ id }));
-    const family = autoDisposeFamily('byId', create);
-    const container = createProviderContainer();
-    const unsubscribe = container.sub(family('a'), () => undefined);
-    const first = container.get(family('a'));
-    expect(container.get(family('a'))).toBe(first);
-    unsubscribe();
-    container.sub(family('a'), () => undefined);
-    expect(container.get(family('a'))).not.toBe(first);
-    expect(create).toHaveBeenCalledTimes(2);
   });
 });

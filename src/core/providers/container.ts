@@ -49,33 +49,3 @@ export function createProviderContainer(
   for (const override of overrides) override.apply(container);
   return container;
 }
-
-/**
- * A family whose members live only while something subscribes to them: when the last subscriber
- * goes, the member is forgotten and the next read builds a fresh one. `keyOf` says which
- * parameters name the same member.
- */
-export function autoDisposeFamily<Param, T>(
-  name: string,
-  create: (param: Param) => Atom<T>,
-  keyOf: (param: Param) => string = String,
-): (param: Param) => Atom<T> {
-  const members = new Map<string, Atom<T>>();
-  return (param) => {
-    const key = keyOf(param);
-    const existing = members.get(key);
-    if (existing) return existing;
-    const inner = create(param);
-    // Writable so that the store runs onMount (it does so only for writable atoms).
-    const member = atom(
-      (get) => get(inner),
-      () => undefined,
-    );
-    member.debugLabel = `${name}(${key})`;
-    member.onMount = () => () => {
-      if (members.get(key) === member) members.delete(key);
-    };
-    members.set(key, member);
-    return member;
-  };
-}

@@ -11,10 +11,8 @@ import { Text, View } from 'react-native';
 import { appLinking } from './appLinking';
 import { AppNavigator } from './AppNavigator';
 import type { AppParamList } from './AppRouter';
+import { placeholderScreens } from './placeholderScreens';
 import type { RouteName } from './routeProps';
-import { AppRouter } from './AppRouter';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import type { ScreenRegistry } from './screenRegistry';
 import { type AppNavigation, useAppNavigator } from './useAppNavigator';
 
 // The scheme comes from the app manifest, which only a native build carries.
@@ -46,13 +44,9 @@ function probe(name: RouteName): FunctionComponent<object> {
   return Probe;
 }
 
-// Every route on its placeholder, so these tests do not depend on which screens have landed.
-const screenRegistry = Object.fromEntries(
-  AppRouter.routes.map(({ name }) => [name, () => <PlaceholderScreen routeName={name} />]),
-) as unknown as ScreenRegistry;
-
+// Every other route on its placeholder, so these tests do not depend on which screens have landed.
 const probes = {
-  ...screenRegistry,
+  ...placeholderScreens,
   search: probe('search'),
   shopDetail: probe('shopDetail'),
   merchantEntry: probe('merchantEntry'),
@@ -70,7 +64,7 @@ const propsOf = (name: RouteName): unknown =>
 
 async function renderAt(
   path: string,
-  screens = screenRegistry,
+  screens = placeholderScreens,
   wrapScreen?: (e: ReactElement) => ReactElement,
 ) {
   const linking = { ...appLinking, getInitialURL: () => `zelmo://${path}` };
@@ -111,7 +105,7 @@ describe('AppNavigator deep links', () => {
 
   it('wraps every screen element, the not-found page included', async () => {
     const wrap = (element: ReactElement) => <View testID="boundary">{element}</View>;
-    await renderAt('/nowhere', screenRegistry, wrap);
+    await renderAt('/nowhere', placeholderScreens, wrap);
     expect(screen.getByTestId('boundary')).toContainElement(screen.getByTestId('route-not-found'));
   });
 });

@@ -13,16 +13,15 @@ import {
 
 import { type AppParamList, AppRouter, NOT_FOUND_ROUTE } from './AppRouter';
 import { NotFoundPage } from './NotFoundPage';
-import type { RouteName, RouteProps } from './routeProps';
-import { type ScreenRegistry, screenRegistry } from './screenRegistry';
+import type { RouteName, RouteProps, ScreenRegistry } from './routeProps';
 
 export type WrapScreen = (element: ReactElement) => ReactElement;
 
 export interface AppNavigatorProps {
   /** Applied to every screen element, e.g. to put it inside an error boundary. */
   readonly wrapScreen?: WrapScreen;
-  /** Screens per route; tests swap entries, the app uses the registry. */
-  readonly screens?: ScreenRegistry;
+  /** Screens per route: the app's registry, or placeholders with a test's screens swapped in. */
+  readonly screens: ScreenRegistry;
 }
 
 interface ScreenSetup {
@@ -33,10 +32,13 @@ interface ScreenSetup {
 const unwrapped: WrapScreen = (element) => element;
 
 // Screens read the setup from context so each route keeps one stable component.
-const ScreenSetupContext = createContext<ScreenSetup>({
-  screens: screenRegistry,
-  wrapScreen: unwrapped,
-});
+const ScreenSetupContext = createContext<ScreenSetup | null>(null);
+
+function useScreenSetup(): ScreenSetup {
+  const setup = useContext(ScreenSetupContext);
+  if (setup === null) throw new Error('a route screen is rendered outside AppNavigator');
+  return setup;
+}
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
@@ -50,21 +52,18 @@ function renderScreen<K extends RouteName>(
 }
 
 function RouteScreen({ route }: NativeStackScreenProps<AppParamList, RouteName>) {
-  const { screens, wrapScreen } = useContext(ScreenSetupContext);
+  const { screens, wrapScreen } = useScreenSetup();
   const target = AppRouter.resolve(route.name, route.params);
   return wrapScreen(renderScreen(screens, target.screen, target.props));
 }
 
 function NotFoundRoute({ route }: NativeStackScreenProps<AppParamList, typeof NOT_FOUND_ROUTE>) {
-  const { wrapScreen } = useContext(ScreenSetupContext);
+  const { wrapScreen } = useScreenSetup();
   return wrapScreen(<NotFoundPage path={route.params.path} />);
 }
 
 /** The root stack: one flat route per path, no headers (screens draw their own app bars). */
-export function AppNavigator({
-  wrapScreen = unwrapped,
-  screens = screenRegistry,
-}: AppNavigatorProps) {
+export function AppNavigator({ wrapScreen = unwrapped, screens }: AppNavigatorProps) {
   const setup = useMemo(() => ({ screens, wrapScreen }), [screens, wrapScreen]);
   return (
     <ScreenSetupContext.Provider value={setup}>

@@ -50,7 +50,9 @@ describe('AppRouter path table', () => {
     ['/merchant/', 'merchantEntry', {}],
     ['//shops//abc', 'shopDetail', { shopId: 'abc' }],
     ['/shops/abc?from=search#top', 'shopDetail', { shopId: 'abc' }],
+    ['/shops/abc#top', 'shopDetail', { shopId: 'abc' }],
     ['/shops/a%20b', 'shopDetail', { shopId: 'a%20b' }],
+    ['/shops/50%', 'shopDetail', { shopId: '50%' }],
     ['', 'search', {}],
   ])('locates %j as %s', (path, name, params) => {
     expect(AppRouter.locate(path)).toEqual({ name, params });

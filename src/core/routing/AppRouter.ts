@@ -1,3 +1,5 @@
+import { getPathFromState, getStateFromPath, type PathConfigMap } from '@react-navigation/native';
+
 import { AppRoutes } from './AppRoutes';
 import { isUuid } from './isUuid';
 import type { NoRouteProps, RouteName, RouteProps, ScreenTarget } from './routeProps';
@@ -51,7 +53,7 @@ const merchantShopTarget = (
 ): ScreenTarget =>
   shopId !== undefined && isUuid(shopId) ? { screen, props: { shopId } } : MERCHANT_ENTRY;
 
-/** The fourteen routes in registration order: the first match wins. */
+/** The fourteen routes, registered with the navigator in this order. No two patterns overlap. */
 const ROUTES: readonly RouteEntry[] = [
   plain(AppRoutes.search, 'search'),
   plain(AppRoutes.categories, 'categories'),
@@ -98,90 +100,31 @@ const ROUTES: readonly RouteEntry[] = [
   plain(AppRoutes.merchantRecover, 'merchantRecover'),
 ];
 
-const segmentsOf = (path: string): string[] => path.split('/').filter((part) => part !== '');
+/** Route name → pattern as React Navigation reads it (no leading slash); the rest: not found. */
+const LINKING_CONFIG: { readonly screens: PathConfigMap<AppParamList> } = {
+  screens: {
+    ...Object.fromEntries(ROUTES.map(({ name, path }) => [name, path.slice(1)])),
+    [NOT_FOUND_ROUTE]: '*',
+  },
+};
 
-const COMPILED = ROUTES.map((entry) => ({ entry, segments: segmentsOf(entry.path) }));
+const BY_NAME = new Map(
+  ROUTES.map((entry) => [
+    entry.name,
+    {
+      entry,
+      paramNames: entry.path
+        .split('/')
+        .filter((segment) => segment.startsWith(':'))
+        .map((segment) => segment.slice(1)),
+    },
+  ]),
+);
 
-const BY_NAME = new Map(COMPILED.map((compiled) => [compiled.entry.name, compiled]));
-
-function compiledRoute(name: RouteName) {
-  const compiled = BY_NAME.get(name);
-  if (compiled === undefined) throw new Error(`route ${name} has no path`);
-  return compiled;
-}
-
-/** Drops query and fragment, repeated and trailing slashes: "/shops/a/?x#y" is "/shops/a". */
-function normalizePath(path: string): string {
-  const pathname = path.split(/[?#]/)[0] ?? '';
-  return `/${segmentsOf(pathname).join('/')}`;
-}
-
-type SegmentReader = (segment: string) => string;
-
-const verbatim: SegmentReader = (segment) => segment;
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    // A stray "%" in a typed address: keep the text as it came.
-    return segment;
-  }
-}
-
-/** The route a concrete path names and its path parameters. */
-function match(
-  path: string,
-  readSegment: SegmentReader,
-): { name: RouteName; params: Record<string, string> } | null {
-  const parts = segmentsOf(normalizePath(path));
-  for (const { entry, segments } of COMPILED) {
-    if (segments.length !== parts.length) continue;
-    const params: Record<string, string> = {};
-    const matches = segments.every((segment, index) => {
-      const part = parts[index] ?? '';
-      if (!segment.startsWith(':')) return segment === part;
-      params[segment.slice(1)] = readSegment(part);
-      return true;
-    });
-    if (matches) return { name: entry.name, params };
-  }
-  return null;
-}
-
-function locateWith(path: string, readSegment: SegmentReader, extra: unknown): AppRouteLocation {
-  const found = match(path, readSegment);
-  if (found === null) return { name: NOT_FOUND_ROUTE, params: { path: normalizePath(path) } };
-  return {
-    name: found.name,
-    params: extra === undefined ? found.params : { ...found.params, extra },
-  };
-}
-
-const valuesOf = (params: object | undefined): ReadonlyMap<string, unknown> =>
-  new Map(Object.entries(params ?? {}));
-
-/** Which screen a route shows, from its navigation params (path parameters and `extra`). */
-function resolve(name: RouteName, params: object | undefined): ScreenTarget {
-  const { entry, segments } = compiledRoute(name);
-  const values = valuesOf(params);
-  const pathParams: Record<string, string> = {};
-  for (const segment of segments) {
-    const value = segment.startsWith(':') ? values.get(segment.slice(1)) : undefined;
-    if (typeof value === 'string') pathParams[segment.slice(1)] = value;
-  }
-  return entry.resolve(pathParams, values.get('extra'));
-}
-
-/** The web address of a route: its pattern with the path parameters filled in, nothing else. */
-function addressOf(name: RouteName, params: object | undefined): string {
-  const values = valuesOf(params);
-  const filled = compiledRoute(name).segments.map((segment) => {
-    if (!segment.startsWith(':')) return segment;
-    const value = values.get(segment.slice(1));
-    return typeof value === 'string' ? encodeURIComponent(value) : '';
-  });
-  return normalizePath(filled.join('/'));
+function routeOf(name: RouteName) {
+  const route = BY_NAME.get(name);
+  if (route === undefined) throw new Error(`route ${name} has no path`);
+  return route;
 }
 
 const ROUTE_NAMES: readonly string[] = ROUTES.map((entry) => entry.name);
@@ -190,15 +133,79 @@ function isRouteName(name: string): name is RouteName {
   return ROUTE_NAMES.includes(name);
 }
 
+// React Navigation would take the fragment as part of the last segment and the query as params.
+const segmentsOf = (path: string): string[] =>
+  (path.split(/[?#]/)[0] ?? '').split('/').filter((part) => part !== '');
+
+/** How a segment is handed to React Navigation, which percent-decodes every path parameter. */
+type SegmentEncoder = (segment: string) => string;
+
+// An in-app path carries identifiers as they are; encoding them makes the decoding a no-op.
+const verbatim: SegmentEncoder = encodeURIComponent;
+
+const decodes = (segment: string): boolean => {
+  try {
+    decodeURIComponent(segment);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// A stray "%" in a typed address would send it to the not-found page: keep the text as it came.
+const asTyped: SegmentEncoder = (segment) =>
+  decodes(segment) ? segment : segment.replaceAll('%', '%25');
+
+const valuesOf = (params: object | undefined): ReadonlyMap<string, unknown> =>
+  new Map(Object.entries(params ?? {}));
+
+/** A route's path parameters that are text, out of its navigation params. */
+function pathParamsOf(name: RouteName, params: object | undefined): Record<string, string> {
+  const values = valuesOf(params);
+  const pathParams: Record<string, string> = {};
+  for (const paramName of routeOf(name).paramNames) {
+    const value = values.get(paramName);
+    if (typeof value === 'string') pathParams[paramName] = value;
+  }
+  return pathParams;
+}
+
+function locateWith(path: string, encode: SegmentEncoder, extra: unknown): AppRouteLocation {
+  const segments = segmentsOf(path);
+  const route = getStateFromPath(segments.map(encode).join('/'), LINKING_CONFIG)?.routes[0];
+  if (route === undefined || !isRouteName(route.name)) {
+    return { name: NOT_FOUND_ROUTE, params: { path: `/${segments.join('/')}` } };
+  }
+  const params = pathParamsOf(route.name, route.params);
+  return { name: route.name, params: extra === undefined ? params : { ...params, extra } };
+}
+
+/** Which screen a route shows, from its navigation params (path parameters and `extra`). */
+function resolve(name: RouteName, params: object | undefined): ScreenTarget {
+  return routeOf(name).entry.resolve(pathParamsOf(name, params), valuesOf(params).get('extra'));
+}
+
+/** The web address of a route: its pattern with the path parameters filled in, nothing else. */
+function addressOf(name: RouteName, params: object | undefined): string {
+  const given = pathParamsOf(name, params);
+  // Only path parameters, or the rest would land in the query; a missing one is left out.
+  const pathParams = Object.fromEntries(
+    routeOf(name).paramNames.map((paramName) => [paramName, given[paramName] ?? '']),
+  );
+  return getPathFromState({ routes: [{ name, params: pathParams }] }, LINKING_CONFIG);
+}
+
 /** The path table and the operations over it that the navigator, links and screens share. */
 export const AppRouter = {
   routes: ROUTES,
-  patternOf: (name: RouteName): string => compiledRoute(name).entry.path,
+  /** The table as React Navigation's linking config. */
+  linkingConfig: LINKING_CONFIG,
+  patternOf: (name: RouteName): string => routeOf(name).entry.path,
   isRouteName,
   /** An in-app path ("/shops/abc"), its identifiers taken verbatim; unknown paths: not found. */
   locate: (path: string, extra?: unknown): AppRouteLocation => locateWith(path, verbatim, extra),
   /** A web address or deep link: segments are percent-decoded and nothing is attached. */
-  locateAddress: (path: string): AppRouteLocation => locateWith(path, decodeSegment, undefined),
+  locateAddress: (path: string): AppRouteLocation => locateWith(path, asTyped, undefined),
   resolve,
   addressOf,
 } as const;

@@ -25,6 +25,7 @@ describe('appLinking addresses', () => {
     ['merchantShop', { shopId: SHOP, extra: 'x' }, `/merchant/shop/${SHOP}`],
     ['search', { extra: 'x', q: 'رز' }, '/'],
     ['merchantSignIn', undefined, '/merchant/sign-in'],
+    ['shopDetail', { extra: 'x' }, '/shops'],
   ])('writes only the path of %s, never the attached value', (name, params, path) => {
     expect(pathFromState([{ name, params }])).toBe(path);
   });
@@ -43,8 +44,11 @@ describe('appLinking addresses', () => {
     ['/shops/abc?extra=%7B%22itemName%22%3A%22x%22%7D', 'shopDetail', { shopId: 'abc' }],
     ['/merchant/confirm?extra=a%40b.c', 'merchantConfirm', {}],
     ['/categories/c-7?extra=name&categoryName=x', 'categoryShops', { categoryId: 'c-7' }],
+    ['/shops/abc#extra=x', 'shopDetail', { shopId: 'abc' }],
     ['shops/abc', 'shopDetail', { shopId: 'abc' }],
-  ])('reads %j without taking anything from its query string', (path, name, params) => {
+    ['//merchant//sign-in/', 'merchantSignIn', {}],
+    ['/shops/a%20b', 'shopDetail', { shopId: 'a b' }],
+  ])('reads %j taking nothing from its query string or fragment', (path, name, params) => {
     expect(stateFromPath(path)).toEqual({ routes: [{ name, params }] });
   });
 
@@ -61,13 +65,14 @@ describe('appLinking addresses', () => {
     ['an upper-case UUID', SHOP.toUpperCase()],
     ['Arabic text', 'متجر 1'],
     ['a slash and a percent sign', 'a/b%c'],
+    ['characters a path may carry unescaped', 'a:b@c+d&e=f'],
   ])('round-trips a path parameter with %s', (_case, shopId) => {
     const path = pathFromState([{ name: 'shopDetail', params: { shopId } }]);
     expect(stateFromPath(path)).toEqual({ routes: [{ name: 'shopDetail', params: { shopId } }] });
   });
 
-  it('keeps a malformed escape as it came', () => {
-    expect(stateFromPath('/shops/a%E0%A4')?.routes[0]?.params).toEqual({ shopId: 'a%E0%A4' });
+  it.each(['a%E0%A4', '50%'])('keeps the malformed escape in %j as it came', (shopId) => {
+    expect(stateFromPath(`/shops/${shopId}`)?.routes[0]?.params).toEqual({ shopId });
   });
 
   it('reads an unknown address as the not-found page', () => {

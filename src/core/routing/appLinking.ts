@@ -5,11 +5,13 @@ import { AppRoutes } from './AppRoutes';
 import { type AppParamList, AppRouter } from './AppRouter';
 
 /**
- * Web addresses and deep links. An address holds only the route's path: attached values stay in
- * the navigation state, are never written into it and never read from its query string.
+ * Web addresses and deep links, matched and built by React Navigation over the path table. An
+ * address holds only the route's path: attached values stay in the navigation state, are never
+ * written into it and never read from its query string.
  */
 export const appLinking: LinkingOptions<AppParamList> = {
   prefixes: [Linking.createURL('/')],
+  config: AppRouter.linkingConfig,
   getStateFromPath: (path) => ({ routes: [AppRouter.locateAddress(path)] }),
   getPathFromState: (state) => {
     const route = findFocusedRoute(state);

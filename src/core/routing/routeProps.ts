@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { ShopDetailRouteContext } from './ShopDetailRouteContext';
 
 /** Props of a screen whose route carries nothing. */
@@ -48,3 +50,6 @@ export type RouteName = keyof RouteProps;
 export type ScreenTarget = {
   readonly [K in RouteName]: { readonly screen: K; readonly props: RouteProps[K] };
 }[RouteName];
+
+/** The screen of each route, handed to the navigator. */
+export type ScreenRegistry = { readonly [K in RouteName]: ComponentType<RouteProps[K]> };

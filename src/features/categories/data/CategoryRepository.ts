@@ -1,12 +1,14 @@
+import type * as z from 'zod/mini';
+
 import { computeCacheContextDigest } from '../../../core/cache/computeCacheContextDigest';
 import { decodeListPayload, encodeListPayload } from '../../../core/cache/listPayload';
 import type { LocalCacheService } from '../../../core/cache/LocalCacheService';
-import { Category } from '../../../core/models/Category';
-import { CategoryShopSummary } from '../../../core/models/CategoryShopSummary';
-import type { JsonEncodable } from '../../../core/json';
+import { parseJson, type JsonObject } from '../../../core/json';
 import { fetchSuccess, type FetchResult } from '../../../core/network/fetchResult';
 import { fetchWithFallback } from '../../../core/network/fetchWithFallback';
 import { isUuid } from '../../../core/routing/isUuid';
+import { categorySchema, type Category } from './Category';
+import { categoryShopSummarySchema, type CategoryShopSummary } from './CategoryShopSummary';
 import type { SupabaseCategoryRemoteDataSource } from './SupabaseCategoryRemoteDataSource';
 
 const CATEGORIES_BUCKET = 'categories';
@@ -24,7 +26,7 @@ export class CategoryRepository {
   ) {}
 
   getCategories(): Promise<FetchResult<Category[]>> {
-    return this.listRead(CATEGORIES_BUCKET, CATEGORIES_DIGEST, Category.fromJson, () =>
+    return this.listRead(CATEGORIES_BUCKET, CATEGORIES_DIGEST, categorySchema, () =>
       this.remote.getAll(),
     );
   }
@@ -37,23 +39,23 @@ export class CategoryRepository {
     // An id typed into an address never reaches the backend; the list is simply empty.
     if (!isUuid(categoryId)) return Promise.resolve(fetchSuccess([], false));
     const digest = computeCacheContextDigest(CATEGORY_SHOPS_BUCKET, { categoryId, cityId });
-    return this.listRead(CATEGORY_SHOPS_BUCKET, digest, CategoryShopSummary.fromJson, () =>
+    return this.listRead(CATEGORY_SHOPS_BUCKET, digest, categoryShopSummarySchema, () =>
       this.remote.getShopsByCategory(categoryId, cityId),
     );
   }
 
   /** One bad row fails the whole live answer, which then falls back to the stored copy. */
-  private listRead<T extends JsonEncodable>(
+  private listRead<T extends JsonObject>(
     bucket: string,
     digest: string,
-    parseRow: (json: unknown) => T,
+    rowSchema: z.ZodMiniType<T>,
     readRows: () => Promise<unknown[]>,
   ): Promise<FetchResult<T[]>> {
     return fetchWithFallback({
       bucket,
       cache: this.cache,
-      fetch: async () => (await readRows()).map((row) => parseRow(row)),
-      decode: (data) => decodeListPayload(data, digest, parseRow),
+      fetch: async () => (await readRows()).map((row) => parseJson(rowSchema, row)),
+      decode: (data) => decodeListPayload(data, digest, rowSchema),
       contextDigest: digest,
       timeout: LIVE_TIMEOUT_MS,
       encode: (rows) => encodeListPayload(digest, rows),

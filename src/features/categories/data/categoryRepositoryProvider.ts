@@ -1,14 +1,14 @@
 import { localCacheServiceProvider } from '../../../core/cache/localCacheServiceProvider';
-import { asyncProvider } from '../../../core/providers/container';
+import { provider } from '../../../core/providers/container';
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
 import { CategoryRepository } from './CategoryRepository';
 import { SupabaseCategoryRemoteDataSource } from './SupabaseCategoryRemoteDataSource';
 
-export const categoryRepositoryProvider = asyncProvider(
+export const categoryRepositoryProvider = provider(
   'categoryRepositoryProvider',
-  async (get) =>
+  (get) =>
     new CategoryRepository(
       new SupabaseCategoryRemoteDataSource(get(supabaseClientProvider)),
-      await get(localCacheServiceProvider),
+      get(localCacheServiceProvider),
     ),
 );

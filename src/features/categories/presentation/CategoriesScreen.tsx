@@ -1,10 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { PlusCircleIcon } from 'phosphor-react-native/src/icons/PlusCircle';
 import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useControllerState } from '../../../core/providers/StateController';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import type { NoRouteProps } from '../../../core/routing/routeProps';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
@@ -12,10 +10,10 @@ import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles, iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
-import { categoriesListControllerProvider } from './CategoriesListController';
+import { useCategories } from '../data/categoryQueries';
 import { AppBar } from '../../../core/design/AppBar';
 import { CategoryRow } from './CategoryRow';
-import { FetchedListBody } from './FetchedListBody';
+import { QueryList } from './QueryList';
 
 /**
  * The full category list; `linkShopMode` (at "/merchant/link-shop") serves a merchant looking for
@@ -24,17 +22,14 @@ import { FetchedListBody } from './FetchedListBody';
  */
 export function CategoriesScreen({ linkShopMode }: { readonly linkShopMode: boolean }) {
   const t = useAppLocalizations();
-  const controller = useAtomValue(categoriesListControllerProvider);
-  const state = useControllerState(controller);
   return (
     <View style={styles.page} testID="categories-screen">
       <AppBar title={linkShopMode ? t.categoriesLinkShopTitle : t.categoriesTitle} />
       {linkShopMode ? <LinkShopIntro /> : null}
-      <FetchedListBody
-        state={state}
+      <QueryList
+        query={useCategories()}
         emptyIcon={SquaresFourIcon}
         emptyMessage={t.categoriesEmpty}
-        onRetry={() => controller.retry()}
         keyOf={(category) => category.id}
         renderItem={(category) => <CategoryRow category={category} />}
         testIDPrefix="categories"

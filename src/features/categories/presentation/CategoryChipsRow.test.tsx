@@ -8,8 +8,9 @@ import {
   rowsAnswer,
   type BackendHandler,
 } from '../data/categoryTesting';
+import { queryClientProvider } from '../../../core/query/appQueryClient';
+import { categoryQueryKeys } from '../data/categoryQueries';
 import { renderBrowsing, settled } from './browsingTesting';
-import { categoriesListControllerProvider } from './CategoriesListController';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -23,8 +24,9 @@ async function renderChips(handler: BackendHandler, fontScale = 1) {
     .mocked(useWindowDimensions)
     .mockReturnValue({ width: 400, height: 800, scale: 2, fontScale });
   const rendered = await renderBrowsing({ handler, routes: [SEARCH] });
-  const controller = rendered.container.get(categoriesListControllerProvider);
-  await waitFor(() => expect(controller.state.kind).not.toBe('loading'), { timeout: 4000 });
+  const queries = rendered.container.get(queryClientProvider);
+  const status = () => queries.getQueryState(categoryQueryKeys.categories)?.status;
+  await waitFor(() => expect(status()).not.toBe('pending'), { timeout: 4000 });
   return rendered;
 }
 

@@ -1,17 +1,15 @@
-import { useAtomValue } from 'jotai';
 import type { Icon } from 'phosphor-react-native';
 import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useControllerState } from '../../../core/providers/StateController';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
-import { categoriesListControllerProvider } from './CategoriesListController';
+import { useCategories } from '../data/categoryQueries';
 import { categoryIconFor } from './categoryIcon';
 import { useOpenCategory } from './useOpenCategory';
 
@@ -25,11 +23,11 @@ const MAX_TEXT_SCALE = 1.6;
  */
 export function CategoryChipsRow() {
   const t = useAppLocalizations();
-  const state = useControllerState(useAtomValue(categoriesListControllerProvider));
+  const categories = useCategories().data?.data ?? [];
   const { fontScale } = useWindowDimensions();
   const navigator = useAppNavigator();
   const openCategory = useOpenCategory();
-  if (state.kind !== 'success' || state.items.length === 0) return null;
+  if (categories.length === 0) return null;
   const scale = Math.min(Math.max(fontScale, MIN_TEXT_SCALE), MAX_TEXT_SCALE);
   return (
     <ScrollView
@@ -39,7 +37,7 @@ export function CategoryChipsRow() {
       contentContainerStyle={styles.row}
       testID="category-chips-row"
     >
-      {state.items.map((category) => (
+      {categories.map((category) => (
         <CategoryChip
           key={category.id}
           icon={categoryIconFor(category.icon)}

@@ -1,6 +1,6 @@
 import { IconWell } from '../../../core/design/IconWell';
 import { NavRow } from '../../../core/design/NavRow';
-import type { Category } from '../../../core/models/Category';
+import type { Category } from '../data/Category';
 import { categoryIconFor } from './categoryIcon';
 import { useOpenCategory } from './useOpenCategory';
 

@@ -1,7 +1,7 @@
 import { IconWell } from '../../../core/design/IconWell';
 import { NavRow } from '../../../core/design/NavRow';
 import { ProductIconCatalog } from '../../../core/icons/ProductIconCatalog';
-import type { CategoryShopSummary } from '../../../core/models/CategoryShopSummary';
+import type { CategoryShopSummary } from '../data/CategoryShopSummary';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 

@@ -2,14 +2,14 @@ import { useAtomValue } from 'jotai';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { StyleSheet, View } from 'react-native';
 
-import { useControllerState } from '../../../core/providers/StateController';
 import type { CategoryShopsScreenProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { AppBar } from '../../../core/design/AppBar';
 import { CategoryShopCard } from './CategoryShopCard';
-import { categoryShopsControllerProvider } from './CategoryShopsScreenController';
-import { FetchedListBody } from './FetchedListBody';
+import { selectedCityIdProvider } from '../../location/areaSelection';
+import { useCategoryShops } from '../data/categoryQueries';
+import { QueryList } from './QueryList';
 
 /**
  * The active shops of one category at "/categories/:categoryId", in the city chosen on the search
@@ -17,16 +17,14 @@ import { FetchedListBody } from './FetchedListBody';
  */
 export function CategoryShopsScreen({ categoryId, categoryName }: CategoryShopsScreenProps) {
   const t = useAppLocalizations();
-  const controller = useAtomValue(categoryShopsControllerProvider(categoryId));
-  const state = useControllerState(controller);
+  const cityId = useAtomValue(selectedCityIdProvider);
   return (
     <View style={styles.page} testID="category-shops-screen">
       <AppBar title={categoryName ?? t.categoriesTitle} />
-      <FetchedListBody
-        state={state}
+      <QueryList
+        query={useCategoryShops(categoryId, cityId)}
         emptyIcon={StorefrontIcon}
         emptyMessage={t.categoryShopsEmpty}
-        onRetry={() => controller.retry()}
         keyOf={(shop) => shop.id}
         renderItem={(shop) => <CategoryShopCard shop={shop} />}
         testIDPrefix="category-shops"

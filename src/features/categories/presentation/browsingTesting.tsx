@@ -5,14 +5,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
-import { Provider as ContainerScope } from 'jotai';
 import { View } from 'react-native';
 
+import { ContainerScope } from '../../../core/providers/ContainerScope';
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
 import { AppNavigator } from '../../../core/routing/AppNavigator';
-import { PlaceholderScreen } from '../../../core/routing/PlaceholderScreen';
 import type { AppParamList, AppRouteLocation } from '../../../core/routing/AppRouter';
-import { screenRegistry } from '../../../core/routing/screenRegistry';
+import { placeholderScreens } from '../../../core/routing/placeholderScreens';
 import {
   InMemoryViewPreferenceStore,
   memoryPreferenceBackend,
@@ -21,15 +20,16 @@ import {
 import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { areaSelectionProvider } from '../../location/areaProviders';
+import { areaSelectionProvider } from '../../location/areaSelection';
 import { type BackendHandler, stubBackend } from '../../../test/stubBackend';
 import { MerchantLinkShopScreen, ShopperCategoriesScreen } from './CategoriesScreen';
 import { CategoryChipsRow } from './CategoryChipsRow';
 import { CategoryShopsScreen } from './CategoryShopsScreen';
 
-// The home route shows only the chips row, so its taps can be followed.
+// The home route shows only the chips row, so its taps can be followed. Every other page stays
+// on its placeholder, so that only the browsing screens load.
 const screens = {
-  ...screenRegistry,
+  ...placeholderScreens,
   search: () => (
     <View testID="search-host">
       <CategoryChipsRow />
@@ -38,9 +38,6 @@ const screens = {
   categories: ShopperCategoriesScreen,
   merchantLinkShop: MerchantLinkShopScreen,
   categoryShops: CategoryShopsScreen,
-  // Pages reached from these screens, kept still so that only the browsing screens load.
-  shopDetail: () => <PlaceholderScreen routeName="shopDetail" />,
-  newShopRequest: () => <PlaceholderScreen routeName="newShopRequest" />,
 };
 
 type BrowsingOptions = {
@@ -60,12 +57,12 @@ export async function renderBrowsing({ handler, routes, store, locale }: Browsin
   const prefs = store ?? (await InMemoryViewPreferenceStore.load(memoryPreferenceBackend()));
   const container = createProviderContainer([
     overrideProvider(supabaseClientProvider, backend.client),
-    overrideProvider(preferenceStoreProvider, Promise.resolve(prefs)),
+    overrideProvider(preferenceStoreProvider, prefs),
   ]);
   const ref = createNavigationContainerRef<AppParamList>();
   const initialState = { routes: [...routes] } as PartialState<NavigationState<AppParamList>>;
   renderWithProviders(
-    <ContainerScope store={container}>
+    <ContainerScope container={container}>
       <NavigationContainer ref={ref} initialState={initialState}>
         <AppNavigator screens={screens} />
       </NavigationContainer>
@@ -74,7 +71,12 @@ export async function renderBrowsing({ handler, routes, store, locale }: Browsin
   );
   const stack = () =>
     ref.getRootState()?.routes.map(({ name, params }) => ({ name, params })) ?? [];
-  return { ...backend, container, area: container.get(areaSelectionProvider), stack };
+  // Chooses a city as the area sheet does.
+  const area = {
+    select: async (city: { readonly id: string; readonly name: string }) =>
+      container.set(areaSelectionProvider, { cityId: city.id, cityName: city.name }),
+  };
+  return { ...backend, container, area, stack };
 }
 
 /** Waits for a load to settle into its list, empty or failure state; a busy test machine is slow. */

@@ -1,4 +1,4 @@
-import type { Category } from '../../../core/models/Category';
+import type { Category } from '../data/Category';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 

@@ -8,20 +8,18 @@ import { iconSize, minTouchSize } from '../../../core/theme/controlStyles';
 type AreaOptionProps = {
   readonly title: string;
   readonly checked: boolean;
-  readonly disabled: boolean;
   readonly onPress: () => void;
   readonly testID: string;
 };
 
 /** One row of the single-choice list, marked with a drawn check rather than Paper's icon font. */
-export function AreaOption({ title, checked, disabled, onPress, testID }: AreaOptionProps) {
+export function AreaOption({ title, checked, onPress, testID }: AreaOptionProps) {
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked, disabled }}
+      accessibilityState={{ checked }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >

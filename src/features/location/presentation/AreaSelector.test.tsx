@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider as ContainerScope } from 'jotai';
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ContainerScope } from '../../../core/providers/ContainerScope';
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
 import {
   InMemoryViewPreferenceStore,
@@ -12,26 +12,26 @@ import { preferenceStoreProvider } from '../../../core/storage/preferenceStorePr
 import { AppTheme } from '../../../core/theme/AppTheme';
 import { paperSettings } from '../../../core/theme/paperIcons';
 import { AppLocalizationsProvider } from '../../../l10n/generated';
-import { areaCitiesSourceProvider } from '../areaProviders';
 import type { AreaCity } from '../data/AreaCity';
-import { AREA_CITY_ID_KEY, AREA_CITY_NAME_KEY } from './AreaSelectionController';
+import { AREA_CITY_ID_KEY, AREA_CITY_NAME_KEY } from '../areaSelection';
+import { areaCitiesSourceProvider } from '../data/useCities';
 import { AreaSelector } from './AreaSelector';
 
 const HAMA = { id: '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b', name: 'Hama' };
 const IDLIB = { id: 'a0b1c2d3-e4f5-4a6b-8c7d-9e0f1a2b3c4d', name: 'Idlib' };
 const STORED_HAMA = { [AREA_CITY_ID_KEY]: HAMA.id, [AREA_CITY_NAME_KEY]: HAMA.name };
 
-function renderSelector(stored: Record<string, string> = {}) {
+async function renderSelector(stored: Record<string, string> = {}) {
   const backend = memoryPreferenceBackend(stored);
   const load = jest.fn<Promise<AreaCity[]>, []>().mockResolvedValue([IDLIB, HAMA]);
   const container = createProviderContainer([
     overrideProvider(areaCitiesSourceProvider, { load }),
-    overrideProvider(preferenceStoreProvider, InMemoryViewPreferenceStore.load(backend)),
+    overrideProvider(preferenceStoreProvider, await InMemoryViewPreferenceStore.load(backend)),
   ]);
   // Nested as in the app: the sheet's portal renders under Paper, so the catalogue and the
   // container must sit outside it.
   render(
-    <ContainerScope store={container}>
+    <ContainerScope container={container}>
       <AppLocalizationsProvider locale="en">
         <PaperProvider theme={AppTheme.light} settings={paperSettings}>
           <AreaSelector />
@@ -56,13 +56,13 @@ async function choose(testID: string) {
 
 describe('AreaSelector', () => {
   it('shows the stored city on the chip, which is announced as "Change city"', async () => {
-    renderSelector(STORED_HAMA);
+    await renderSelector(STORED_HAMA);
     expect(chip()).toHaveProp('testID', 'area-selector');
     expect(await screen.findByText('Hama')).toBeOnTheScreen();
   });
 
   it('lists all cities first, then the cities in the order received, marking the choice', async () => {
-    renderSelector(STORED_HAMA);
+    await renderSelector(STORED_HAMA);
     await openSheet();
     expect(screen.getByText('Choose a city')).toBeOnTheScreen();
     expect(
@@ -79,7 +79,7 @@ describe('AreaSelector', () => {
   });
 
   it('keeps the sheet within 70 % of the screen height', async () => {
-    renderSelector();
+    await renderSelector();
     await openSheet();
     const sheet = screen.getByTestId('area-sheet-surface');
     const { height } = Dimensions.get('window');
@@ -87,13 +87,13 @@ describe('AreaSelector', () => {
   });
 
   it('marks "All cities" when nothing is stored', async () => {
-    renderSelector();
+    await renderSelector();
     await openSheet();
     expect(screen.getByTestId('area-all')).toBeChecked();
   });
 
   it('stores a chosen city, closes, and marks it in the list fetched on reopening', async () => {
-    const { backend, load } = renderSelector();
+    const { backend, load } = await renderSelector();
     await openSheet();
     await choose(`area-${IDLIB.id}`);
     expect(Object.fromEntries(backend.data)).toEqual({
@@ -108,7 +108,7 @@ describe('AreaSelector', () => {
   });
 
   it('choosing "All cities" removes the stored city and closes', async () => {
-    const { backend } = renderSelector(STORED_HAMA);
+    const { backend } = await renderSelector(STORED_HAMA);
     await openSheet();
     await choose('area-all');
     expect(backend.data.size).toBe(0);
@@ -116,7 +116,7 @@ describe('AreaSelector', () => {
   });
 
   it('dismissing the sheet without a choice changes nothing', async () => {
-    const { backend } = renderSelector(STORED_HAMA);
+    const { backend } = await renderSelector(STORED_HAMA);
     await openSheet();
     fireEvent.press(screen.getByLabelText('Close modal'));
     expect(screen.queryByTestId('area-sheet')).toBeNull();
@@ -125,7 +125,7 @@ describe('AreaSelector', () => {
   });
 
   it('offers Retry when the cities fail to load, which fetches them again', async () => {
-    const { load } = renderSelector();
+    const { load } = await renderSelector();
     load.mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(chip());
     expect(await screen.findByText('Could not load cities. Try again.')).toBeOnTheScreen();

@@ -3,16 +3,15 @@ import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { useState } from 'react';
 import { Chip } from 'react-native-paper';
 
-import { useControllerState } from '../../../core/providers/StateController';
 import { appControlStyles } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
-import { areaSelectionProvider } from '../areaProviders';
+import { areaSelectionProvider } from '../areaSelection';
 import { AreaSheet } from './AreaSheet';
 
 /** The search screen's city chip; opens the area sheet. */
 export function AreaSelector() {
   const t = useAppLocalizations();
-  const selection = useControllerState(useAtomValue(areaSelectionProvider));
+  const selection = useAtomValue(areaSelectionProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
     <>

@@ -3,14 +3,15 @@ import { decodeListPayload, encodeListPayload } from '../../../core/cache/listPa
 import type { LocalCacheService } from '../../../core/cache/LocalCacheService';
 import type { FetchResult } from '../../../core/network/fetchResult';
 import { fetchWithFallback } from '../../../core/network/fetchWithFallback';
-import { SearchResult } from './SearchResult';
+import { parseJson } from '../../../core/json';
+import { searchResultSchema, type SearchResult } from './SearchResult';
 import type { SupabaseSearchRemoteDataSource } from './SupabaseSearchRemoteDataSource';
 
 const SEARCH_BUCKET = 'search';
 const SEARCH_TIMEOUT_MS = 2000;
 const SEARCH_LIMIT = 20;
 
-const parseRow = (row: unknown) => SearchResult.fromJson(row);
+const parseRow = (row: unknown) => parseJson(searchResultSchema, row);
 
 /** Product search by area; answers from the stored copy when the live read fails or is late. */
 export class SearchRepository {
@@ -28,7 +29,7 @@ export class SearchRepository {
       bucket: SEARCH_BUCKET,
       cache: this.cache,
       fetch: async () => (await this.remote.search(request)).map(parseRow),
-      decode: (data) => decodeListPayload(data, digest, parseRow),
+      decode: (data) => decodeListPayload(data, digest, searchResultSchema),
       contextDigest: digest,
       timeout: SEARCH_TIMEOUT_MS,
       encode: (results) => encodeListPayload(digest, results),

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../../../core/json';
+import { parseJson, type JsonObject, type JsonValue } from '../../../core/json';
 import { withMembers } from '../../../core/json/jsonTesting';
-import { SearchResult } from './SearchResult';
+import { searchResultSchema } from './SearchResult';
 
 /** A complete product row as the backend sends it. */
 export const productRow: JsonObject = {
@@ -45,5 +45,5 @@ export const shopRow: JsonObject = withMembers(productRow, {
 
 /** The product row with some members changed (undefined removes one), parsed. */
 export function searchResult(changes: Readonly<Record<string, JsonValue | undefined>> = {}) {
-  return SearchResult.fromJson(withMembers(productRow, changes));
+  return parseJson(searchResultSchema, withMembers(productRow, changes));
 }

@@ -1,65 +1,41 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { MagnifyingGlassMinusIcon } from 'phosphor-react-native/src/icons/MagnifyingGlassMinus';
-import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CachedDataBanner } from '../../../core/cache/CachedDataBanner';
 import { StateMessage } from '../../../core/design/StateMessage';
+import type { FetchSuccess } from '../../../core/network/fetchResult';
+import { QueryView } from '../../../core/query/QueryView';
 import type { Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n/generated';
 import type { SearchResult } from '../data/SearchResult';
 import { OldInformationSection } from './OldInformationSection';
 import { ResultCardList } from './ResultCardList';
-import type { SearchViewState } from './SearchViewState';
 import { splitByFreshness } from './splitByFreshness';
 
 type SearchBodyProps = {
-  readonly state: SearchViewState;
-  readonly onRetry: () => void;
-  readonly initialContent: ReactNode;
-  readonly emptyExtra: ReactNode;
+  readonly search: UseQueryResult<FetchSuccess<SearchResult[]>>;
   readonly clock: Clock;
 };
 
-/** What fills the screen below the divider, by state. */
-export function SearchBody({ state, onRetry, initialContent, emptyExtra, clock }: SearchBodyProps) {
+/** What fills the screen below the divider once something is searched. */
+export function SearchBody({ search, clock }: SearchBodyProps) {
   const t = useAppLocalizations();
-  switch (state.kind) {
-    case 'initial':
-      return initialContent;
-    case 'loading':
-      return <StateMessage loading message={t.searchLoading} testID="search-loading" />;
-    case 'failure':
-      return (
+  return (
+    <QueryView
+      query={search}
+      testIDPrefix="search"
+      isEmpty={(results) => results.length === 0}
+      empty={
         <StateMessage
-          icon={WifiSlashIcon}
-          warning
-          message={t.searchFailure}
-          actionLabel={t.searchRetry}
-          onAction={onRetry}
-          testID="search-failure"
+          icon={MagnifyingGlassMinusIcon}
+          message={t.searchNoResults}
+          testID="search-empty"
         />
-      );
-    case 'empty':
-      return (
-        <>
-          {state.fromCache ? <CachedDataBanner /> : null}
-          <StateMessage
-            icon={MagnifyingGlassMinusIcon}
-            message={t.searchNoResults}
-            extra={emptyExtra}
-            testID="search-empty"
-          />
-        </>
-      );
-    case 'success':
-      return (
-        <>
-          {state.fromCache ? <CachedDataBanner /> : null}
-          <ResultsList results={state.results} clock={clock} />
-        </>
-      );
-  }
+      }
+    >
+      {(results) => <ResultsList results={results} clock={clock} />}
+    </QueryView>
+  );
 }
 
 function ResultsList({

@@ -4,35 +4,34 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider as ContainerScope } from 'jotai';
 import { Text } from 'react-native';
 
-import type { JsonValue } from '../../../core/json';
+import { parseJson, type JsonValue } from '../../../core/json';
 import { withMembers } from '../../../core/json/jsonTesting';
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
 import { AppNavigator } from '../../../core/routing/AppNavigator';
 import type { ShopDetailScreenProps } from '../../../core/routing/routeProps';
-import { screenRegistry } from '../../../core/routing/screenRegistry';
+import { placeholderScreens } from '../../../core/routing/placeholderScreens';
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
-import { Timestamp } from '../../../core/time/Timestamp';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { SearchResult } from '../data/SearchResult';
+import { searchResultSchema } from '../data/SearchResult';
 import { productRow, shopRow } from '../data/searchResultTesting';
 import { SearchResultCard } from './SearchResultCard';
 
 const BACKEND = 'http://backend.test';
 // Fifteen days after the fixture rows were verified.
-const NOW = Timestamp.fromMillisecondsSinceEpoch(Date.UTC(2024, 4, 16, 10));
+const NOW = Date.UTC(2024, 4, 16, 10);
 const clock = () => NOW;
 
 type Changes = Readonly<Record<string, JsonValue | undefined>>;
 
 /** The card as the start page, and a shop page that shows what it was opened with. */
 async function renderCard(base: typeof productRow, changes: Changes = {}, locale = 'ar') {
-  const result = SearchResult.fromJson(withMembers(base, changes));
+  const result = parseJson(searchResultSchema, withMembers(base, changes));
   const client = createClient(BACKEND, 'publishable-key', {
     auth: { persistSession: false, autoRefreshToken: false },
   });
   const container = createProviderContainer([overrideProvider(supabaseClientProvider, client)]);
   const screens = {
-    ...screenRegistry,
+    ...placeholderScreens,
     search: () => <SearchResultCard result={result} clock={clock} />,
     shopDetail: (props: ShopDetailScreenProps) => (
       <Text testID="shop-page">{JSON.stringify(props)}</Text>

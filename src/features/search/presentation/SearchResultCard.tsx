@@ -15,7 +15,6 @@ import { supabaseClientProvider } from '../../../core/supabase/supabaseClientPro
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { systemClock, type Clock } from '../../../core/time/Clock';
-import type { Timestamp } from '../../../core/time/Timestamp';
 import { listingPhotoPublicUrl } from '../data/listingPhotoPublicUrl';
 import { type SearchResult, SearchResultKind } from '../data/SearchResult';
 import { FreshnessChip } from './freshness/FreshnessChip';
@@ -39,7 +38,7 @@ function priceText(result: SearchResult): string | null {
   return result.price === null ? null : formatPrice(result.price_currency, result.price);
 }
 
-function semanticLabel(result: SearchResult, l10n: AppLocalizations, now: Timestamp): string {
+function semanticLabel(result: SearchResult, l10n: AppLocalizations, now: number): string {
   const verifiedAt = result.last_verified_at;
   const subject =
     result.result_type === SearchResultKind.shop

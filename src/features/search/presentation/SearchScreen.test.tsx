@@ -1,9 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider as ContainerScope } from 'jotai';
 import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 
+import { deviceIdProvider } from '../../../core/device/deviceId';
+import {
+  MetricsRepository,
+  metricsRepositoryProvider,
+  SupabaseMetricsRemoteDataSource,
+} from '../../../core/metrics/MetricsRepository';
 import {
   fetchFailure,
   FetchFailureReason,
@@ -11,56 +16,63 @@ import {
   type FetchResult,
 } from '../../../core/network/fetchResult';
 import { legalUrisFor, legalUrisProvider } from '../../../core/privacy/legalUris';
+import { ContainerScope } from '../../../core/providers/ContainerScope';
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
 import { AppNavigator } from '../../../core/routing/AppNavigator';
-import { screenRegistry } from '../../../core/routing/screenRegistry';
+import { placeholderScreens } from '../../../core/routing/placeholderScreens';
 import {
   InMemoryViewPreferenceStore,
   memoryPreferenceBackend,
 } from '../../../core/storage/PreferenceStore';
 import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
-import { Timestamp } from '../../../core/time/Timestamp';
+import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { areaSelectionProvider } from '../../location/areaProviders';
-import { AreaSelectionController } from '../../location/presentation/AreaSelectionController';
+import { areaSelectionProvider } from '../../location/areaSelection';
 import type { SearchResult } from '../data/SearchResult';
+import { searchRepositoryProvider } from '../data/searchRepositoryProvider';
 import { searchResult } from '../data/searchResultTesting';
-import { type SearchScreenSlots, SearchScreenContent } from './SearchScreen';
-import { searchControllerProvider, SearchScreenController } from './SearchScreenController';
+import { SearchScreenContent } from './SearchScreen';
 
-const NOW = Timestamp.fromMillisecondsSinceEpoch(Date.UTC(2024, 4, 16, 10));
+const NOW = Date.UTC(2024, 4, 16, 10);
 const clock = () => NOW;
-const daysAgo = (days: number) => NOW.plusMilliseconds(-days * 86_400_000).toIso8601();
+const daysAgo = (days: number) => new Date(NOW - days * 86_400_000).toISOString();
+
+const HAMA = { cityId: '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b', cityName: 'حماة' };
+const IDLIB = { cityId: 'a0b1c2d3-e4f5-4a6b-8c7d-9e0f1a2b3c4d', cityName: 'إدلب' };
+const DEVICE = 'device-1';
 
 type Answer = FetchResult<SearchResult[]>;
 
-function renderScreen({
+async function renderScreen({
   answer = fetchSuccess([searchResult({ last_verified_at: daysAgo(1) })], false),
   locale = 'ar',
   merchantArea = true,
   fontScale = 1,
-  slots = {},
+  categoryChips,
+  deviceKnown = true,
 }: {
   readonly answer?: Answer;
   readonly locale?: string;
   readonly merchantArea?: boolean;
   readonly fontScale?: number;
-  readonly slots?: Omit<SearchScreenSlots, 'clock'>;
+  readonly categoryChips?: React.ReactNode;
+  /** False: the device identifier cannot be read. */
+  readonly deviceKnown?: boolean;
 } = {}) {
   const window = { width: 400, height: 800, scale: 2, fontScale };
   Dimensions.set({ window, screen: window });
   const search = jest.fn(async (_cityId: string | null, _query: string) => answer);
-  const store = InMemoryViewPreferenceStore.load(memoryPreferenceBackend());
-  const controller = new SearchScreenController({
-    repository: Promise.resolve({ search }),
-    areaSelection: new AreaSelectionController(store),
-    metrics: { logSearchEvent: async () => undefined },
-    deviceId: Promise.resolve('device-1'),
-  });
+  const metrics = new MetricsRepository(new SupabaseMetricsRemoteDataSource({} as SupabaseClient));
+  const logSearchEvent = jest.spyOn(metrics, 'logSearchEvent').mockResolvedValue();
+  const store = await InMemoryViewPreferenceStore.load(memoryPreferenceBackend());
+  const deviceId = deviceKnown ? Promise.resolve(DEVICE) : Promise.reject(new Error('no store'));
+  deviceId.catch(() => undefined);
   const container = createProviderContainer([
-    overrideProvider(searchControllerProvider, controller),
+    overrideProvider(searchRepositoryProvider, { search }),
+    overrideProvider(metricsRepositoryProvider, metrics),
+    overrideProvider(deviceIdProvider, deviceId),
     overrideProvider(preferenceStoreProvider, store),
     overrideProvider(legalUrisProvider, legalUrisFor(null)),
     overrideProvider(merchantAreaEnabledProvider, merchantArea),
@@ -72,18 +84,20 @@ function renderScreen({
     ),
   ]);
   const screens = {
-    ...screenRegistry,
-    search: () => <SearchScreenContent {...slots} clock={clock} />,
+    ...placeholderScreens,
+    search: () => <SearchScreenContent categoryChips={categoryChips} clock={clock} />,
   };
   renderWithProviders(
-    <ContainerScope store={container}>
+    <ContainerScope container={container}>
       <NavigationContainer>
         <AppNavigator screens={screens} />
       </NavigationContainer>
     </ContainerScope>,
     { locale },
   );
-  return { search, controller, areaSelection: container.get(areaSelectionProvider) };
+  const chooseArea = (area: typeof HAMA | null) =>
+    act(() => container.set(areaSelectionProvider, area));
+  return { search, logSearchEvent, chooseArea };
 }
 
 async function typeQuery(text: string) {
@@ -96,7 +110,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('SearchScreen header', () => {
   it('shows the title as a heading at the normal text scale', async () => {
-    renderScreen();
+    await renderScreen();
     const title = await screen.findByTestId('search-title');
     expect(title).toHaveTextContent('زيلمو');
     expect(screen.getByRole('header', { name: 'زيلمو' })).toBeOnTheScreen();
@@ -112,7 +126,7 @@ describe('SearchScreen header', () => {
   ])(
     'at a text scale of %s shows the title: %s, with %s above the field',
     async (fontScale, title, space) => {
-      renderScreen({ fontScale });
+      await renderScreen({ fontScale });
       await screen.findByTestId('search-field');
       expect(screen.queryByTestId('search-title') !== null).toBe(title);
       expect(spaceAboveField()).toBe(space);
@@ -120,7 +134,7 @@ describe('SearchScreen header', () => {
   );
 
   it('offers the clear button only while the field holds text, and clearing returns home', async () => {
-    const { search } = renderScreen({ locale: 'en' });
+    const { search } = await renderScreen({ locale: 'en' });
     await screen.findByTestId('search-field');
     expect(screen.queryByTestId('search-clear')).toBeNull();
     await typeQuery('rice');
@@ -145,15 +159,9 @@ function spaceAboveField(): number {
 }
 
 describe('SearchScreen body', () => {
-  it('shows the initial slots and the merchant row before anything is searched', async () => {
-    renderScreen({
-      slots: {
-        categoryChips: <Text>chips</Text>,
-        discoveryFeed: <Text>feed</Text>,
-      },
-    });
+  it('shows the category chips and the merchant row before anything is searched', async () => {
+    await renderScreen({ categoryChips: <Text>chips</Text> });
     expect(await screen.findByText('chips')).toBeOnTheScreen();
-    expect(screen.getByText('feed')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'هل تملك متجراً؟' })).toHaveProp(
       'testID',
       'merchant-entry',
@@ -163,7 +171,7 @@ describe('SearchScreen body', () => {
   });
 
   it('shows the loading message while the search runs', async () => {
-    const { search } = renderScreen();
+    const { search } = await renderScreen();
     search.mockReturnValue(new Promise<Answer>(() => undefined));
     await typeQuery('رز');
     expect(screen.getByTestId('search-loading')).toHaveTextContent('جارٍ التحميل…');
@@ -177,7 +185,7 @@ describe('SearchScreen body', () => {
   ])(
     'shows %s, with the stored-data banner only for a stored answer',
     async (_l, answer, key, banner) => {
-      renderScreen({ answer, slots: { categoryChips: <Text>chips</Text> } });
+      await renderScreen({ answer, categoryChips: <Text>chips</Text> });
       await typeQuery('رز');
       expect(screen.getByTestId(key)).toBeOnTheScreen();
       expect(screen.queryByText('معلومات مخزّنة') !== null).toBe(banner);
@@ -187,18 +195,16 @@ describe('SearchScreen body', () => {
     },
   );
 
-  it('shows the no-results text with the missed-search slot', async () => {
-    renderScreen({
-      answer: fetchSuccess([], false),
-      slots: { missedSearchButton: <Text>report</Text> },
-    });
+  it('shows the no-results text', async () => {
+    await renderScreen({ answer: fetchSuccess([], false) });
     await typeQuery('رز');
     expect(screen.getByText('ما لقينا نتائج')).toBeOnTheScreen();
-    expect(screen.getByText('report')).toBeOnTheScreen();
   });
 
   it('shows the failure with a retry button that searches again', async () => {
-    const { search } = renderScreen({ answer: fetchFailure(FetchFailureReason.errorNoCache) });
+    const { search } = await renderScreen({
+      answer: fetchFailure(FetchFailureReason.errorNoCache),
+    });
     await typeQuery('رز');
     expect(screen.getByTestId('search-failure')).toHaveTextContent(/صار في مشكلة، جرّب لاحقاً/);
     search.mockResolvedValue(fetchSuccess([searchResult()], false));
@@ -211,7 +217,7 @@ describe('SearchScreen body', () => {
   });
 
   it('folds listings older than 14 days into a collapsed section that opens on tap', async () => {
-    renderScreen({
+    await renderScreen({
       answer: fetchSuccess(
         [
           searchResult({ item_name: 'رز', last_verified_at: daysAgo(1) }),
@@ -232,7 +238,7 @@ describe('SearchScreen body', () => {
   });
 
   it('has no old-information section when every listing is current', async () => {
-    renderScreen();
+    await renderScreen();
     await typeQuery('رز');
     expect(screen.queryByTestId('old-information-section')).toBeNull();
   });
@@ -243,7 +249,7 @@ describe('SearchScreen footer', () => {
     act(() => DeviceEventEmitter.emit(event, {}));
 
   it('hides the merchant row and the legal links while the keyboard is open', async () => {
-    renderScreen();
+    await renderScreen();
     await screen.findByTestId('merchant-entry');
     keyboard('keyboardDidShow');
     expect(screen.queryByTestId('merchant-entry')).toBeNull();
@@ -254,26 +260,143 @@ describe('SearchScreen footer', () => {
   });
 
   it('leaves the merchant row out when the merchant area is off', async () => {
-    renderScreen({ merchantArea: false });
+    await renderScreen({ merchantArea: false });
     await screen.findByTestId('privacy-policy-link');
     expect(screen.queryByTestId('merchant-entry')).toBeNull();
   });
 
   it('opens the merchant area from the merchant row', async () => {
-    renderScreen();
+    await renderScreen();
     fireEvent.press(await screen.findByTestId('merchant-entry'));
     expect(await screen.findByTestId('placeholder-merchantEntry')).toBeOnTheScreen();
   });
 });
 
-describe('SearchScreen field', () => {
-  it('asks the feed to refresh when the field becomes blank', async () => {
-    const onBlankQuery = jest.fn();
-    renderScreen({ slots: { onBlankQuery } });
-    const field = await screen.findByTestId('search-field');
-    fireEvent.changeText(field, 'رز');
-    expect(onBlankQuery).not.toHaveBeenCalled();
-    fireEvent.changeText(field, '  ');
-    expect(onBlankQuery).toHaveBeenCalledTimes(1);
+describe('SearchScreen searching', () => {
+  /** Each search waits until the test settles its answer. */
+  async function renderHeld(options: Parameters<typeof renderScreen>[0] = {}) {
+    const rendered = await renderScreen(options);
+    const answers: ReturnType<typeof deferred<Answer>>[] = [];
+    rendered.search.mockImplementation(() => {
+      const answer = deferred<Answer>();
+      answers.push(answer);
+      return answer.promise;
+    });
+    const answer = (index: number, value: Answer) =>
+      act(async () => {
+        answers[index]?.resolve(value);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    return { ...rendered, answer };
+  }
+  const field = () => screen.getByTestId('search-field');
+  const current = (item_name: string) => searchResult({ item_name, last_verified_at: daysAgo(1) });
+  const live = fetchSuccess([current('رز')], false);
+
+  it('runs one search, for the whole text, when letters come less than 300 ms apart', async () => {
+    const { search } = await renderHeld();
+    await screen.findByTestId('search-field');
+    for (const text of ['ش', 'شا', 'شاي']) {
+      fireEvent.changeText(field(), text);
+      await act(() => jest.advanceTimersByTimeAsync(299));
+    }
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.getByTestId('merchant-entry')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(search.mock.calls).toEqual([[null, 'شاي']]);
+    expect(screen.getByTestId('search-loading')).toBeOnTheScreen();
+  });
+
+  it('keeps the shown results during the pause after a new edit', async () => {
+    const { answer } = await renderHeld();
+    await typeQuery('رز');
+    await answer(0, live);
+    fireEvent.changeText(field(), 'رز بسمتي');
+    await act(() => jest.advanceTimersByTimeAsync(299));
+    expect(screen.getByText('رز')).toBeOnTheScreen();
+  });
+
+  it('searches nothing for blank text', async () => {
+    const { search } = await renderHeld();
+    await typeQuery('   ');
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.getByTestId('merchant-entry')).toBeOnTheScreen();
+  });
+
+  it('drops a running search when the text becomes blank, without counting it', async () => {
+    const { answer, logSearchEvent } = await renderHeld();
+    await typeQuery('رز');
+    fireEvent.changeText(field(), ' ');
+    expect(screen.queryByTestId('search-loading')).toBeNull();
+    await answer(0, live);
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(logSearchEvent).not.toHaveBeenCalled();
+  });
+
+  it('shows and counts only the answer to the newest query', async () => {
+    const { answer, logSearchEvent } = await renderHeld();
+    await typeQuery('رز');
+    await typeQuery('سكر');
+    await answer(1, fetchSuccess([current('سكر')], false));
+    await answer(0, live);
+    expect(screen.getByText('سكر')).toBeOnTheScreen();
+    expect(screen.queryByText('رز')).toBeNull();
+    expect(logSearchEvent.mock.calls).toEqual([[DEVICE, true]]);
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['live rows', live, true],
+    ['stored rows', fetchSuccess([searchResult()], true), true],
+    ['no rows', fetchSuccess([], false), false],
+    ['no stored rows', fetchSuccess([], true), false],
+    ['a failure', fetchFailure(FetchFailureReason.timeoutNoCache), false],
+  ])('counts an answer of %s once, with whether it had rows', async (_l, result, hadRows) => {
+    const { answer, logSearchEvent } = await renderHeld();
+    await typeQuery('رز');
+    await answer(0, result);
+    expect(logSearchEvent.mock.calls).toEqual([[DEVICE, hadRows]]);
+  });
+
+  it.each([
+    ['counting fails', false],
+    ['the device id cannot be read', true],
+  ])('shows the answer when %s', async (_label, deviceMissing) => {
+    const { answer, logSearchEvent } = await renderHeld({ deviceKnown: !deviceMissing });
+    logSearchEvent.mockRejectedValue(new Error('offline'));
+    await typeQuery('رز');
+    await answer(0, live);
+    expect(screen.getByTestId('search-results')).toBeOnTheScreen();
+    expect(logSearchEvent).toHaveBeenCalledTimes(deviceMissing ? 0 : 1);
+  });
+
+  it('searches the shown query again in a newly chosen city, not for a renamed one', async () => {
+    const { answer, search, chooseArea } = await renderHeld();
+    await typeQuery('رز');
+    await answer(0, live);
+    await chooseArea(HAMA);
+    await chooseArea({ ...HAMA, cityName: 'Hama' });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(search.mock.calls).toEqual([
+      [null, 'رز'],
+      [HAMA.cityId, 'رز'],
+    ]);
+    await chooseArea(IDLIB);
+    expect(search).toHaveBeenLastCalledWith(IDLIB.cityId, 'رز');
+  });
+
+  it.each([
+    ['nothing was searched', false],
+    ['the field was cleared after a search', true],
+  ])('searches nothing for a new city when %s', async (_label, searchedFirst) => {
+    const { answer, search, chooseArea } = await renderHeld();
+    if (searchedFirst) {
+      await typeQuery('رز');
+      await answer(0, live);
+      fireEvent.changeText(field(), '');
+    }
+    search.mockClear();
+    await chooseArea(HAMA);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(search).not.toHaveBeenCalled();
   });
 });

@@ -7,33 +7,30 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKeyboardVisible } from '../../../core/design/useKeyboardVisible';
 import { PrivacyPolicyLink } from '../../../core/privacy/PrivacyPolicyLink';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
-import { useControllerState } from '../../../core/providers/StateController';
+import { useDebouncedValue } from '../../../core/async/useDebouncedValue';
 import type { NoRouteProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles } from '../../../core/theme/controlStyles';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n/generated';
+import { selectedCityIdProvider } from '../../location/areaSelection';
 import { AreaSelector } from '../../location/presentation/AreaSelector';
+import { useSearch } from '../data/useSearch';
 import { MerchantEntryRow } from './MerchantEntryRow';
 import { SearchBody } from './SearchBody';
 import { SearchField } from './SearchField';
-import { searchControllerProvider } from './SearchScreenController';
 import { CategoryChipsRow } from '../../categories/presentation/CategoryChipsRow';
 
 /** Above this text scale the title gives its room to the field. */
 const TITLE_MAX_FONT_SCALE = 1.3;
 
-/** Pieces of the home screen that other features provide. */
-export type SearchScreenSlots = {
+const SEARCH_DEBOUNCE_MS = 300;
+const isBlank = (query: string) => query === '';
+
+type SearchScreenContentProps = {
   /** The category chips, under the area selector while nothing is searched. */
   readonly categoryChips?: ReactNode;
-  /** The body while nothing is searched. */
-  readonly discoveryFeed?: ReactNode;
-  /** Under the no-results message. */
-  readonly missedSearchButton?: ReactNode;
-  /** Called when the field becomes blank, so the feed can reload a stale copy. */
-  readonly onBlankQuery?: () => void;
   readonly clock?: Clock;
 };
 
@@ -44,25 +41,17 @@ export function SearchScreen(_props: NoRouteProps) {
 
 export function SearchScreenContent({
   categoryChips,
-  discoveryFeed,
-  missedSearchButton,
-  onBlankQuery,
   clock = systemClock,
-}: SearchScreenSlots) {
+}: SearchScreenContentProps) {
   const t = useAppLocalizations();
-  const controller = useAtomValue(searchControllerProvider);
-  const state = useControllerState(controller);
   const merchantAreaEnabled = useAtomValue(merchantAreaEnabledProvider);
   const keyboardVisible = useKeyboardVisible();
   const showTitle = useWindowDimensions().fontScale <= TITLE_MAX_FONT_SCALE;
   const [text, setText] = useState('');
-  const isInitial = state.kind === 'initial';
-
-  const onChangeText = (next: string) => {
-    setText(next);
-    controller.onQueryChanged(next);
-    if (next.trim() === '') onBlankQuery?.();
-  };
+  // Earlier results stay while typing; a blank field shows home at once.
+  const query = useDebouncedValue(text.trim(), SEARCH_DEBOUNCE_MS, isBlank);
+  const isInitial = isBlank(query);
+  const search = useSearch(isInitial ? null : query, useAtomValue(selectedCityIdProvider));
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -80,7 +69,7 @@ export function SearchScreenContent({
         ) : null}
         <SearchField
           text={text}
-          onChangeText={onChangeText}
+          onChangeText={setText}
           style={showTitle ? undefined : styles.fieldWithoutTitle}
         />
         <View style={styles.area}>
@@ -90,13 +79,7 @@ export function SearchScreenContent({
       </View>
       <Divider style={appControlStyles.divider} />
       <View style={styles.body}>
-        <SearchBody
-          state={state}
-          onRetry={() => controller.retry()}
-          initialContent={discoveryFeed}
-          emptyExtra={missedSearchButton}
-          clock={clock}
-        />
+        {isInitial ? null : <SearchBody search={search} clock={clock} />}
       </View>
       {keyboardVisible ? null : (
         <View style={styles.footer}>

@@ -1,12 +1,11 @@
-import { Timestamp } from '../../../core/time/Timestamp';
 import { searchResult } from '../data/searchResultTesting';
 import { splitByFreshness } from './splitByFreshness';
 
-const NOW = Timestamp.fromMillisecondsSinceEpoch(Date.UTC(2024, 4, 15, 10));
+const NOW = Date.UTC(2024, 4, 15, 10);
 const FOURTEEN_DAYS_MS = 14 * 24 * 60 * 60 * 1000;
 
 const verifiedAgo = (name: string, ms: number) =>
-  searchResult({ item_name: name, last_verified_at: NOW.plusMilliseconds(-ms).toIso8601() });
+  searchResult({ item_name: name, last_verified_at: new Date(NOW - ms).toISOString() });
 
 const names = (rows: readonly { item_name: string }[]) => rows.map((row) => row.item_name);
 

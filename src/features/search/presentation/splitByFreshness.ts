@@ -1,4 +1,3 @@
-import type { Timestamp } from '../../../core/time/Timestamp';
 import type { SearchResult } from '../data/SearchResult';
 import { FreshnessTier, freshnessTierOf } from './freshness/FreshnessTier';
 
@@ -10,7 +9,7 @@ export interface FreshnessSplit {
 }
 
 /** Splits by the same edge as the freshness chip's old tier, so a card never disagrees with it. */
-export function splitByFreshness(rows: readonly SearchResult[], now: Timestamp): FreshnessSplit {
+export function splitByFreshness(rows: readonly SearchResult[], now: number): FreshnessSplit {
   const current: SearchResult[] = [];
   const old: SearchResult[] = [];
   for (const row of rows) {

@@ -1,27 +1,21 @@
-import { asJsonObject, requireArray, type JsonObject } from '../../../core/json';
-import { Shop } from '../../../core/models/Shop';
-import { ShopProduct } from '../../../core/models/ShopProduct';
+import * as z from 'zod/mini';
 
-/** One shop with its listings, in the order the backend sent them. */
-export class ShopDetail {
-  constructor(
-    readonly shop: Shop,
-    readonly shopProducts: readonly ShopProduct[],
-  ) {
-    Object.freeze(this);
-  }
+import { shopSchema, type Shop } from './Shop';
+import { shopProductSchema, type ShopProduct } from './ShopProduct';
 
-  /** All or nothing: one listing that does not parse fails the whole shop. */
-  static fromJson(json: unknown): ShopDetail {
-    const obj = asJsonObject(json, 'ShopDetail');
-    const listings = requireArray(obj, 'shop_products').map((row) => ShopProduct.fromJson(row));
-    return new ShopDetail(Shop.fromJson(obj), Object.freeze(listings));
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...this.shop.toJson(),
-      shop_products: this.shopProducts.map((listing) => listing.toJson()),
-    };
-  }
-}
+/**
+ * One shop with its listings, in the order the backend sent them, read from the shop row with
+ * its "shop_products" array. All or nothing: one listing that does not parse fails the shop.
+ */
+export const shopDetailSchema = z.readonly(
+  z.pipe(
+    z.intersection(shopSchema, z.object({ shop_products: z.readonly(z.array(shopProductSchema)) })),
+    z.transform(
+      ({ shop_products, ...shop }): { shop: Shop; shopProducts: readonly ShopProduct[] } => ({
+        shop,
+        shopProducts: shop_products,
+      }),
+    ),
+  ),
+);
+export type ShopDetail = z.output<typeof shopDetailSchema>;

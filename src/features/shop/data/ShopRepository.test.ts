@@ -1,14 +1,4 @@
 import { SHOP_ID, listingJson, repositoryAnswering, shopJson } from './shopDetailTesting';
-import { ShopDetail } from './ShopDetail';
-
-describe('ShopDetail', () => {
-  it('reads back what it writes, listings in order', () => {
-    const detail = ShopDetail.fromJson(
-      shopJson({ shop_products: [listingJson('a1'), listingJson('a2', { price: null })] }),
-    );
-    expect(ShopDetail.fromJson(detail.toJson())).toEqual(detail);
-  });
-});
 
 describe('ShopRepository.getShopDetail', () => {
   let warn: jest.SpyInstance;

@@ -1,7 +1,8 @@
 import { TimeoutError, withTimeout } from '../../../core/async/withTimeout';
 import { AppLogger, errorTypeName } from '../../../core/logging/AppLogger';
 import { isUuid } from '../../../core/routing/isUuid';
-import { ShopDetail } from './ShopDetail';
+import { parseJson } from '../../../core/json';
+import { shopDetailSchema } from './ShopDetail';
 import {
   ShopDetailFailureReason,
   shopDetailFetchFailure,
@@ -24,7 +25,7 @@ export class ShopRepository {
     if (!isUuid(shopId)) return shopDetailNotFound;
     try {
       const row = await withTimeout(this.remote.getShopDetail(shopId), SHOP_DETAIL_TIMEOUT_MS);
-      return row === null ? shopDetailNotFound : shopDetailFound(ShopDetail.fromJson(row));
+      return row === null ? shopDetailNotFound : shopDetailFound(parseJson(shopDetailSchema, row));
     } catch (error) {
       logger.warn(`shop detail read failed (${errorTypeName(error)})`);
       return shopDetailFetchFailure(

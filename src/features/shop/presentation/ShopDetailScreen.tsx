@@ -1,9 +1,7 @@
-import { useAtomValue } from 'jotai';
 import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
-import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n/generated';
@@ -11,13 +9,13 @@ import { ContactActionRow } from '../../../core/contact/ContactActionRow';
 import { AppBar } from '../../../core/design/AppBar';
 import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
-import { useControllerState } from '../../../core/providers/StateController';
+import { QueryView } from '../../../core/query/QueryView';
 import { isUuid } from '../../../core/routing/isUuid';
 import type { ShopDetailScreenProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import type { ShopDetail } from '../data/ShopDetail';
-import { shopDetailControllerProvider } from './ShopDetailScreenController';
+import { useShopDetail } from '../data/useShopDetail';
 import { ShopProductTile } from './ShopProductTile';
 
 /** The page of one shop at "/shops/:shopId". */
@@ -26,7 +24,7 @@ export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
   return (
     <View style={styles.page}>
       <AppBar title={l10n.shopDetailTitle} />
-      {/* A malformed id never builds a controller, so the answer is there at once. */}
+      {/* A malformed id is never read, so the answer is there at once. */}
       {isUuid(shopId) ? (
         <ShopDetailBody shopId={shopId} itemName={context?.itemName ?? null} />
       ) : (
@@ -39,28 +37,16 @@ export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
 type BodyProps = { readonly shopId: string; readonly itemName: string | null };
 
 function ShopDetailBody({ shopId, itemName }: BodyProps) {
-  const l10n = useAppLocalizations();
-  const controller = useAtomValue(shopDetailControllerProvider(shopId));
-  const state = useControllerState(controller);
-  switch (state.kind) {
-    case 'loading':
-      return <StateMessage loading message={l10n.shopDetailLoading} testID="shop-detail-loading" />;
-    case 'notFound':
-      return <ShopNotFound />;
-    case 'failure':
-      return (
-        <StateMessage
-          icon={WifiSlashIcon}
-          warning
-          message={l10n.shopDetailLoadFailed}
-          actionLabel={l10n.shopDetailRetry}
-          onAction={() => controller.retry()}
-          testID="shop-detail-failure"
-        />
-      );
-    case 'content':
-      return <ShopContent detail={state.detail} itemName={itemName} />;
-  }
+  return (
+    <QueryView
+      query={useShopDetail(shopId)}
+      testIDPrefix="shop-detail"
+      isEmpty={(detail) => detail === null}
+      empty={<ShopNotFound />}
+    >
+      {(detail) => detail && <ShopContent detail={detail} itemName={itemName} />}
+    </QueryView>
+  );
 }
 
 function ShopNotFound() {

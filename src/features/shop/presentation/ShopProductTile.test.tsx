@@ -1,19 +1,18 @@
 import { screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../core/json';
-import { ShopProduct } from '../../../core/models/ShopProduct';
-import { Timestamp } from '../../../core/time/Timestamp';
+import { parseJson, type JsonObject } from '../../../core/json';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { listingJson } from '../data/shopDetailTesting';
+import { shopProductSchema } from '../data/ShopProduct';
 import { ShopProductTile } from './ShopProductTile';
 
 // The fixture's listings were verified at 08:00 the same day.
-const NOW = Timestamp.fromMillisecondsSinceEpoch(Date.UTC(2024, 4, 20, 12));
+const NOW = Date.UTC(2024, 4, 20, 12);
 const clock = () => NOW;
 const hidden = { includeHiddenElements: true };
 
 function renderTile(changes: JsonObject) {
-  const listing = ShopProduct.fromJson(listingJson('a1', changes));
+  const listing = parseJson(shopProductSchema, listingJson('a1', changes));
   renderWithProviders(<ShopProductTile shopProduct={listing} clock={clock} />, { locale: 'en' });
   return screen.getByTestId('shop-product-tile');
 }

@@ -4,13 +4,12 @@ import { type AppLocalizations, useAppLocalizations } from '../../../l10n/genera
 import { AppSurface } from '../../../core/design/AppSurface';
 import { formatPrice } from '../../../core/format/formatPrice';
 import { ProductVisual } from '../../../core/icons/ProductVisual';
-import type { ShopProduct } from '../../../core/models/ShopProduct';
 import { appTypography } from '../../../core/theme/appTypography';
 import { systemClock, type Clock } from '../../../core/time/Clock';
-import type { Timestamp } from '../../../core/time/Timestamp';
 import { AvailabilityBadge } from '../../search/presentation/freshness/AvailabilityBadge';
 import { FreshnessChip } from '../../search/presentation/freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from '../../search/presentation/freshness/FreshnessTier';
+import type { ShopProduct } from '../data/ShopProduct';
 import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
 type ShopProductTileProps = {
@@ -32,7 +31,7 @@ function showsAvailability(listing: ShopProduct): boolean {
   return listing.confidence !== UNVERIFIED_CONFIDENCE;
 }
 
-function semanticLabel(listing: ShopProduct, l10n: AppLocalizations, now: Timestamp): string {
+function semanticLabel(listing: ShopProduct, l10n: AppLocalizations, now: number): string {
   const { products: product, last_verified_at: verifiedAt } = listing;
   const availability = listing.is_available
     ? l10n.availabilityAvailable

@@ -1,13 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { Timestamp } from '../../../../core/time/Timestamp';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { AvailabilityBadge } from './AvailabilityBadge';
 import { FreshnessChip } from './FreshnessChip';
 
-const NOW = Timestamp.fromMillisecondsSinceEpoch(Date.UTC(2024, 4, 20, 12));
+const NOW = Date.UTC(2024, 4, 20, 12);
 const clock = () => NOW;
-const daysAgo = (days: number) => NOW.plusMilliseconds(-days * 24 * 60 * 60 * 1000);
+const daysAgo = (days: number) => new Date(NOW - days * 24 * 60 * 60 * 1000).toISOString();
 
 describe('FreshnessChip', () => {
   it.each([

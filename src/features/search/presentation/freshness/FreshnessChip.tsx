@@ -5,11 +5,11 @@ import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { zelmoFont } from '../../../../core/theme/zelmoFonts';
 import { systemClock, type Clock } from '../../../../core/time/Clock';
-import type { Timestamp } from '../../../../core/time/Timestamp';
 import { FreshnessTier, freshnessLabel, freshnessTierOf } from './FreshnessTier';
 
 type FreshnessChipProps = {
-  readonly verifiedAt: Timestamp;
+  /** ISO-8601 text. */
+  readonly verifiedAt: string;
   readonly clock?: Clock;
 };
 

@@ -1,10 +1,9 @@
 import { AppLocalizationsAr, AppLocalizationsEn } from '../../../../l10n/generated';
-import { Timestamp } from '../../../../core/time/Timestamp';
 import { daysSinceVerified, FreshnessTier, freshnessLabel, freshnessTierOf } from './FreshnessTier';
 
-const NOW = Timestamp.fromMillisecondsSinceEpoch(Date.UTC(2024, 4, 20, 12));
+const NOW = Date.UTC(2024, 4, 20, 12);
 const HOUR = 60 * 60 * 1000;
-const ago = (hours: number) => NOW.plusMilliseconds(-hours * HOUR);
+const ago = (hours: number) => new Date(NOW - hours * HOUR).toISOString();
 
 describe('freshness of a verification time', () => {
   it.each<[string, number, FreshnessTier, number, string]>([
@@ -23,8 +22,7 @@ describe('freshness of a verification time', () => {
   });
 
   it('is measured in UTC whatever zone the time was written in', () => {
-    const verifiedAt = Timestamp.parseIso8601('2024-05-18T14:00:00+03:00');
-    if (verifiedAt === undefined) throw new Error('bad fixture time');
+    const verifiedAt = '2024-05-18T14:00:00+03:00';
     expect(freshnessTierOf(verifiedAt, NOW)).toBe(FreshnessTier.recent);
   });
 

@@ -1,0 +1,27 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { provider } from '../providers/container';
+
+/**
+ * The one cache of server state. Reads never retry on their own: their 2 s limit and the stored
+ * copy are the retry policy. They run whatever the browser thinks of the network, or an offline
+ * page would wait forever instead of showing its stored copy. An answer is forgotten as soon as
+ * no screen shows it, so the next visit reads live first; reads kept longer say so themselves.
+ */
+export function createAppQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        networkMode: 'always',
+        gcTime: 0,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+/** One per container, so every test gets its own. */
+export const queryClientProvider = provider('queryClientProvider', () => createAppQueryClient());

@@ -1,0 +1,65 @@
+import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { type AppLogger, errorTypeName } from '../logging/AppLogger';
+
+/** What a change gave: its value, or the one named failure it ended in. Never an exception. */
+export type Outcome<R, F extends string> =
+  | { readonly kind: 'success'; readonly value: R }
+  | { readonly kind: 'failure'; readonly failure: F };
+
+export interface OutcomeMutationOptions<V, R, F extends string> {
+  /** Names the change in the one warning a failure logs, e.g. "claim submit". */
+  readonly operation: string;
+  readonly logger: AppLogger;
+  /** The backend call; rejects with the backend's error. */
+  readonly run: (variables: V) => Promise<R>;
+  /** Backend error codes ("23505", "54000", …), compared as text, and the failure each means. */
+  readonly failures: Readonly<Record<string, F>>;
+  /** Every other failure: transport, time-out, an unknown code. */
+  readonly otherwise: F;
+  /** The reads a success changes; they are read again. */
+  readonly invalidates?: (variables: V, value: R) => readonly QueryKey[];
+}
+
+/** The database error code a backend error carries (PostgREST and server functions send one). */
+export function backendErrorCode(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return null;
+  return typeof error.code === 'string' ? error.code : null;
+}
+
+/** The closed outcome of one run; never rejects. */
+export async function runForOutcome<V, R, F extends string>(
+  options: OutcomeMutationOptions<V, R, F>,
+  variables: V,
+): Promise<Outcome<R, F>> {
+  try {
+    return { kind: 'success', value: await options.run(variables) };
+  } catch (error) {
+    const code = backendErrorCode(error);
+    options.logger.warn(`${options.operation} failed (${code ?? errorTypeName(error)})`);
+    // Own keys only: a code such as "constructor" must not find the prototype's.
+    const named =
+      code !== null && Object.prototype.hasOwnProperty.call(options.failures, code)
+        ? options.failures[code]
+        : undefined;
+    return { kind: 'failure', failure: named ?? options.otherwise };
+  }
+}
+
+/**
+ * A change as a mutation whose result is always an `Outcome`: `mutateAsync` resolves with the
+ * success or the named failure, and a success invalidates the reads it changed.
+ */
+export function useOutcomeMutation<V, R, F extends string>(
+  options: OutcomeMutationOptions<V, R, F>,
+) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (variables: V) => runForOutcome(options, variables),
+    onSuccess: async (outcome, variables) => {
+      if (outcome.kind !== 'success' || options.invalidates === undefined) return;
+      const keys = options.invalidates(variables, outcome.value);
+      await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+    },
+  });
+}

@@ -1,0 +1,14 @@
+import * as z from 'zod/mini';
+
+import { optionalText } from '../../../core/json/jsonFields';
+
+/** The short form of a shop inside a category's list. */
+export const categoryShopSummarySchema = z.readonly(
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    category_id: z.string(),
+    address_note: optionalText,
+  }),
+);
+export type CategoryShopSummary = z.infer<typeof categoryShopSummarySchema>;

@@ -1,0 +1,62 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+
+import { deviceIdProvider } from '../../../core/device/deviceId';
+import { metricsRepositoryProvider } from '../../../core/metrics/MetricsRepository';
+import { type FetchSuccess, successOrThrow } from '../../../core/network/fetchResult';
+import type { SearchResult } from './SearchResult';
+import { searchRepositoryProvider } from './searchRepositoryProvider';
+
+export const searchQueryKey = (query: string, cityId: string | null) =>
+  ['search', query, cityId] as const;
+
+type SearchQuery = UseQueryResult<FetchSuccess<SearchResult[]>>;
+
+/**
+ * Product search for a trimmed, non-empty query in a city (`cityId` null: every city); nothing
+ * runs for a null query. Each question is its own query, so the answer of an older question is
+ * never shown. Every answer shown is counted once, with whether it had rows.
+ */
+export function useSearch(query: string | null, cityId: string | null): SearchQuery {
+  const repository = useAtomValue(searchRepositoryProvider);
+  const queryKey = searchQueryKey(query ?? '', cityId);
+  const search = useQuery({
+    queryKey,
+    queryFn: () => successOrThrow(repository.search(cityId, query ?? '')),
+    enabled: query !== null,
+  });
+  useCountShownAnswers(search, queryKey.join('\u0000'));
+  return search;
+}
+
+function useCountShownAnswers(search: SearchQuery, question: string): void {
+  const container = useStore();
+  const counted = useRef<string | null>(null);
+  const answeredAt = Math.max(search.dataUpdatedAt, search.errorUpdatedAt);
+  const answer =
+    answeredAt === 0 || search.isFetching
+      ? null
+      : `${question}\u0000${answeredAt}:${search.status}`;
+  const hadResults = search.isSuccess && search.data.data.length > 0;
+  useEffect(() => {
+    if (answer === null || counted.current === answer) return;
+    counted.current = answer;
+    void countSearch(
+      container.get(deviceIdProvider).catch(() => null),
+      container.get(metricsRepositoryProvider),
+      hadResults,
+    );
+  }, [answer, hadResults, container]);
+}
+
+async function countSearch(
+  deviceId: Promise<string | null>,
+  metrics: { logSearchEvent(deviceId: string, hadResults: boolean): Promise<void> },
+  hadResults: boolean,
+): Promise<void> {
+  const id = await deviceId;
+  // Without an identifier the search is not counted; counting never surfaces a failure.
+  if (id === null) return;
+  await metrics.logSearchEvent(id, hadResults).catch(() => undefined);
+}
