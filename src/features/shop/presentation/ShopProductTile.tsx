@@ -14,8 +14,6 @@ import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/te
 
 type ShopProductTileProps = {
   readonly shopProduct: ShopProduct;
-  /** The listing's own photo; without one the catalogue product's image is shown. */
-  readonly photoUrl?: string | null;
   readonly clock?: Clock;
 };
 
@@ -50,11 +48,7 @@ function semanticLabel(listing: ShopProduct, l10n: AppLocalizations, now: number
 }
 
 /** One listing of the shop page, read as one element by screen readers. */
-export function ShopProductTile({
-  shopProduct,
-  photoUrl,
-  clock = systemClock,
-}: ShopProductTileProps) {
+export function ShopProductTile({ shopProduct, clock = systemClock }: ShopProductTileProps) {
   const l10n = useAppLocalizations();
   const product = shopProduct.products;
   const details = joinPresent([product.brand, product.unit], DETAIL_SEPARATOR);
@@ -68,7 +62,7 @@ export function ShopProductTile({
       <AppSurface padding={14}>
         <View style={styles.row}>
           <ProductVisual
-            imageUrl={photoUrl ?? product.image_url}
+            imageUrl={product.image_url}
             iconKey={product.icon_key}
             size={VISUAL_SIZE}
           />
