@@ -1,6 +1,11 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production bundles drop unused exports (development bundles are not affected): without it the
+// web build carries every export of zod and TanStack Query, about 50 KB more of gzipped script.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Logs name exceptions by their type; keep class names through minification.
@@ -13,9 +18,20 @@ config.transformer.minifierConfig = {
 // Paper's built-in controls load an icon font by this module name; draw Phosphor glyphs instead.
 const PAPER_ICON_MODULE = '@expo/vector-icons/MaterialCommunityIcons';
 const paperBuiltInIcon = path.join(__dirname, 'src/core/theme/PaperBuiltInIcon.tsx');
+// zod's entry re-exports every locale's messages, JSON Schema conversion and schema compilation
+// as namespaces, which tree shaking keeps; the app reads only issue codes and paths. These modules
+// become an empty one, which keeps about 50 KB of gzipped script out of the web build.
+const ZOD_UNUSED_MODULE =
+  /^\.\.?\/(locales\/index|compile|to-json-schema|json-schema-processors|json-schema-generator)\.c?js$/;
+const emptyModule = path.join(__dirname, 'scripts/metro/emptyModule.js');
+const insideZod = (origin) => origin.includes(`${path.sep}node_modules${path.sep}zod${path.sep}`);
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === PAPER_ICON_MODULE) return { type: 'sourceFile', filePath: paperBuiltInIcon };
+  if (ZOD_UNUSED_MODULE.test(moduleName) && insideZod(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: emptyModule };
+  }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
