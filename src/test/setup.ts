@@ -1,5 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
-
 // AsyncStorage is a native module; its package ships the in-memory stand-in for tests.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -19,9 +17,3 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   createURL: (path: string) => `zelmo://${path.replace(/^\//, '')}`,
 }));
-
-// Query results reach screens on a timer by default, which fake timers would hold back; a
-// microtask keeps them as prompt as the rest of an answer's promise chain.
-notifyManager.setScheduler((notify) => {
-  void Promise.resolve().then(notify);
-});

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
 
 import { provider } from '../providers/container';
 
@@ -9,6 +9,11 @@ import { provider } from '../providers/container';
  * no screen shows it, so the next visit reads live first; reads kept longer say so themselves.
  */
 export function createAppQueryClient(): QueryClient {
+  // Answers reach screens in the turn they arrive, not a timer later (which also keeps them
+  // independent of fake timers in tests).
+  notifyManager.setScheduler((notify) => {
+    void Promise.resolve().then(notify);
+  });
   return new QueryClient({
     defaultOptions: {
       queries: {
