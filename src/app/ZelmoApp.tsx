@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSnackbarHost } from '../core/design/AppSnackbar';
-import { ScreenErrorBoundary } from '../core/error/ScreenErrorBoundary';
+import { ElementErrorBoundary } from '../core/error/ElementErrorBoundary';
 import type { ProviderContainer } from '../core/providers/container';
 import { ContainerScope } from '../core/providers/ContainerScope';
 import { appLinking } from '../core/routing/appLinking';
@@ -21,7 +21,7 @@ const title = lookupAppLocalizations(APP_LOCALE).appTitle;
 const documentTitle = { formatter: () => title };
 
 function wrapScreen(screen: ReactElement): ReactElement {
-  return <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>;
+  return <ElementErrorBoundary>{screen}</ElementErrorBoundary>;
 }
 
 const navigationTheme = {

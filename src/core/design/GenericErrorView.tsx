@@ -20,6 +20,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
+    // In a list it stands where a card was, so it keeps a card's room.
+    minHeight: 72,
     backgroundColor: appColors.surface,
   },
 });

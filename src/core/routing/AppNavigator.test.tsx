@@ -103,6 +103,12 @@ describe('AppNavigator deep links', () => {
     expect(screen.getByText('/merchant/sign-in')).toBeTruthy();
   });
 
+  it('names an unknown address in the app language on the not-found page', async () => {
+    await renderAt('/nowhere');
+    expect(screen.getByRole('header', { name: 'الصفحة غير موجودة' })).toBeTruthy();
+    expect(screen.getByText('/nowhere')).toBeTruthy();
+  });
+
   it('wraps every screen element, the not-found page included', async () => {
     const wrap = (element: ReactElement) => <View testID="boundary">{element}</View>;
     await renderAt('/nowhere', placeholderScreens, wrap);

@@ -1,10 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** The router's plain page for a path that names no route. */
+import { useAppLocalizations } from '../../l10n/generated';
+
+/** The router's plain page for a path that names no route; the path shows as it was opened. */
 export function NotFoundPage({ path }: { readonly path: string }) {
+  const t = useAppLocalizations();
   return (
     <View style={styles.page} testID="route-not-found">
-      <Text>Page not found</Text>
+      <Text accessibilityRole="header">{t.routeNotFoundMessage}</Text>
       <Text>{path}</Text>
     </View>
   );

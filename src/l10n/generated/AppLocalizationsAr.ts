@@ -27,6 +27,7 @@ export const AppLocalizationsAr = {
   loadFailedMessage: 'صار في مشكلة، جرّب لاحقاً',
   retryButton: 'أعد المحاولة',
   appBarBack: 'رجوع',
+  routeNotFoundMessage: 'الصفحة غير موجودة',
   contactCallButton: 'اتصال',
   contactWhatsAppButton: 'واتساب',
   contactMapButton: 'الخريطة',

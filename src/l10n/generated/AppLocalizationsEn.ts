@@ -17,6 +17,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   loadFailedMessage: 'Something went wrong, please try again',
   retryButton: 'Retry',
   appBarBack: 'Back',
+  routeNotFoundMessage: 'Page not found',
   contactCallButton: 'Call',
   contactWhatsAppButton: 'WhatsApp',
   contactMapButton: 'Map',

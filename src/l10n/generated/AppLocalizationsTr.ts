@@ -26,6 +26,7 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   loadFailedMessage: 'Bir sorun oluştu, lütfen tekrar deneyin',
   retryButton: 'Tekrar dene',
   appBarBack: 'Geri',
+  routeNotFoundMessage: 'Sayfa bulunamadı',
   contactCallButton: 'Ara',
   contactWhatsAppButton: 'WhatsApp',
   contactMapButton: 'Harita',

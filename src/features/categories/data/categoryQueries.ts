@@ -12,7 +12,7 @@ export const categoryQueryKeys = {
 
 /**
  * The category list, read once per process and shared by the full list and the chips. A failed
- * read stays failed until Retry, for every screen that shows it.
+ * read is read again on Retry, or when the chips are shown again.
  */
 export function useCategories() {
   const repository = useAtomValue(categoryRepositoryProvider);

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useWindowDimensions } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, useWindowDimensions } from 'react-native';
 
 import {
   GROCERY_ID,
@@ -30,19 +30,59 @@ async function renderChips(handler: BackendHandler, fontScale = 1) {
   return rendered;
 }
 
-let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => warn.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe('CategoryChipsRow', () => {
-  it.each([
-    ['the table is empty', () => rowsAnswer([])],
-    ['the list failed', (): 'offline' => 'offline'],
-  ])('takes no room when %s', async (_label, handler) => {
-    await renderChips(handler);
+  it('takes no room when the table is empty', async () => {
+    await renderChips(() => rowsAnswer([]));
     expect(screen.getByTestId('search-host')).toBeEmptyElement();
+  });
+
+  describe('after a first start without network and without a stored list', () => {
+    const chipLabels = () =>
+      screen.getAllByRole('button').map((chip) => chip.props.accessibilityLabel);
+
+    async function renderOffline() {
+      let online = false;
+      const rendered = await renderChips(() =>
+        online ? rowsAnswer([groceryRow]) : ('offline' as const),
+      );
+      return { ...rendered, goOnline: () => (online = true) };
+    }
+
+    it('keeps the way to every category, whose screen offers Retry', async () => {
+      await renderOffline();
+      expect(chipLabels()).toEqual(['كل الأقسام']);
+      fireEvent.press(screen.getByRole('button', { name: 'كل الأقسام' }));
+      expect(await settled('categories')).toHaveProp('testID', 'categories-failure');
+      expect(screen.getByRole('button', { name: 'أعد المحاولة' })).toBeOnTheScreen();
+    });
+
+    it('reads the list again when home is shown again', async () => {
+      const { goOnline, goBack } = await renderOffline();
+      fireEvent.press(screen.getByRole('button', { name: 'كل الأقسام' }));
+      await settled('categories');
+      goOnline();
+      await goBack();
+      expect(await screen.findByRole('button', { name: 'بقالة' })).toBeOnTheScreen();
+    });
+
+    it('reads the list again when the app returns to the foreground', async () => {
+      const listeners: ((state: AppStateStatus) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener);
+        return { remove: () => undefined };
+      });
+      const { goOnline } = await renderOffline();
+      goOnline();
+      act(() => listeners.forEach((listener) => listener('background')));
+      expect(chipLabels()).toEqual(['كل الأقسام']);
+      act(() => listeners.forEach((listener) => listener('active')));
+      expect(await screen.findByRole('button', { name: 'بقالة' })).toBeOnTheScreen();
+    });
   });
 
   it('shows one chip per category in order, then the way to every category', async () => {

@@ -3,13 +3,14 @@ import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { useRetryFailedWhenShown } from '../../../core/query/useRetryFailedWhenShown';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
-import { useCategories } from '../data/categoryQueries';
+import { categoryQueryKeys, useCategories } from '../data/categoryQueries';
 import { categoryIconFor } from './categoryIcon';
 import { useOpenCategory } from './useOpenCategory';
 
@@ -18,16 +19,20 @@ const MIN_TEXT_SCALE = 1;
 const MAX_TEXT_SCALE = 1.6;
 
 /**
- * The categories as chips on the search screen, then the way to the full list. Until the list has
- * loaded with at least one category it takes no room at all: no spinner, no error.
+ * The categories as chips on the search screen, then the way to the full list. While the list
+ * loads, or when it has no category, the row takes no room at all: no spinner, no error. When it
+ * failed, only the way to the full list shows (that screen has Retry), and the list is read again
+ * each time home is shown again or the app returns to the foreground.
  */
 export function CategoryChipsRow() {
   const t = useAppLocalizations();
-  const categories = useCategories().data?.data ?? [];
+  const query = useCategories();
+  useRetryFailedWhenShown(categoryQueryKeys.categories);
+  const categories = query.data?.data ?? [];
   const { fontScale } = useWindowDimensions();
   const navigator = useAppNavigator();
   const openCategory = useOpenCategory();
-  if (categories.length === 0) return null;
+  if (categories.length === 0 && !query.isError) return null;
   const scale = Math.min(Math.max(fontScale, MIN_TEXT_SCALE), MAX_TEXT_SCALE);
   return (
     <ScrollView

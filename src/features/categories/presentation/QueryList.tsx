@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { StateMessage } from '../../../core/design/StateMessage';
+import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import type { FetchSuccess } from '../../../core/network/fetchResult';
 import { QueryView } from '../../../core/query/QueryView';
 
@@ -39,7 +40,7 @@ export function QueryList<T>({
         <FlatList
           data={items}
           keyExtractor={keyOf}
-          renderItem={({ item }) => renderItem(item)}
+          renderItem={({ item }) => <ElementErrorBoundary>{renderItem(item)}</ElementErrorBoundary>}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
           testID={`${testIDPrefix}-list`}

@@ -4,7 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ContainerScope } from '../../../core/providers/ContainerScope';
@@ -76,7 +76,8 @@ export async function renderBrowsing({ handler, routes, store, locale }: Browsin
     select: async (city: { readonly id: string; readonly name: string }) =>
       container.set(areaSelectionProvider, { cityId: city.id, cityName: city.name }),
   };
-  return { ...backend, container, area, stack };
+  const goBack = () => act(async () => ref.goBack());
+  return { ...backend, container, area, stack, goBack };
 }
 
 /** Waits for a load to settle into its list, empty or failure state; a busy test machine is slow. */

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import type { Clock } from '../../../core/time/Clock';
 import type { SearchResult } from '../data/SearchResult';
 import { SearchResultCard } from './SearchResultCard';
@@ -9,16 +10,14 @@ type ResultCardListProps = {
   readonly clock?: Clock;
 };
 
-/** Result cards in the given order, 12 apart. */
+/** Result cards in the given order, 12 apart; a card that fails replaces only itself. */
 export function ResultCardList({ results, clock }: ResultCardListProps) {
   return (
     <View style={styles.column}>
       {results.map((result, index) => (
-        <SearchResultCard
-          key={`${result.shop_id}:${result.item_id ?? ''}:${index}`}
-          result={result}
-          clock={clock}
-        />
+        <ElementErrorBoundary key={`${result.shop_id}:${result.item_id ?? ''}:${index}`}>
+          <SearchResultCard result={result} clock={clock} />
+        </ElementErrorBoundary>
       ))}
     </View>
   );

@@ -6,6 +6,7 @@ import { appColors } from '../../../core/theme/appColors';
 import { appFonts } from '../../../core/theme/appTypography';
 import { appControlStyles, appTextFieldColors } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
+import { clipSearchText, SEARCH_QUERY_MAX_LENGTH } from '../data/searchQuery';
 
 type SearchFieldProps = {
   readonly text: string;
@@ -39,7 +40,8 @@ export function SearchField({ text, onChangeText, style }: SearchFieldProps) {
       <TextInput
         mode="outlined"
         value={text}
-        onChangeText={onChangeText}
+        onChangeText={(value) => onChangeText(clipSearchText(value))}
+        maxLength={SEARCH_QUERY_MAX_LENGTH}
         placeholder={t.searchFieldHint}
         accessibilityLabel={t.searchFieldHint}
         returnKeyType="search"

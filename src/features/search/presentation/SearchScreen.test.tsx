@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { deviceIdProvider } from '../../../core/device/deviceId';
+import * as prices from '../../../core/format/formatPrice';
 import {
   MetricsRepository,
   metricsRepositoryProvider,
@@ -106,7 +107,10 @@ async function typeQuery(text: string) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('SearchScreen header', () => {
   it('shows the title as a heading at the normal text scale', async () => {
@@ -216,6 +220,28 @@ describe('SearchScreen body', () => {
     expect(screen.getByTestId('search-results')).toBeOnTheScreen();
   });
 
+  it('replaces only the result card that fails to draw', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const realPrice = prices.formatPrice;
+    jest.spyOn(prices, 'formatPrice').mockImplementation((currency, amount) => {
+      if (amount === 666) throw new RangeError('private detail');
+      return realPrice(currency, amount);
+    });
+    await renderScreen({
+      answer: fetchSuccess(
+        [
+          searchResult({ item_name: 'رز', last_verified_at: daysAgo(1) }),
+          searchResult({ item_name: 'سكر', price: 666, last_verified_at: daysAgo(1) }),
+        ],
+        false,
+      ),
+    });
+    await typeQuery('رز');
+    expect(screen.getByText('رز')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('generic-error-view')).toHaveLength(1);
+    expect(screen.getByTestId('search-field')).toBeOnTheScreen();
+  });
+
   it('folds listings older than 14 days into a collapsed section that opens on tap', async () => {
     await renderScreen({
       answer: fetchSuccess(
@@ -322,6 +348,30 @@ describe('SearchScreen searching', () => {
     expect(search).not.toHaveBeenCalled();
     expect(screen.getByTestId('merchant-entry')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['inside a word', 'ر\u200bز', 'رز'],
+    ['of every kind, at the ends and inside', '\ufeff ر\u200cز\u200d\u061c ', 'رز'],
+    ['and nothing else', '\u200b\u200c\u200d\ufeff\u061c', null],
+  ])('searches without zero-width marks %s', async (_label, typed, searched) => {
+    const { search } = await renderHeld();
+    await typeQuery(typed);
+    expect(search.mock.calls).toEqual(searched === null ? [] : [[null, searched]]);
+  });
+
+  it.each([
+    ['letters', 'ب'.repeat(250), 'ب'.repeat(200)],
+    // Half a pair would reach the backend as text it cannot store.
+    ['a pair cut at the limit', `${'ب'.repeat(199)}😀😀`, 'ب'.repeat(199)],
+  ])(
+    'holds at most 200 characters of %s, so every query can be answered',
+    async (_l, typed, kept) => {
+      const { search } = await renderHeld();
+      await typeQuery(typed);
+      expect(field()).toHaveProp('value', kept);
+      expect(search.mock.calls).toEqual([[null, kept]]);
+    },
+  );
 
   it('drops a running search when the text becomes blank, without counting it', async () => {
     const { answer, logSearchEvent } = await renderHeld();

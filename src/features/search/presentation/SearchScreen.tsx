@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import { useKeyboardVisible } from '../../../core/design/useKeyboardVisible';
 import { PrivacyPolicyLink } from '../../../core/privacy/PrivacyPolicyLink';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
@@ -16,6 +17,7 @@ import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { selectedCityIdProvider } from '../../location/areaSelection';
 import { AreaSelector } from '../../location/presentation/AreaSelector';
+import { normalizeSearchQuery } from '../data/searchQuery';
 import { useSearch } from '../data/useSearch';
 import { MerchantEntryRow } from './MerchantEntryRow';
 import { SearchBody } from './SearchBody';
@@ -36,7 +38,15 @@ type SearchScreenContentProps = {
 
 /** The home route. */
 export function SearchScreen(_props: NoRouteProps) {
-  return <SearchScreenContent categoryChips={<CategoryChipsRow />} />;
+  return (
+    <SearchScreenContent
+      categoryChips={
+        <ElementErrorBoundary>
+          <CategoryChipsRow />
+        </ElementErrorBoundary>
+      }
+    />
+  );
 }
 
 export function SearchScreenContent({
@@ -49,7 +59,7 @@ export function SearchScreenContent({
   const showTitle = useWindowDimensions().fontScale <= TITLE_MAX_FONT_SCALE;
   const [text, setText] = useState('');
   // Earlier results stay while typing; a blank field shows home at once.
-  const query = useDebouncedValue(text.trim(), SEARCH_DEBOUNCE_MS, isBlank);
+  const query = useDebouncedValue(normalizeSearchQuery(text), SEARCH_DEBOUNCE_MS, isBlank);
   const isInitial = isBlank(query);
   const search = useSearch(isInitial ? null : query, useAtomValue(selectedCityIdProvider));
 

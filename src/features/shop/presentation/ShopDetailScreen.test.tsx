@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as contactRow from '../../../core/contact/ContactActionRow';
 import { contactFakes, renderInContactScope } from '../../../core/contact/contactTesting';
+import * as prices from '../../../core/format/formatPrice';
 import type { JsonObject } from '../../../core/json';
 import { overrideProvider } from '../../../core/providers/container';
 import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
@@ -146,5 +148,39 @@ describe('ShopDetailScreen', () => {
 
     await content();
     expect(getShopDetail).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a part that fails to draw', () => {
+    const realPrice = prices.formatPrice;
+    const privateFailure = () => {
+      throw new RangeError('private detail');
+    };
+    beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+
+    it('replaces only the listing that failed', async () => {
+      jest
+        .spyOn(prices, 'formatPrice')
+        .mockImplementation((currency, amount) =>
+          amount === 666 ? privateFailure() : realPrice(currency, amount),
+        );
+      renderPage([
+        shopJson({ shop_products: [listingJson('a1'), listingJson('b2', { price: 666 })] }),
+      ]);
+      await content();
+
+      expect(screen.getAllByTestId('shop-product-tile')).toHaveLength(1);
+      expect(screen.getAllByTestId('generic-error-view')).toHaveLength(1);
+      expect(screen.getByRole('header', { name: 'بقالية الأمل' })).toBeOnTheScreen();
+    });
+
+    it('replaces only the header when it fails, and the listings stay', async () => {
+      jest.spyOn(contactRow, 'ContactActionRow').mockImplementation(privateFailure);
+      renderPage([shopJson({ shop_products: [listingJson('a1')] })]);
+      await content();
+
+      expect(screen.getAllByTestId('generic-error-view')).toHaveLength(1);
+      expect(screen.queryByRole('header', { name: 'بقالية الأمل' })).toBeNull();
+      expect(screen.getAllByTestId('shop-product-tile')).toHaveLength(1);
+    });
   });
 });

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { ContactActionRow } from '../../../core/contact/ContactActionRow';
 import { AppBar } from '../../../core/design/AppBar';
+import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { QueryView } from '../../../core/query/QueryView';
@@ -14,6 +15,7 @@ import { isUuid } from '../../../core/routing/isUuid';
 import type { ShopDetailScreenProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
+import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
 import { useShopDetail } from '../data/useShopDetail';
 import { ShopProductTile } from './ShopProductTile';
@@ -66,21 +68,9 @@ function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps)
   const l10n = useAppLocalizations();
   return (
     <ScrollView contentContainerStyle={styles.content} testID="shop-detail-content">
-      <Text style={appTypography.headlineSmall} accessibilityRole="header">
-        {shop.name}
-      </Text>
-      {shop.category_name ? (
-        <Text style={appTypography.bodyMedium}>{shop.category_name}</Text>
-      ) : null}
-      {shop.address_note ? (
-        <View style={styles.address}>
-          <MapPinIcon size={16} color={appColors.muted} weight="regular" />
-          <Text style={[appTypography.bodySmall, styles.addressText]}>{shop.address_note}</Text>
-        </View>
-      ) : null}
-      <View style={styles.section}>
-        <ContactActionRow shop={shop} itemName={itemName} />
-      </View>
+      <ElementErrorBoundary>
+        <ShopHeader shop={shop} itemName={itemName} />
+      </ElementErrorBoundary>
       <View style={styles.section}>
         {!shop.is_claimed ? (
           // Nothing of an unverified shop's listings is shown, even when some were sent.
@@ -100,13 +90,40 @@ function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps)
             <SectionHeader title={l10n.shopDetailProductsHeader} />
             <View style={styles.tiles}>
               {shopProducts.map((listing) => (
-                <ShopProductTile key={listing.id} shopProduct={listing} />
+                <ElementErrorBoundary key={listing.id}>
+                  <ShopProductTile shopProduct={listing} />
+                </ElementErrorBoundary>
               ))}
             </View>
           </>
         )}
       </View>
     </ScrollView>
+  );
+}
+
+type HeaderProps = { readonly shop: Shop; readonly itemName: string | null };
+
+/** Name, category, address and the ways to reach the shop. */
+function ShopHeader({ shop, itemName }: HeaderProps) {
+  return (
+    <View>
+      <Text style={appTypography.headlineSmall} accessibilityRole="header">
+        {shop.name}
+      </Text>
+      {shop.category_name ? (
+        <Text style={appTypography.bodyMedium}>{shop.category_name}</Text>
+      ) : null}
+      {shop.address_note ? (
+        <View style={styles.address}>
+          <MapPinIcon size={16} color={appColors.muted} weight="regular" />
+          <Text style={[appTypography.bodySmall, styles.addressText]}>{shop.address_note}</Text>
+        </View>
+      ) : null}
+      <View style={styles.section}>
+        <ContactActionRow shop={shop} itemName={itemName} />
+      </View>
+    </View>
   );
 }
 

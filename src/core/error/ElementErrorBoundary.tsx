@@ -11,8 +11,11 @@ interface State {
   readonly failed: boolean;
 }
 
-/** Replaces only the element that failed to build; the rest of the app stays usable. */
-export class ScreenErrorBoundary extends Component<Props, State> {
+/**
+ * Replaces only the element that failed to build; the rest of the screen stays usable. Each
+ * element that shows backend data has one, and every route screen has one as the last resort.
+ */
+export class ElementErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ElementErrorBoundary } from './ElementErrorBoundary';
 
 function Broken(): never {
   throw new TypeError('render failed with private detail');
@@ -11,9 +11,9 @@ it('replaces only the element that failed and logs just its type name under "err
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   render(
     <View>
-      <ScreenErrorBoundary>
+      <ElementErrorBoundary>
         <Broken />
-      </ScreenErrorBoundary>
+      </ElementErrorBoundary>
       <Text>still here</Text>
     </View>,
   );
