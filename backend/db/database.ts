@@ -13,7 +13,8 @@
  * `withRequest` opens a transaction and calls `asRequest(tx, ctx)` first, which runs
  *   select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
  *          set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $4, true)
- * so that row-level security, grants and auth.uid()/auth.role()/auth.jwt() decide, exactly as under
+ * and the role's own settings (`alter role anon set statement_timeout = '3s'`), so that row-level
+ * security, grants, time limits and auth.uid()/auth.role()/auth.jwt() decide, exactly as under
  * PostgREST. The settings are transaction-local; the connection goes back clean. For anon without a
  * session pass `claims: { role: 'anon' }` (or `{}`).
  *
@@ -58,6 +59,8 @@ export interface OpenOptions {
   databaseUrl?: string;
   /** PGlite: start from a dumped data directory (see dumpDataDir). */
   loadDataDir?: Blob;
+  /** PostgreSQL: most connections open at once (10). */
+  maxConnections?: number;
 }
 
 export type RequestRole = 'anon' | 'authenticated' | 'service_role';
@@ -89,7 +92,7 @@ const asNumber = (v: string) => Number(v);
 const asText = (v: string) => v;
 
 export async function openDatabase(options: OpenOptions = {}): Promise<Database> {
-  if (options.databaseUrl) return openPostgres(options.databaseUrl);
+  if (options.databaseUrl) return openPostgres(options.databaseUrl, options.maxConnections ?? 10);
   return openPglite(options);
 }
 
@@ -137,7 +140,7 @@ async function openPglite(options: OpenOptions): Promise<Database> {
   };
 }
 
-async function openPostgres(databaseUrl: string): Promise<Database> {
+async function openPostgres(databaseUrl: string, maxConnections: number): Promise<Database> {
   const parsers = new Map<number, (v: string) => unknown>([
     [OID.int8, asNumber],
     [OID.numeric, asNumber],
@@ -156,7 +159,7 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
     connectionString: databaseUrl,
     types: typeParser as pg.CustomTypesConfig,
     options: '-c TimeZone=UTC',
-    max: 10,
+    max: maxConnections,
   });
   // A broken idle connection must not crash the process.
   pool.on('error', () => {});
@@ -202,11 +205,23 @@ export async function asRequest(tx: Queryable, ctx: RequestContext): Promise<voi
   const claims = { ...(ctx.claims ?? {}) };
   if (claims.role === undefined) claims.role = ctx.role;
   const sub = typeof claims.sub === 'string' ? claims.sub : '';
+  // Switching the role does not load its settings (`alter role anon set statement_timeout`).
+  // PostgREST applies those a user may set for the role it switches to, and so do we; a setting
+  // for this database wins over the role's global one.
   await tx.query(
     `select set_config('role', $1, true),
             set_config('request.jwt.claims', $2, true),
             set_config('request.jwt.claim.sub', $3, true),
-            set_config('request.jwt.claim.role', $4, true)`,
+            set_config('request.jwt.claim.role', $4, true),
+            (select count(set_config(s.name, s.value, true))
+               from (select distinct on (split_part(c, '=', 1))
+                            split_part(c, '=', 1) as name, substr(c, strpos(c, '=') + 1) as value
+                       from pg_catalog.pg_db_role_setting d, unnest(d.setconfig) as c
+                      where d.setrole = (select oid from pg_catalog.pg_roles where rolname = $1)
+                        and d.setdatabase in (0, (select oid from pg_catalog.pg_database
+                                                   where datname = current_database()))
+                      order by split_part(c, '=', 1), d.setdatabase desc) s
+               join pg_catalog.pg_settings p on p.name = s.name and p.context = 'user')`,
     [ctx.role, JSON.stringify(claims), sub, String(claims.role)],
   );
 }

@@ -31,6 +31,11 @@ $$;
 
 grant anon, authenticated, service_role to authenticator;
 
+-- A hosted project's statement time limits of the API roles, so one slow request cannot hold a
+-- connection. The API applies them when it switches to the role (database.ts asRequest).
+alter role anon set statement_timeout = '3s';
+alter role authenticated set statement_timeout = '8s';
+
 -- Schemas -----------------------------------------------------------------
 create schema if not exists extensions;
 create schema if not exists auth;

@@ -4,7 +4,7 @@
  * "postgres" system user (PostgreSQL refuses to run as root).
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,15 +15,24 @@ export interface TempPostgres {
   stop(): Promise<void>;
 }
 
-const SEARCH_PATHS = [
-  '/usr/local/bin',
-  '/usr/lib/postgresql/15/bin',
-  '/usr/lib/postgresql/16/bin',
-  '/usr/bin',
-];
+// Debian installs each major version under /usr/lib/postgresql/<major>/bin: 15 first, then the others.
+const DEBIAN_DIR = '/usr/lib/postgresql';
+
+function searchPaths(): string[] {
+  const majors = existsSync(DEBIAN_DIR)
+    ? readdirSync(DEBIAN_DIR)
+        .filter((d) => /^\d+$/.test(d) && d !== '15')
+        .sort((a, b) => Number(a) - Number(b))
+    : [];
+  return [
+    '/usr/local/bin',
+    ...['15', ...majors].map((m) => join(DEBIAN_DIR, m, 'bin')),
+    '/usr/bin',
+  ];
+}
 
 export function findPostgresBinaries(): { initdb: string; postgres: string } | null {
-  for (const dir of [process.env.ZELMO_PG_BIN, ...SEARCH_PATHS].filter(Boolean) as string[]) {
+  for (const dir of [process.env.ZELMO_PG_BIN, ...searchPaths()].filter(Boolean) as string[]) {
     const initdb = join(dir, 'initdb');
     const postgres = join(dir, 'postgres');
     if (existsSync(initdb) && existsSync(postgres)) return { initdb, postgres };

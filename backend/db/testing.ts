@@ -9,7 +9,7 @@
  *
  * With ZELMO_TEST_DATABASE_URL set (a PostgreSQL server where the user may create databases), the
  * same call instead clones a template database built once per digest, so every suite can also run
- * against a real server.
+ * against a real server (`onPostgres`), with `maxConnections` for tests of concurrent callers.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -17,7 +17,7 @@ import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { openDatabase, type Database } from './database.ts';
+import { openDatabase, type Database, type OpenOptions } from './database.ts';
 import { listMigrations, migrate, migrationsDir, platformFile, seedFile } from './migrate.ts';
 
 export async function schemaDigest(): Promise<string> {
@@ -88,15 +88,23 @@ export async function snapshotPath(): Promise<string> {
   return file;
 }
 
-export async function openTestDatabase(): Promise<Database> {
+/** True when the suites run against PostgreSQL (run.ts --postgres) rather than PGlite. */
+export const onPostgres = Boolean(process.env.ZELMO_TEST_DATABASE_URL);
+
+export async function openTestDatabase(
+  options: Pick<OpenOptions, 'maxConnections'> = {},
+): Promise<Database> {
   const url = process.env.ZELMO_TEST_DATABASE_URL;
-  if (url) return openPostgresTestDatabase(url);
+  if (url) return openPostgresTestDatabase(url, options);
   const file = await snapshotPath();
   const data = await readFile(file);
   return openDatabase({ loadDataDir: new Blob([data]) });
 }
 
-async function openPostgresTestDatabase(url: string): Promise<Database> {
+async function openPostgresTestDatabase(
+  url: string,
+  options: Pick<OpenOptions, 'maxConnections'>,
+): Promise<Database> {
   const template = `zelmo_tpl_${await schemaDigest()}`;
   const admin = await openDatabase({ databaseUrl: url });
   // Roles are shared by the whole server: one process builds the template, the others wait.
@@ -126,7 +134,7 @@ async function openPostgresTestDatabase(url: string): Promise<Database> {
   try {
     const name = `zelmo_test_${randomBytes(6).toString('hex')}`;
     await admin.exec(`create database ${name} template ${template}`);
-    const db = await openDatabase({ databaseUrl: withDatabase(url, name) });
+    const db = await openDatabase({ ...options, databaseUrl: withDatabase(url, name) });
     const close = db.close;
     return {
       ...db,

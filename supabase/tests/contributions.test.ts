@@ -4,10 +4,11 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Database, RequestContext } from '../../backend/db/database.ts';
-import { openTestDatabase } from '../../backend/db/testing.ts';
+import { onPostgres, openTestDatabase } from '../../backend/db/testing.ts';
 import {
   as,
   claimsFor,
+  concurrently,
   deviceId,
   newUser,
   productId,
@@ -16,11 +17,31 @@ import {
   shopId,
 } from './support.ts';
 
+// Enough connections for the concurrent bursts below.
+const BURST = 40;
+
 let db: Database;
 before(async () => {
-  db = await openTestDatabase();
+  db = await openTestDatabase({ maxConnections: BURST + 5 });
 });
 after(() => db.close());
+
+/** What the database stored for a device, oldest first. */
+const missesOf = async (device: string) =>
+  (
+    await db.query<{ query: string; user_id: string | null }>(
+      'select query, user_id from public.search_misses where device_id = $1 order by created_at, id',
+      [device],
+    )
+  ).rows;
+const reportsOf = async (device: string) =>
+  (
+    await db.query<{ shop_id: string; product_id: string; found: boolean; user_id: string | null }>(
+      `select shop_id, product_id, found, user_id from public.availability_reports
+        where device_id = $1 order by created_at, id`,
+      [device],
+    )
+  ).rows;
 
 const insertEvent = (ctx: RequestContext, row: Record<string, unknown>) =>
   as(
@@ -57,6 +78,18 @@ describe('app_events', () => {
   for (const [name, row] of accepted) {
     test(`accepted without a session: ${name}`, async () => {
       await insertEvent(claimsFor.anon(), row);
+      const [stored] = (
+        await db.query(
+          `select event_type, had_results, device_id, contact_method from public.app_events
+            order by id desc limit 1`,
+        )
+      ).rows;
+      assert.deepEqual(stored, {
+        event_type: row.event_type,
+        had_results: row.had_results ?? null,
+        device_id: row.device_id ?? null,
+        contact_method: row.contact_method ?? null,
+      });
     });
   }
   for (const [name, row] of refused) {
@@ -97,8 +130,15 @@ describe('search_misses', () => {
     await report(shopper.ctx, 'قهوة مرة', dev);
     await rejectsWith(report(shopper.ctx, 'قهوة مرة', dev), '23505');
     await rejectsWith(report(shopper.ctx, 'قهوه مره', dev), '23505');
+    await rejectsWith(report(shopper.ctx, 'قهوة مر\u200Bة', dev), '23505');
     await report(shopper.ctx, 'قهوة حلوة', dev);
-    await report(shopper.ctx, 'قهوة مرة', deviceId());
+    const other = deviceId();
+    await report(shopper.ctx, 'قهوة مرة', other);
+    assert.deepEqual(await missesOf(dev), [
+      { query: 'قهوة مرة', user_id: shopper.id },
+      { query: 'قهوة حلوة', user_id: shopper.id },
+    ]);
+    assert.deepEqual(await missesOf(other), [{ query: 'قهوة مرة', user_id: shopper.id }]);
   });
 
   test('more than 20 an hour from one device or one account is rate limited', async () => {
@@ -109,12 +149,16 @@ describe('search_misses', () => {
     // Changing the device id does not help the same account.
     await rejectsWith(report(shopper.ctx, 'طلب آخر', deviceId()), '54000');
     const other = await newUser(db, 'anonymous');
-    await report(other.ctx, 'طلب آخر', deviceId());
+    const otherDevice = deviceId();
+    await report(other.ctx, 'طلب آخر', otherDevice);
+    assert.deepEqual(await missesOf(otherDevice), [{ query: 'طلب آخر', user_id: other.id }]);
   });
 
   test('the query must be trimmed and at most 200 characters', async () => {
     const shopper = await newUser(db, 'anonymous');
-    await report(shopper.ctx, 'ق'.repeat(200), deviceId());
+    const dev = deviceId();
+    await report(shopper.ctx, 'ق'.repeat(200), dev);
+    assert.deepEqual(await missesOf(dev), [{ query: 'ق'.repeat(200), user_id: shopper.id }]);
     await rejectsWith(report(shopper.ctx, 'ق'.repeat(201), deviceId()), '23514');
     await rejectsWith(report(shopper.ctx, ' عسل ', deviceId()), '23514');
   });
@@ -141,7 +185,11 @@ describe('availability_reports', () => {
 
   test('a merchant session may report too', async () => {
     const merchant = await newUser(db, 'merchant');
-    await report(merchant.ctx, shopId(2), RICE, true, deviceId());
+    const dev = deviceId();
+    await report(merchant.ctx, shopId(2), RICE, true, dev);
+    assert.deepEqual(await reportsOf(dev), [
+      { shop_id: shopId(2), product_id: RICE, found: true, user_id: merchant.id },
+    ]);
   });
 
   test('one report per device, shop and product within a day', async () => {
@@ -153,10 +201,22 @@ describe('availability_reports', () => {
     await report(shopper.ctx, shopId(1), productId(2, 1), true, dev);
     // A day later the same pair may be reported again.
     await db.query(
-      `update public.availability_reports set created_at = now() - interval '25 hours' where device_id = $1`,
+      `update public.availability_reports set created_at = created_at - interval '25 hours' where device_id = $1`,
       [dev],
     );
     await report(shopper.ctx, shopId(1), RICE, true, dev);
+    const row = (shop: string, product: string, found: boolean) => ({
+      shop_id: shop,
+      product_id: product,
+      found,
+      user_id: shopper.id,
+    });
+    assert.deepEqual(await reportsOf(dev), [
+      row(shopId(1), RICE, true),
+      row(shopId(7), RICE, false),
+      row(shopId(1), productId(2, 1), true),
+      row(shopId(1), RICE, true),
+    ]);
   });
 
   test('unknown shop or product is 23503', async () => {
@@ -180,4 +240,47 @@ describe('availability_reports', () => {
       '54000',
     );
   });
+});
+
+describe('per-account limits under concurrent reports', () => {
+  const skip =
+    !onPostgres && 'needs concurrent connections: npx tsx supabase/tests/run.ts --postgres';
+
+  // One account, a new device id for every report, all sent at once on separate connections.
+  const cases = [
+    {
+      table: 'availability_reports',
+      limit: 30,
+      sql: `insert into public.availability_reports (shop_id, product_id, found, device_id)
+            values ($1, $2, true, $3)`,
+      params: (device: string) => [shopId(1), RICE, device],
+    },
+    {
+      table: 'search_misses',
+      limit: 20,
+      sql: 'insert into public.search_misses (query, device_id) values ($1, $2)',
+      params: (device: string) => ['طلب متزامن', device],
+    },
+  ];
+  for (const c of cases) {
+    test(
+      `${c.table}: ${BURST} at once from ${BURST} devices, ${c.limit} accepted`,
+      { skip },
+      async () => {
+        const shopper = await newUser(db, 'anonymous');
+        const outcomes = await concurrently(db, shopper.ctx, BURST, c.sql, () =>
+          c.params(deviceId()),
+        );
+        assert.equal(outcomes.filter((o) => o === 'ok').length, c.limit);
+        assert.deepEqual([...new Set(outcomes.filter((o) => o !== 'ok'))], ['54000']);
+        const [stored] = (
+          await db.query<{ n: number }>(
+            `select count(*)::int as n from public.${c.table} where user_id = $1`,
+            [shopper.id],
+          )
+        ).rows;
+        assert.equal(stored!.n, c.limit);
+      },
+    );
+  }
 });

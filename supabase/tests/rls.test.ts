@@ -294,23 +294,188 @@ const tables: TableCase[] = [
   },
 ];
 
+// The columns the API roles may read of every table and view. Shoppers' roles get only what the
+// app selects, filters, orders and embeds by: never who added a row, a job or an operator's note.
+// The service role reads every column of public and nothing of app_private.
+type Readable = Record<'anon' | 'authenticated', readonly string[]>;
+const shoppers = (...columns: string[]): Readable => ({ anon: columns, authenticated: columns });
+const sessions = (...columns: string[]): Readable => ({ anon: [], authenticated: columns });
+const nobody: Readable = { anon: [], authenticated: [] };
+
+const readable: Record<string, Readable> = {
+  'public.cities': shoppers('id', 'name', 'name_norm', 'lat', 'lng', 'created_at'),
+  'public.categories': shoppers('id', 'name', 'icon', 'sort_order', 'created_at'),
+  'public.products': shoppers(
+    'id',
+    'name',
+    'brand',
+    'unit',
+    'icon_key',
+    'image_url',
+    'is_active',
+    'name_norm',
+    'search_norm',
+    'created_at',
+  ),
+  'public.shops': shoppers(
+    'id',
+    'name',
+    'name_norm',
+    'category_id',
+    'city_id',
+    'phone',
+    'whatsapp',
+    'lat',
+    'lng',
+    'address_note',
+    'is_claimed',
+    'is_active',
+    'created_at',
+    'updated_at',
+  ),
+  'public.shop_owners': sessions('shop_id', 'user_id', 'photos_blocked', 'created_at'),
+  'public.shop_products': shoppers(
+    'id',
+    'shop_id',
+    'product_id',
+    'is_available',
+    'price',
+    'price_currency',
+    'last_verified_at',
+    'confidence',
+  ),
+  'public.shop_listings': shoppers(
+    'id',
+    'shop_id',
+    'name',
+    'brand',
+    'unit',
+    'is_available',
+    'price',
+    'price_currency',
+    'listing_state',
+    'created_at',
+  ),
+  'public.listing_photos': shoppers(
+    'id',
+    'shop_id',
+    'listing_id',
+    'shop_product_id',
+    'status',
+    'thumb_path',
+    'detail_path',
+  ),
+  'public.shop_claims': sessions(
+    'id',
+    'shop_id',
+    'user_id',
+    'claimant_name',
+    'note',
+    'status',
+    'blocked',
+    'decision_note',
+    'decided_at',
+    'created_at',
+    'updated_at',
+  ),
+  'public.new_shop_requests': sessions(
+    'id',
+    'user_id',
+    'shop_name',
+    'shop_name_norm',
+    'category_id',
+    'city_id',
+    'public_phone',
+    'address_note',
+    'note',
+    'lat',
+    'lng',
+    'status',
+    'blocked',
+    'decision_note',
+    'decided_at',
+    'created_shop_id',
+    'created_at',
+    'updated_at',
+  ),
+  'public.photo_jobs': sessions(
+    'id',
+    'shop_id',
+    'listing_id',
+    'shop_product_id',
+    'user_id',
+    'mode',
+    'idempotency_key',
+    'status',
+    'failure_code',
+    'enhancement',
+    'original_published',
+    'notice_state',
+    'upload_path',
+    'photo_id',
+    'expires_at',
+    'created_at',
+    'updated_at',
+  ),
+  'public.app_events': nobody,
+  'public.search_misses': nobody,
+  'public.availability_reports': nobody,
+  'app_private.rate_limit_counters': nobody,
+};
+
+// Tables, views, materialized views, foreign and partitioned tables of both schemas (pg_class c).
+const RELATIONS = `c.relnamespace in ('public'::regnamespace, 'app_private'::regnamespace)
+  and c.relkind in ('r', 'v', 'm', 'f', 'p')`;
+
 describe('row level security', () => {
-  test('every table of the public schema has it enabled and is covered here', async () => {
+  test('every table has it enabled, every view runs as its caller, and all are covered here', async () => {
     const rows = (
-      await db.query<{ relname: string; relrowsecurity: boolean }>(
-        `select c.relname, c.relrowsecurity from pg_class c
-          where c.relnamespace in ('public'::regnamespace, 'app_private'::regnamespace) and c.relkind = 'r'`,
+      await db.query<{ name: string; kind: string; guarded: boolean }>(
+        `select c.relnamespace::regnamespace || '.' || c.relname as name, c.relkind as kind,
+                case when c.relkind = 'v' then coalesce('security_invoker=true' = any (c.reloptions), false)
+                     else c.relrowsecurity end as guarded
+           from pg_class c where ${RELATIONS}`,
       )
     ).rows;
     assert.deepEqual(
-      rows.filter((r) => !r.relrowsecurity),
+      rows.filter((r) => !r.guarded),
       [],
     );
-    const covered = new Set(tables.map((t) => t.table));
+    const covered = new Set(tables.map((t) => `public.${t.table}`));
     assert.deepEqual(
-      rows.map((r) => r.relname).filter((n) => n !== 'rate_limit_counters' && !covered.has(n)),
+      rows
+        .map((r) => r.name)
+        .filter((n) => n !== 'app_private.rate_limit_counters' && !covered.has(n)),
       [],
     );
+  });
+
+  test('each API role reads only its columns of every table and view', async () => {
+    const rows = (
+      await db.query<{ name: string; role: string; columns: string[]; every: string[] }>(
+        `select c.relnamespace::regnamespace || '.' || c.relname as name, r.role,
+                coalesce(array_agg(a.attname::text order by a.attnum)
+                  filter (where pg_catalog.has_column_privilege(r.role, c.oid, a.attnum, 'SELECT')),
+                  '{}') as columns,
+                array_agg(a.attname::text order by a.attnum) as every
+           from pg_class c
+           join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+           cross join (values ('anon'), ('authenticated'), ('service_role')) r (role)
+          where ${RELATIONS}
+          group by c.oid, r.role`,
+      )
+    ).rows;
+    const actual: Record<string, Record<string, readonly string[]>> = {};
+    const expected: Record<string, Record<string, readonly string[]>> = {};
+    for (const r of rows) {
+      (actual[r.name] ??= {})[r.role] = r.columns;
+      const service = r.name.startsWith('public.') ? r.every : [];
+      (expected[r.name] ??= {})[r.role] =
+        r.role === 'service_role'
+          ? service
+          : (readable[r.name]?.[r.role as keyof Readable] ?? ['(not listed in this test)']);
+    }
+    assert.deepEqual(actual, expected);
   });
 
   for (const t of tables) {

@@ -3,6 +3,7 @@
  *
  *   tsx supabase/tests/run.ts               embedded database (one migrated snapshot for all files)
  *   tsx supabase/tests/run.ts --postgres    every suite against a temporary PostgreSQL server
+ *                                           (skipped without PostgreSQL, failed when CI is set)
  *   tsx supabase/tests/run.ts search rls    only files whose name contains one of the words
  */
 import { spawn } from 'node:child_process';
@@ -15,6 +16,8 @@ import {
   type TempPostgres,
 } from '../../backend/db/postgres-server.ts';
 import { snapshotPath } from '../../backend/db/testing.ts';
+
+const inCi = () => Boolean(process.env.CI) && process.env.CI !== 'false';
 
 async function main() {
   const args = process.argv.slice(2);
@@ -33,6 +36,11 @@ async function main() {
   const env = { ...process.env };
   if (onPostgres) {
     if (!findPostgresBinaries()) {
+      // A developer's machine may lack PostgreSQL; CI must not pass without these runs.
+      if (inCi()) {
+        console.error('PostgreSQL binaries not found (install postgresql or set ZELMO_PG_BIN)');
+        return 1;
+      }
       console.log('skipped: PostgreSQL binaries not found (set ZELMO_PG_BIN)');
       return 0;
     }

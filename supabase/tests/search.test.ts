@@ -63,6 +63,11 @@ describe('normalising Arabic and Latin text', () => {
     ['Latin case', 'KarMEL Oil', 'karmel oil'],
     ['Arabic-Indic digits', 'علبة ١٢ قطعة', 'علبه 12 قطعه'],
     ['blanks collapsed and trimmed', '  أرز \u00A0  بسمتي ', 'ارز بسمتي'],
+    [
+      'zero-width and direction marks',
+      '\uFEFFأ\u200Bر\u200Cز\u200D \u061Cبسمتي\u200E',
+      'ارز بسمتي',
+    ],
   ];
   for (const [name, input, expected] of cases) {
     test(name, async () => {
@@ -87,6 +92,12 @@ describe('search_catalog_v2 matching', () => {
     ['tatweel', 'ارز بسمـــتي'],
     ['alef maksura for yeh', 'ارز بسمتى'],
     ['doubled blank', 'ارز   بسمتي'],
+    // Pasted text carries invisible marks, also inside words.
+    ['zero-width space', 'ارز بسم\u200Bتي'],
+    ['zero-width non-joiner', 'ار\u200Cز بسمتي'],
+    ['zero-width joiner', 'ارز\u200D بسمتي'],
+    ['byte order mark', '\uFEFFارز بسمتي'],
+    ['Arabic letter mark', 'ارز \u061Cبسمتي'],
   ];
   let plain: Row[];
   before(async () => {

@@ -35,6 +35,44 @@ export async function as<T = Record<string, unknown>>(
   return (await withRequest(db, ctx, (tx) => tx.query<T>(sql, params))).rows;
 }
 
+/**
+ * Runs one statement for n callers at once, each in its own transaction on its own connection
+ * (the database needs n connections): all have begun before any statement is sent. Answers each
+ * caller's outcome, 'ok' or the SQLSTATE it failed with.
+ */
+export async function concurrently(
+  db: Database,
+  ctx: RequestContext,
+  n: number,
+  sql: string,
+  params: (i: number) => unknown[],
+): Promise<string[]> {
+  let waiting = n;
+  let go!: () => void;
+  const start = new Promise<void>((resolve) => (go = resolve));
+  // A caller that fails before its transaction begins must not hold the others back.
+  const arrive = () => {
+    if (--waiting === 0) go();
+  };
+  const outcomes = await Promise.allSettled(
+    Array.from({ length: n }, (_, i) => {
+      let arrived = false;
+      return withRequest(db, ctx, async (tx) => {
+        arrived = true;
+        arrive();
+        await start;
+        await tx.query(sql, params(i));
+      }).catch((e: unknown) => {
+        if (!arrived) arrive();
+        throw e;
+      });
+    }),
+  );
+  return outcomes.map((o) =>
+    o.status === 'fulfilled' ? 'ok' : ((o.reason as { code?: string }).code ?? String(o.reason)),
+  );
+}
+
 /** Rows changed by a statement run as ctx; a refusal by grant counts as none. */
 export async function changed(
   db: Database,
