@@ -227,6 +227,28 @@ describe('merchant sign-up, confirmation and sign-in', () => {
         400,
       ],
       [
+        'NUL in a sign-up password',
+        async () =>
+          sb.auth.signUp({
+            email: newAddress(),
+            password: 'correct\u0000horse',
+            options: { captchaToken: await token() },
+          }),
+        'validation_failed',
+        400,
+      ],
+      [
+        'NUL in a sign-in password',
+        async () =>
+          sb.auth.signInWithPassword({
+            email,
+            password: `${PASSWORD}\u0000`,
+            options: { captchaToken: await token() },
+          }),
+        'validation_failed',
+        400,
+      ],
+      [
         'second mail within a minute',
         async () =>
           sb.auth.resend({
@@ -282,28 +304,144 @@ describe('merchant sign-up, confirmation and sign-in', () => {
   });
 });
 
+describe('pre-registration of an address', () => {
+  it('gives an unconfirmed address to its newest sign-up, so the first registrant is locked out', async () => {
+    const email = newAddress();
+    const attacker = await backend.client().auth.signUp({
+      email,
+      password: 'attacker password 1',
+      options: { captchaToken: await backend.captchaToken(), data: { display_name: 'attacker' } },
+    });
+    assert.equal(attacker.error, null);
+    // The attacker's mail lands in the owner's inbox; its code is what the owner sees first.
+    const attackerCode = await backend.latestCode(email);
+    await backend.db.query(
+      `update local_auth.mail_log set sent_at = sent_at - interval '61 seconds' where address = $1`,
+      [email],
+    );
+
+    const owner = backend.client();
+    const again = await owner.auth.signUp({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(again.error, null);
+    assert.equal(again.data.user!.id, attacker.data.user!.id);
+    const ownerCode = await backend.latestCode(email);
+    if (ownerCode !== attackerCode) {
+      const stale = await backend
+        .client()
+        .auth.verifyOtp({ email, token: attackerCode, type: 'signup' });
+      assert.equal(stale.error?.code, 'otp_expired');
+    }
+    const confirmed = await owner.auth.verifyOtp({ email, token: ownerCode, type: 'signup' });
+    assert.equal(confirmed.error, null);
+    assert.deepEqual(confirmed.data.user!.user_metadata, {});
+
+    const signIn = (password: string) =>
+      backend
+        .captchaToken()
+        .then((captchaToken) =>
+          backend.client().auth.signInWithPassword({ email, password, options: { captchaToken } }),
+        );
+    assert.equal((await signIn('attacker password 1')).error?.code, 'invalid_credentials');
+    assert.equal((await signIn(PASSWORD)).error, null);
+  });
+});
+
 describe('sessions', () => {
-  it('rotates refresh tokens and ends the session when a used one comes back', async () => {
+  const claims = (t: string) =>
+    JSON.parse(Buffer.from(t.split('.')[1]!, 'base64url').toString()) as { session_id: string };
+  const refresh = (refresh_token: string) =>
+    backend.client().auth.refreshSession({ refresh_token });
+  /** Status and error code of GET /user with an access token. */
+  const userEndpoint = async (accessToken: string) => {
+    const res = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: {
+        apikey: backend.server.settings.publishableKey,
+        authorization: `Bearer ${accessToken}`,
+      },
+    });
+    return [res.status, ((await res.json()) as { code?: string }).code];
+  };
+
+  it('rotates refresh tokens and ends the session when a used one comes back later', async () => {
     const { sb } = await confirmedMerchant();
     const before = (await sb.auth.getSession()).data.session!;
     const refreshed = await sb.auth.refreshSession();
     assert.equal(refreshed.error, null);
     assert.notEqual(refreshed.data.session!.refresh_token, before.refresh_token);
-    const claims = (t: string) => JSON.parse(Buffer.from(t.split('.')[1]!, 'base64url').toString());
     assert.equal(
       claims(refreshed.data.session!.access_token).session_id,
       claims(before.access_token).session_id,
     );
 
-    const replay = await backend
-      .client()
-      .auth.refreshSession({ refresh_token: before.refresh_token });
+    backend.advanceClock(11);
+    const replay = await refresh(before.refresh_token);
     assert.equal(replay.error?.code, 'refresh_token_already_used');
     // The replay ended the session, so even the newest token is gone now.
-    const after = await backend
-      .client()
-      .auth.refreshSession({ refresh_token: refreshed.data.session!.refresh_token });
+    const after = await refresh(refreshed.data.session!.refresh_token);
     assert.equal(after.error?.code, 'refresh_token_not_found');
+  });
+
+  it('answers refreshes with one token within 10 seconds with the same new session', async () => {
+    const { sb } = await confirmedMerchant();
+    const first = (await sb.auth.getSession()).data.session!;
+    // Two tabs and a retried request refresh with the same token at once.
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => refresh(first.refresh_token)),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.error),
+      answers.map(() => null),
+    );
+    const successors = new Set(answers.map((a) => a.data.session!.refresh_token));
+    assert.equal(successors.size, 1);
+    assert.ok(!successors.has(first.refresh_token));
+    for (const a of answers)
+      assert.equal(
+        claims(a.data.session!.access_token).session_id,
+        claims(first.access_token).session_id,
+      );
+
+    backend.advanceClock(9);
+    const late = await refresh(first.refresh_token);
+    assert.equal(late.error, null);
+    assert.ok(successors.has(late.data.session!.refresh_token));
+    const next = await refresh(late.data.session!.refresh_token);
+    assert.equal(next.error, null);
+
+    backend.advanceClock(2);
+    assert.equal((await refresh(first.refresh_token)).error?.code, 'refresh_token_already_used');
+    assert.equal(
+      (await refresh(next.data.session!.refresh_token)).error?.code,
+      'refresh_token_not_found',
+    );
+  });
+
+  it('ends the other sessions of an account when its password changes', async () => {
+    const { sb, email } = await confirmedMerchant();
+    const other = backend.client();
+    const signedIn = await other.auth.signInWithPassword({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(signedIn.error, null);
+    assert.equal((await sb.auth.updateUser({ password: 'another good password' })).error, null);
+
+    assert.deepEqual(await userEndpoint(signedIn.data.session!.access_token), [
+      403,
+      'session_not_found',
+    ]);
+    assert.equal(
+      (await refresh(signedIn.data.session!.refresh_token)).error?.code,
+      'refresh_token_not_found',
+    );
+    // The device that changed the password stays signed in.
+    assert.equal((await sb.auth.getUser()).error, null);
+    assert.equal((await sb.auth.refreshSession()).error, null);
   });
 
   it('signs out locally: the refresh token and the user endpoint stop working', async () => {
@@ -316,16 +454,7 @@ describe('sessions', () => {
       .client()
       .auth.refreshSession({ refresh_token: session.refresh_token });
     assert.equal(refresh.error?.code, 'refresh_token_not_found');
-    const res = await fetch(`${backend.url}/auth/v1/user`, {
-      headers: {
-        apikey: backend.server.settings.publishableKey,
-        authorization: `Bearer ${session.access_token}`,
-      },
-    });
-    assert.deepEqual(
-      [res.status, ((await res.json()) as { code: string }).code],
-      [403, 'session_not_found'],
-    );
+    assert.deepEqual(await userEndpoint(session.access_token), [403, 'session_not_found']);
   });
 
   it('recovers a forgotten password with a mailed code', async () => {
@@ -351,6 +480,8 @@ describe('sessions', () => {
     assert.equal(same.error?.code, 'same_password');
     const weak = await sb.auth.updateUser({ password: 'short' });
     assert.equal(weak.error?.code, 'weak_password');
+    const nul = await sb.auth.updateUser({ password: 'a brand\u0000new password' });
+    assert.deepEqual([nul.error?.code, nul.error?.status], ['validation_failed', 400]);
     assert.equal((await sb.auth.updateUser({ password: 'a brand new password' })).error, null);
 
     const old = await backend.client().auth.signInWithPassword({

@@ -1,5 +1,6 @@
 // The local captcha stand-in in a real browser: a page built like the app's captcha page (strict
-// content security policy, explicit render, onload callback) gets a token that auth accepts once.
+// content security policy, explicit render, onload callback) on the server's own loopback address
+// gets a token that auth accepts once; the same page on a public origin gets none.
 
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
@@ -8,7 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { type TestBackend, startTestBackend } from './testing/harness';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const PAGE_URL = 'https://zelmo.example/';
+const NONCE = 'AbCdEfGhIjKlMnOpQrStUvWx';
 
 function captchaPage(providerOrigin: string, nonce: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8">
@@ -39,8 +40,8 @@ describe(
 
     before(async () => {
       backend = await startTestBackend();
-      // The page is served as a public https origin and the stand-in lives on loopback; Chromium
-      // would ask the user for local network access, which a headless run cannot answer.
+      // The public page reaches the loopback server only if Chromium does not ask the user for
+      // local network access first, which a headless run cannot answer.
       browser = await chromium.launch({
         executablePath: chromiumPath,
         args: [
@@ -54,20 +55,21 @@ describe(
       await backend?.close();
     });
 
-    it('renders a check box whose click posts a token that signs in once', async () => {
+    /** Opens the captcha page at `pageUrl`, clicks the check box and answers what it posted. */
+    async function solveAt(pageUrl: string): Promise<{ messages: string[]; violations: string[] }> {
       const page = await browser.newPage();
       const violations: string[] = [];
       page.on('console', (m) => {
         if (/Content Security Policy|Refused/i.test(m.text())) violations.push(m.text());
       });
-      await page.route(PAGE_URL, (route) =>
+      await page.route(pageUrl, (route) =>
         route.fulfill({
           status: 200,
           contentType: 'text/html',
-          body: captchaPage(backend.url, 'AbCdEfGhIjKlMnOpQrStUvWx'),
+          body: captchaPage(backend.url, NONCE),
         }),
       );
-      await page.goto(PAGE_URL);
+      await page.goto(pageUrl);
       const box = page.getByTestId('turnstile-checkbox');
       await box.waitFor({ timeout: 10_000 });
       const size = await box.boundingBox();
@@ -79,6 +81,12 @@ describe(
       const messages = await page.evaluate(
         () => (window as unknown as { messages: string[] }).messages,
       );
+      await page.close();
+      return { messages, violations };
+    }
+
+    it('renders a check box whose click posts a token that signs in once', async () => {
+      const { messages, violations } = await solveAt(`${backend.url}/captcha.html`);
       assert.equal(messages.length, 1);
       assert.match(messages[0]!, /^token:[A-Za-z0-9._-]{8,2048}$/);
       assert.deepEqual(violations, []);
@@ -93,6 +101,11 @@ describe(
           ?.code,
         'captcha_failed',
       );
+    });
+
+    it('gives a page on a public origin no token', async () => {
+      const { messages } = await solveAt('https://zelmo.example/');
+      assert.deepEqual(messages, ['error:600010']);
     });
   },
 );

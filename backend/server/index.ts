@@ -15,10 +15,12 @@ import {
   captchaVerifier,
 } from './captcha';
 import { CatalogCache } from './catalog';
+import { type Clock, systemClock } from './clock';
 import { type ServerSettings, settingsFromEnv } from './config';
 import type { Database } from './db';
 import { handleFunction } from './functions/registry';
 import { BodyTooLarge, corsHeaders, jsonResponse, sendWebResponse, toWebRequest } from './http';
+import { fromThisMachine } from './localOnly';
 import { Mailbox } from './mail';
 import { handleRest } from './rest/handler';
 import { handleStorage } from './storage';
@@ -35,6 +37,8 @@ export interface StartOptions {
   env?: Record<string, string | undefined>;
   /** Print mails and request failures (the dev server does, tests do not). */
   verbose?: boolean;
+  /** The time token rules go by; tests move it instead of waiting. */
+  clock?: Clock;
 }
 
 export interface RunningServer {
@@ -51,9 +55,9 @@ export async function prepareDatabase(db: Database): Promise<void> {
   await db.exec(await readFile(LOCAL_AUTH_SQL, 'utf8'));
 }
 
-function unauthorized(message: string, code?: string): Response {
+function unauthorized(message: string): Response {
   return jsonResponse(401, {
-    code: code ?? null,
+    code: null,
     message,
     hint: 'Send the publishable key in the apikey header.',
     details: null,
@@ -73,10 +77,48 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const { verifier, local } = captchaVerifier(db, settings);
   const captcha: CaptchaVerifier = verifier;
   const catalog = new CatalogCache(db);
+  const clock = options.clock ?? systemClock;
   let baseUrl = '';
-  const auth = new AuthService({ db, settings, captcha, mailbox, issuer: () => baseUrl });
+  const auth = new AuthService({ db, settings, captcha, mailbox, clock, issuer: () => baseUrl });
 
-  async function route(request: Request): Promise<Response> {
+  /** The captcha stand-in and the mailbox, or undefined when `path` is neither. */
+  async function devHelper(
+    request: Request,
+    url: URL,
+    remoteAddress: string | undefined,
+  ): Promise<Response | undefined> {
+    const path = url.pathname;
+    const helper =
+      (local && path === '/turnstile/v0/api.js' && request.method === 'GET') ||
+      (local && path === '/turnstile/v0/token' && request.method === 'POST') ||
+      (settings.development && path === '/dev/mail' && request.method === 'GET');
+    if (!helper) return undefined;
+    const noStore = { 'cache-control': 'no-store' };
+    if (!fromThisMachine(request.headers, remoteAddress))
+      return jsonResponse(
+        403,
+        { code: 'origin_not_allowed', message: 'Development helpers answer this machine only' },
+        noStore,
+      );
+    if (path === '/turnstile/v0/api.js')
+      return new Response(TURNSTILE_SCRIPT, {
+        status: 200,
+        headers: { 'content-type': 'text/javascript; charset=utf-8', ...noStore },
+      });
+    if (path === '/turnstile/v0/token')
+      return jsonResponse(200, { token: await local!.issue() }, noStore);
+    // One address at a time: the mailbox is not a list of everyone's codes.
+    const to = url.searchParams.get('to')?.trim();
+    if (!to)
+      return jsonResponse(
+        400,
+        { code: 'validation_failed', message: 'Name the address: /dev/mail?to=ADDRESS' },
+        noStore,
+      );
+    return jsonResponse(200, mailbox.list(to), noStore);
+  }
+
+  async function route(request: Request, remoteAddress: string | undefined): Promise<Response> {
     const url = new URL(request.url);
     const path = url.pathname;
     if (request.method === 'OPTIONS') return new Response(null, { status: 204 });
@@ -84,20 +126,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     if (path.startsWith('/storage/v1/'))
       return handleStorage(request, path.slice('/storage/v1/'.length), settings.storageDir, db);
 
-    if (local && path === '/turnstile/v0/api.js' && request.method === 'GET') {
-      return new Response(TURNSTILE_SCRIPT, {
-        status: 200,
-        headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' },
-      });
-    }
-    if (local && path === '/turnstile/v0/token' && request.method === 'POST') {
-      return jsonResponse(200, { token: await local.issue() }, { 'cache-control': 'no-store' });
-    }
-    if (settings.development && path === '/dev/mail' && request.method === 'GET') {
-      return jsonResponse(200, mailbox.list(url.searchParams.get('to') ?? undefined), {
-        'cache-control': 'no-store',
-      });
-    }
+    const helped = await devHelper(request, url, remoteAddress);
+    if (helped) return helped;
     if (path === '/' || path === '/health')
       return jsonResponse(200, { name: 'zelmo-local-backend', ok: true });
 
@@ -113,10 +143,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       return auth.handle(request, rest.replace(/\/$/, ''));
     }
 
-    const who = await identify(settings, request.headers, url.searchParams.get('apikey'));
-    if (!who.ok) return unauthorized(who.message, who.code);
+    const who = await identify(settings, request.headers, url.searchParams.get('apikey'), clock());
+    if (!who.ok) return jsonResponse(401, who.body, { 'www-authenticate': 'Bearer' });
     if (service === 'rest') return handleRest(request, rest, who.ctx, { db, catalog });
-    return handleFunction(request, rest, { db, settings, captcha });
+    return handleFunction(request, rest, { db, settings, captcha, clock });
   }
 
   const server = createServer((req, res) => {
@@ -124,7 +154,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     void (async () => {
       try {
         const request = await toWebRequest(req, baseUrl || 'http://127.0.0.1');
-        const response = await route(request);
+        const response = await route(request, req.socket.remoteAddress);
         await sendWebResponse(res, response, cors);
       } catch (e) {
         if (e instanceof BodyTooLarge) {

@@ -39,13 +39,13 @@ before(async () => {
 });
 after(() => backend.close());
 
-async function anonymousClient(): Promise<SupabaseClient> {
+async function anonymousClient(): Promise<{ sb: SupabaseClient; userId: string }> {
   const sb = backend.client();
-  const { error } = await sb.auth.signInAnonymously({
+  const { data, error } = await sb.auth.signInAnonymously({
     options: { captchaToken: await backend.captchaToken() },
   });
   assert.equal(error, null);
-  return sb;
+  return { sb, userId: data.user!.id };
 }
 
 /** Calls a procedure; the answer's "state" (or the whole answer) on success, else the error code. */
@@ -62,16 +62,28 @@ describe('shopper contributions', () => {
       .from('app_events')
       .insert({ event_type: 'search', had_results: false, device_id: deviceId(7) });
     assert.deepEqual([r.error, r.status], [null, 201]);
+    const { rows } = await backend.db.query(
+      'select event_type, had_results, contact_method from public.app_events where device_id = $1',
+      [deviceId(7)],
+    );
+    assert.deepEqual(rows, [{ event_type: 'search', had_results: false, contact_method: null }]);
   });
 
   it('answers a repeated missed search with 23505 and too many with 54000', async () => {
-    const sb = await anonymousClient();
+    const { sb, userId } = await anonymousClient();
     const miss = (query: string) =>
       sb.from('search_misses').insert({ query, device_id: deviceId(8) });
     assert.equal((await miss('زيت زيتون')).error, null);
     assert.equal((await miss('زيت زيتون')).error?.code, '23505');
     for (let i = 1; i < 20; i++) assert.equal((await miss(`query ${i}`)).error, null);
     assert.equal((await miss('one more')).error?.code, '54000');
+    // Each accepted report is stored once, owned by the session that sent it.
+    const { rows } = await backend.db.query<{ user_id: string; n: number }>(
+      `select user_id::text, count(*)::int as n from public.search_misses where device_id = $1
+        group by user_id`,
+      [deviceId(8)],
+    );
+    assert.deepEqual(rows, [{ user_id: userId, n: 20 }]);
     const none = await backend
       .client()
       .from('search_misses')
@@ -222,7 +234,7 @@ describe('inventory reads', () => {
 
 describe('merchant procedures with the parameters the app sends', () => {
   it('answers the inventory states and error codes', async () => {
-    const other = await anonymousClient();
+    const { sb: other } = await anonymousClient();
     const steps: Array<[string, SupabaseClient, string, Record<string, unknown>, unknown]> = [
       [
         'catalogue add of a listed product',

@@ -2,6 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { SignJWT } from 'jose';
 import { type TestBackend, startTestBackend } from './testing/harness';
 import { RICE_NAME, ids, insertFixtures } from './testing/fixtures';
 
@@ -380,6 +381,37 @@ describe('remote procedures', () => {
     }
   });
 
+  it('runs a procedure called with GET or HEAD read-only: its writes fail with 405', async () => {
+    const { rows } = await backend.db.query<{ id: string }>(
+      `insert into public.shop_listings (shop_id, name, listing_state) values ($1, 'Read-only test', 'pending')
+       returning id::text`,
+      [ids.shopOpen],
+    );
+    const listing = rows[0]!.id;
+    const state = async () =>
+      (
+        await backend.db.query<{ listing_state: string }>(
+          'select listing_state from public.shop_listings where id = $1',
+          [listing],
+        )
+      ).rows[0]!.listing_state;
+    const admin = backend.client({ key: backend.server.settings.secretKey });
+    const args = { p_listing_id: listing, p_state: 'hidden' };
+    // HEAD answers carry no body, so only GET shows PostgREST's code.
+    const cases: [{ get: true } | { head: true }, string | undefined][] = [
+      [{ get: true }, '25006'],
+      [{ head: true }, undefined],
+    ];
+    for (const [how, code] of cases) {
+      const r = await admin.rpc('admin_set_listing_state', args, how);
+      assert.deepEqual([r.status, r.error?.code], [405, code], JSON.stringify(how));
+      assert.equal(await state(), 'pending', JSON.stringify(how));
+    }
+    const posted = await admin.rpc('admin_set_listing_state', args);
+    assert.deepEqual(posted.data, { state: 'updated', listing_state: 'hidden' });
+    assert.equal(await state(), 'hidden');
+  });
+
   it('refuses a merchant procedure with 42501: 401 without a session, 403 for an anonymous one', async () => {
     const none = await backend.client().rpc('merchant_get_my_shops', {});
     assert.deepEqual([none.error?.code, none.status], ['42501', 401]);
@@ -390,22 +422,185 @@ describe('remote procedures', () => {
   });
 });
 
-describe('keys and browsers', () => {
-  it('refuses a missing or unknown API key', async () => {
-    const missing = await fetch(`${backend.url}/rest/v1/categories`);
-    const wrong = await fetch(`${backend.url}/rest/v1/categories`, {
-      headers: { apikey: 'sb_publishable_wrong' },
-    });
-    assert.deepEqual([missing.status, wrong.status], [401, 401]);
-    const forged = backend.client();
-    const r = await fetch(`${backend.url}/rest/v1/categories`, {
+describe('limits and bad input', () => {
+  /** The raw answer: status and the PostgREST error body. */
+  const raw = async (path: string, init: RequestInit = {}) => {
+    const res = await fetch(`${backend.url}/rest/v1/${path}`, {
+      ...init,
       headers: {
         apikey: backend.server.settings.publishableKey,
-        authorization: 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJyb2xlIjoic2VydmljZV9yb2xlIn0.c2lnbmF0dXJl',
+        'content-type': 'application/json',
       },
     });
-    assert.deepEqual([r.status, ((await r.json()) as { code: string }).code], [401, 'PGRST301']);
-    void forged;
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  /** products → shop_products → shops → shop_products → … embedded `levels` deep. */
+  const nested = (levels: number): string => {
+    let inner = 'id';
+    for (let level = levels; level >= 1; level--)
+      inner = `id,${level % 2 === 1 ? 'shop_products' : 'shops'}(${inner})`;
+    return inner;
+  };
+
+  it('refuses embedding deeper than four levels or more than ten embeds with a 400', async () => {
+    const repeated = Array.from({ length: 11 }, (_, i) => `e${i}:shop_products(id)`).join(',');
+    const cases: [string, string][] = [
+      ['40 levels', nested(40)],
+      ['5 levels', nested(5)],
+      ['11 embeds', `id,${repeated}`],
+    ];
+    for (const [name, select] of cases) {
+      const { status, body } = await raw(`products?select=${select}`);
+      assert.equal(status, 400, name);
+      assert.deepEqual(Object.keys(body).sort(), ['code', 'details', 'hint', 'message'], name);
+      assert.equal(body.code, 'PGRST100', name);
+      assert.equal(typeof body.message, 'string', name);
+    }
+    const deepest = await backend.client().from('products').select(nested(4)).limit(1);
+    assert.equal(deepest.error, null);
+  });
+
+  it('cuts a list at 1000 rows, at the top and in an embed', async () => {
+    const category = '20000000-0000-4000-8000-0000000000aa';
+    await backend.db.query(
+      `insert into public.categories (id, name, sort_order) values ($1, 'Many shops', 9100)`,
+      [category],
+    );
+    await backend.db.query(
+      `insert into public.shops (name, category_id, city_id, phone, lat, lng)
+       select 'Many ' || n, $1, $2, '+963900000100', 36.2, 37.1 from generate_series(1, 1001) n`,
+      [category, ids.cityA],
+    );
+    const admin = backend.client({ key: backend.server.settings.secretKey });
+    const top = await admin
+      .from('shops')
+      .select('id', { count: 'exact' })
+      .eq('category_id', category)
+      .limit(5000);
+    assert.deepEqual([top.error, top.data!.length, top.count], [null, 1000, 1001]);
+    const embedded = await admin
+      .from('categories')
+      .select('id, shops(id)')
+      .eq('id', category)
+      .single();
+    assert.equal((embedded.data as unknown as { shops: unknown[] }).shops.length, 1000);
+  });
+
+  it('answers bad names, deep JSON and deep logic with a 400, never a 500', async () => {
+    const deepJson = '['.repeat(100_000) + ']'.repeat(100_000);
+    const deepOr = 'or('.repeat(50) + 'id.eq.1' + ')'.repeat(50);
+    const cases: [string, string, RequestInit, string][] = [
+      ['bad percent-encoding in a table name', '%E0%A4', {}, 'PGRST100'],
+      [
+        'bad percent-encoding in a procedure name',
+        'rpc/%FF',
+        { method: 'POST', body: '{}' },
+        'PGRST100',
+      ],
+      [
+        'procedure argument nested 100000 deep',
+        'rpc/search_catalog_v2',
+        {
+          method: 'POST',
+          body: `{"p_query":${deepJson},"p_city_id":null,"p_lat":null,"p_lng":null,"p_limit":1,"p_offset":0}`,
+        },
+        'PGRST102',
+      ],
+      ['insert nested 100000 deep', 'app_events', { method: 'POST', body: deepJson }, 'PGRST102'],
+      ['"or" nested 50 deep', `cities?select=id&or=(${deepOr})`, {}, 'PGRST100'],
+    ];
+    for (const [name, path, init, code] of cases) {
+      const { status, body } = await raw(path, init);
+      assert.deepEqual([status, body.code], [400, code], name);
+    }
+  });
+});
+
+describe('keys and browsers', () => {
+  it('refuses a missing or unknown API key and forged or misused bearer tokens', async () => {
+    const apikey = backend.server.settings.publishableKey;
+    const sb = backend.client();
+    const { data } = await sb.auth.signInAnonymously({
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    const { access_token, refresh_token } = data.session!;
+    const [header, payload, signature] = access_token.split('.') as [string, string, string];
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<
+      string,
+      unknown
+    >;
+    const part = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+    const secret = new TextEncoder().encode(backend.server.settings.jwtSecret);
+    const sign = (alg: string, key: Uint8Array, body: Record<string, unknown>) =>
+      new SignJWT(body).setProtectedHeader({ alg, typ: 'JWT' }).sign(key);
+    const now = Math.floor(Date.now() / 1000);
+    const { exp: _exp, ...withoutExp } = claims;
+    const bearer = (token: string) => ({ apikey, authorization: `Bearer ${token}` });
+
+    // [case, headers, REST status and code, auth status and code]
+    const cases: [
+      string,
+      Record<string, string>,
+      [number, string | null],
+      [number, string | null],
+    ][] = [
+      ['no API key', {}, [401, null], [401, null]],
+      ['unknown API key', { apikey: 'sb_publishable_wrong' }, [401, null], [401, null]],
+      [
+        'alg none',
+        bearer(`${part({ alg: 'none', typ: 'JWT' })}.${payload}.`),
+        [401, 'PGRST301'],
+        [403, 'bad_jwt'],
+      ],
+      [
+        'wrong secret',
+        bearer(await sign('HS256', new TextEncoder().encode('x'.repeat(40)), claims)),
+        [401, 'PGRST301'],
+        [403, 'bad_jwt'],
+      ],
+      ['HS512', bearer(await sign('HS512', secret, claims)), [401, 'PGRST301'], [403, 'bad_jwt']],
+      [
+        'expired',
+        bearer(await sign('HS256', secret, { ...claims, iat: now - 7200, exp: now - 3600 })),
+        [401, 'PGRST303'],
+        [403, 'bad_jwt'],
+      ],
+      [
+        'role raised to service_role under the old signature',
+        bearer(`${header}.${part({ ...claims, role: 'service_role' })}.${signature}`),
+        [401, 'PGRST301'],
+        [403, 'bad_jwt'],
+      ],
+      [
+        'no exp',
+        bearer(await sign('HS256', secret, withoutExp)),
+        [401, 'PGRST303'],
+        [403, 'bad_jwt'],
+      ],
+      ['refresh token as bearer', bearer(refresh_token), [401, 'PGRST301'], [403, 'bad_jwt']],
+    ];
+    const answer = async (path: string, headers: Record<string, string>) => {
+      const res = await fetch(`${backend.url}${path}`, { headers });
+      const body = (await res.json()) as { code?: string | null };
+      return [res.status, body.code ?? null];
+    };
+    for (const [name, headers, rest, auth] of cases) {
+      assert.deepEqual(await answer('/rest/v1/categories?select=id', headers), rest, name);
+      assert.deepEqual(await answer('/auth/v1/user', headers), auth, name);
+    }
+    // The session the forgeries started from is accepted, so each refusal is the forgery's.
+    assert.equal(
+      (
+        await fetch(`${backend.url}/rest/v1/categories?select=id`, {
+          headers: bearer(access_token),
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (await fetch(`${backend.url}/auth/v1/user`, { headers: bearer(access_token) })).status,
+      200,
+    );
   });
 
   it('answers a CORS preflight with the headers supabase-js sends', async () => {

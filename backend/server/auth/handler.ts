@@ -5,11 +5,13 @@
 
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { CaptchaVerifier } from '../captcha';
+import type { Clock } from '../clock';
 import type { ServerSettings } from '../config';
 import type { Database, Queryable } from '../db';
 import { jsonResponse } from '../http';
+import { containsNul, parseJsonBody } from '../json';
 import type { Mailbox } from '../mail';
-import { randomToken, signAccessToken, tokenHash, verifyJwt } from './tokens';
+import { randomToken, signAccessToken, successorToken, tokenHash, verifyJwt } from './tokens';
 import {
   type UserRow,
   createUser,
@@ -18,6 +20,7 @@ import {
   mergeUserMetadata,
   normaliseEmail,
   passwordMatches,
+  restartSignup,
   setPassword,
   touch,
   userJson,
@@ -28,12 +31,16 @@ const MAX_CODE_ATTEMPTS = 5;
 // bcrypt only looks at the first 72 bytes; longer passwords are refused instead of truncated.
 const MAX_PASSWORD_BYTES = 72;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+// A rotated refresh token may come back this long (two tabs, a retried request) and gets the
+// same successor; later it ends the session.
+const REFRESH_REUSE_SECONDS = 10;
 
 export interface AuthDeps {
   db: Database;
   settings: ServerSettings;
   captcha: CaptchaVerifier;
   mailbox: Mailbox;
+  clock: Clock;
   /** Public base URL of this server, for the token issuer. */
   issuer: () => string;
 }
@@ -75,6 +82,8 @@ const fail = {
     new AuthError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`),
   sessionGone: () =>
     new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
+  refreshUnknown: () =>
+    new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found'),
 };
 
 interface Body {
@@ -90,13 +99,18 @@ interface Body {
 async function readBody(request: Request): Promise<Body> {
   const text = await request.text();
   if (!text.trim()) return {};
-  try {
-    const v = JSON.parse(text) as unknown;
-    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Body;
-  } catch {
-    // fall through
-  }
-  throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
+  const parsed = parseJsonBody(text);
+  if (
+    !parsed.ok ||
+    !parsed.value ||
+    typeof parsed.value !== 'object' ||
+    Array.isArray(parsed.value)
+  )
+    throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
+  // The database cannot store U+0000; refuse it here rather than fail inside a query.
+  if (containsNul(parsed.value))
+    throw fail.validation('Request body must not contain null characters');
+  return parsed.value as Body;
 }
 
 function text(v: unknown): string | undefined {
@@ -202,28 +216,33 @@ export class AuthService {
 
   // --- sessions -----------------------------------------------------------------------------
 
-  private async issueSession(
+  /** A new session for `user` with its first refresh token. */
+  private async startSession(
     db: Queryable,
     user: UserRow,
     method: string,
-    sessionId?: string,
   ): Promise<Record<string, unknown>> {
-    const sid = sessionId ?? randomUUID();
-    if (!sessionId)
-      await db.query('insert into local_auth.sessions (id, user_id) values ($1::uuid, $2::uuid)', [
-        sid,
-        user.id,
-      ]);
-    else
-      await db.query('update local_auth.sessions set refreshed_at = now() where id = $1::uuid', [
-        sid,
-      ]);
+    const sid = randomUUID();
+    await db.query('insert into local_auth.sessions (id, user_id) values ($1::uuid, $2::uuid)', [
+      sid,
+      user.id,
+    ]);
     const refresh = randomToken();
     await db.query(
       'insert into local_auth.refresh_tokens (token_hash, session_id) values ($1, $2::uuid)',
       [tokenHash(refresh), sid],
     );
-    const now = Math.floor(Date.now() / 1000);
+    return this.sessionJson(user, sid, refresh, method);
+  }
+
+  /** The session answer: a fresh access token for the session and its current refresh token. */
+  private async sessionJson(
+    user: UserRow,
+    sid: string,
+    refresh: string,
+    method: string,
+  ): Promise<Record<string, unknown>> {
+    const now = this.deps.clock();
     const { token, exp } = await signAccessToken(
       this.deps.settings,
       {
@@ -235,11 +254,12 @@ export class AuthService {
         is_anonymous: user.is_anonymous,
         session_id: sid,
         aal: 'aal1',
-        amr: [{ method, timestamp: now }],
+        amr: [{ method, timestamp: Math.floor(now / 1000) }],
         app_metadata: user.raw_app_meta_data ?? {},
         user_metadata: user.raw_user_meta_data ?? {},
       },
       `${this.deps.issuer()}/auth/v1`,
+      now,
     );
     return {
       access_token: token,
@@ -259,8 +279,8 @@ export class AuthService {
     const token = m[1]!.trim();
     if (token === this.deps.settings.publishableKey || token === this.deps.settings.secretKey)
       throw fail.noAuth();
-    const v = await verifyJwt(this.deps.settings, token);
-    if (!v.ok) throw fail.badJwt(v.expired ? 'token is expired' : 'signature is invalid');
+    const v = await verifyJwt(this.deps.settings, token, this.deps.clock());
+    if (!v.ok) throw fail.badJwt(v.detail);
     const sub = text(v.claims.sub);
     const sid = text(v.claims.session_id);
     if (!sub || !sid) throw fail.badJwt('missing claims');
@@ -349,7 +369,7 @@ export class AuthService {
           metadata,
         });
         await touch(tx, user.id, 'last_sign_in_at');
-        return this.issueSession(tx, (await findUserById(tx, user.id))!, 'anonymous');
+        return this.startSession(tx, (await findUserById(tx, user.id))!, 'anonymous');
       });
       return authJson(200, session);
     }
@@ -363,8 +383,11 @@ export class AuthService {
       const existing = await findUserByEmail(tx, email);
       if (existing?.email_confirmed_at)
         throw new AuthError(422, 'user_already_exists', 'User already registered');
-      // An unconfirmed account keeps its first password; the owner proves the address first.
-      const u = existing ?? (await createUser(tx, { email, password, anonymous: false, metadata }));
+      // Nobody has proved the address yet, so the newest sign-up owns the account: an earlier
+      // registrant's password and code must not survive the owner's confirmation.
+      const u = existing
+        ? await restartSignup(tx, existing.id, password, metadata)
+        : await createUser(tx, { email, password, anonymous: false, metadata });
       await this.sendCode(tx, u, 'signup');
       return (await findUserById(tx, u.id))!;
     });
@@ -383,56 +406,18 @@ export class AuthService {
         throw fail.credentials();
       if (!user.email_confirmed_at)
         throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
-      if (user.banned_until && Date.parse(user.banned_until) > Date.now())
+      if (user.banned_until && Date.parse(user.banned_until) > this.deps.clock())
         throw new AuthError(400, 'user_banned', 'User is banned');
       const session = await this.db.transaction(async (tx) => {
         await touch(tx, user.id, 'last_sign_in_at');
-        return this.issueSession(tx, (await findUserById(tx, user.id))!, 'password');
+        return this.startSession(tx, (await findUserById(tx, user.id))!, 'password');
       });
       return authJson(200, session);
     }
     if (grant === 'refresh_token') {
       const refresh = text(body.refresh_token);
       if (!refresh) throw fail.validation('refresh_token is required');
-      const session = await this.db.transaction(async (tx) => {
-        const { rows } = await tx.query<{ session_id: string; revoked: boolean; user_id: string }>(
-          `select t.session_id::text as session_id, t.revoked, s.user_id::text as user_id
-             from local_auth.refresh_tokens t join local_auth.sessions s on s.id = t.session_id
-            where t.token_hash = $1 for update of t`,
-          [tokenHash(refresh)],
-        );
-        const row = rows[0];
-        if (!row)
-          throw new AuthError(
-            400,
-            'refresh_token_not_found',
-            'Invalid Refresh Token: Refresh Token Not Found',
-          );
-        if (row.revoked) {
-          // A rotated token coming back means it leaked or two clients share it: end the session.
-          await tx.query('delete from local_auth.sessions where id = $1::uuid', [row.session_id]);
-          return null;
-        }
-        await tx.query(
-          'update local_auth.refresh_tokens set revoked = true where token_hash = $1',
-          [tokenHash(refresh)],
-        );
-        const user = await findUserById(tx, row.user_id);
-        if (!user)
-          throw new AuthError(
-            400,
-            'refresh_token_not_found',
-            'Invalid Refresh Token: Refresh Token Not Found',
-          );
-        return this.issueSession(tx, user, 'token_refresh', row.session_id);
-      });
-      if (!session)
-        throw new AuthError(
-          400,
-          'refresh_token_already_used',
-          'Invalid Refresh Token: Already Used',
-        );
-      return authJson(200, session);
+      return authJson(200, await this.refresh(refresh));
     }
     if (grant === 'pkce') {
       // Codes are verified with /verify, which answers with a session; no auth codes are issued.
@@ -443,6 +428,51 @@ export class AuthService {
       );
     }
     throw fail.validation('unsupported_grant_type');
+  }
+
+  /**
+   * Rotates a refresh token. A rotated token presented again within the reuse interval answers
+   * its successor again; after it, the reuse counts as a leak and ends the session.
+   */
+  private async refresh(refresh: string): Promise<Record<string, unknown>> {
+    const now = this.deps.clock();
+    const outcome = await this.db.transaction(async (tx) => {
+      const { rows } = await tx.query<{ session_id: string; user_id: string; state: string }>(
+        `select t.session_id::text as session_id, s.user_id::text as user_id,
+                case when t.revoked_at is null then 'active'
+                     when t.revoked_at > $2::timestamptz then 'reusable' else 'used' end as state
+           from local_auth.refresh_tokens t join local_auth.sessions s on s.id = t.session_id
+          where t.token_hash = $1 for update of t`,
+        [tokenHash(refresh), new Date(now - REFRESH_REUSE_SECONDS * 1000).toISOString()],
+      );
+      const row = rows[0];
+      if (!row) throw fail.refreshUnknown();
+      if (row.state === 'used') {
+        await tx.query('delete from local_auth.sessions where id = $1::uuid', [row.session_id]);
+        return null;
+      }
+      const successor = successorToken(this.deps.settings, refresh);
+      if (row.state === 'active') {
+        await tx.query(
+          'update local_auth.refresh_tokens set revoked_at = $2::timestamptz where token_hash = $1',
+          [tokenHash(refresh), new Date(now).toISOString()],
+        );
+        await tx.query(
+          'insert into local_auth.refresh_tokens (token_hash, session_id) values ($1, $2::uuid)',
+          [tokenHash(successor), row.session_id],
+        );
+      }
+      await tx.query('update local_auth.sessions set refreshed_at = now() where id = $1::uuid', [
+        row.session_id,
+      ]);
+      const user = await findUserById(tx, row.user_id);
+      if (!user) throw fail.refreshUnknown();
+      return this.sessionJson(user, row.session_id, successor, 'token_refresh');
+    });
+    // Thrown outside the transaction, so ending the session is committed.
+    if (!outcome)
+      throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+    return outcome;
   }
 
   private async verify(request: Request): Promise<Response> {
@@ -488,7 +518,7 @@ export class AuthService {
       ]);
       await touch(tx, user.id, 'email_confirmed_at');
       await touch(tx, user.id, 'last_sign_in_at');
-      return this.issueSession(tx, (await findUserById(tx, user.id))!, 'otp');
+      return this.startSession(tx, (await findUserById(tx, user.id))!, 'otp');
     });
     if (!session || session === 'wrong') throw fail.otp();
     return authJson(200, session);
@@ -526,7 +556,7 @@ export class AuthService {
   }
 
   private async updateUser(request: Request): Promise<Response> {
-    const { user } = await this.caller(request);
+    const { user, sessionId } = await this.caller(request);
     const body = await readBody(request);
     if (body.email !== undefined && body.email !== null && body.email !== user.email) {
       throw fail.validation('Changing the email address is not supported');
@@ -543,6 +573,11 @@ export class AuthService {
           );
         }
         await setPassword(tx, user.id, password);
+        // Whoever knew the old password keeps no session; the device that changed it stays in.
+        await tx.query(
+          'delete from local_auth.sessions where user_id = $1::uuid and id <> $2::uuid',
+          [user.id, sessionId],
+        );
       }
       if (body.data && typeof body.data === 'object' && !Array.isArray(body.data)) {
         await mergeUserMetadata(tx, user.id, body.data as Record<string, unknown>);

@@ -95,6 +95,22 @@ export async function setPassword(db: Queryable, userId: string, password: strin
   );
 }
 
+/** Gives an unconfirmed account the password and metadata of a repeated sign-up. */
+export async function restartSignup(
+  db: Queryable,
+  userId: string,
+  password: string,
+  metadata: Record<string, unknown>,
+): Promise<UserRow> {
+  await db.query(
+    `update auth.users set encrypted_password = extensions.crypt($2, extensions.gen_salt('bf', 10)),
+            raw_user_meta_data = $3::jsonb, updated_at = now()
+      where id = $1::uuid and email_confirmed_at is null`,
+    [userId, password, JSON.stringify(metadata)],
+  );
+  return (await findUserById(db, userId))!;
+}
+
 export async function touch(
   db: Queryable,
   userId: string,

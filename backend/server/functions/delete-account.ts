@@ -14,11 +14,11 @@ import type { FunctionContext } from './registry';
 const PHOTO_BUCKET = 'listing-photos';
 
 export function localDeleteAccountDeps(ctx: FunctionContext): DeleteAccountDeps {
-  const { db, settings, captcha } = ctx;
+  const { db, settings, captcha, clock } = ctx;
   return {
     headers: corsHeaders(),
     async getUser(token: string): Promise<AccountUser | null> {
-      const v = await verifyJwt(settings, token);
+      const v = await verifyJwt(settings, token, clock());
       if (!v.ok || typeof v.claims.sub !== 'string' || typeof v.claims.session_id !== 'string')
         return null;
       const { rows } = await db.query(

@@ -3,6 +3,7 @@
 // Adding a function means adding one entry here.
 
 import type { CaptchaVerifier } from '../captcha';
+import type { Clock } from '../clock';
 import type { ServerSettings } from '../config';
 import type { Database } from '../db';
 import { jsonResponse } from '../http';
@@ -12,6 +13,7 @@ export interface FunctionContext {
   db: Database;
   settings: ServerSettings;
   captcha: CaptchaVerifier;
+  clock: Clock;
 }
 
 type FunctionHandler = (request: Request, ctx: FunctionContext) => Promise<Response>;

@@ -22,6 +22,9 @@ import {
   likePattern,
 } from './query';
 
+/** Rows in one list of an answer, as the hosted API's max rows: longer lists are cut. */
+const MAX_ROWS = 1000;
+
 export class Params {
   readonly values: unknown[] = [];
   add(value: unknown): string {
@@ -227,9 +230,11 @@ function orderSql(table: TableInfo, alias: string, terms: OrderTerm[]): string {
   );
 }
 
-function pagingSql(options: LevelOptions, params: Params): string {
+/** LIMIT and OFFSET of a list; `capped` lists hold at most MAX_ROWS rows. */
+function pagingSql(options: LevelOptions, params: Params, capped = true): string {
+  const limit = capped ? Math.min(options.limit ?? MAX_ROWS, MAX_ROWS) : options.limit;
   let sql = '';
-  if (options.limit !== undefined) sql += ` limit ${params.add(options.limit)}::bigint`;
+  if (limit !== undefined) sql += ` limit ${params.add(limit)}::bigint`;
   if (options.offset !== undefined) sql += ` offset ${params.add(options.offset)}::bigint`;
   return sql;
 }
@@ -307,7 +312,8 @@ export interface ReadSql {
 
 /**
  * A read of `level` answering one text column `body` holding the JSON array. `source` is the
- * FROM item: the table itself, or a CTE name when reading back rows a write returned.
+ * FROM item: the table itself, or a CTE name when reading back rows a write returned (all of
+ * which are answered).
  */
 export function buildRead(level: Level, source?: string): ReadSql {
   const params = new Params();
@@ -317,7 +323,7 @@ export function buildRead(level: Level, source?: string): ReadSql {
   const where = whereParts(level, a, params, aliases);
   const whereSql = where.length ? ` where ${where.join(' and ')}` : '';
   const fields = fieldsSql(level, a, params, aliases);
-  const sql = `select coalesce(json_agg(row_to_json(s)), '[]'::json)::text as body from (select ${fields} from ${from} ${a}${whereSql}${orderSql(level.table, a, level.options.order)}${pagingSql(level.options, params)}) s`;
+  const sql = `select coalesce(json_agg(row_to_json(s)), '[]'::json)::text as body from (select ${fields} from ${from} ${a}${whereSql}${orderSql(level.table, a, level.options.order)}${pagingSql(level.options, params, source === undefined)}) s`;
 
   const cParams = new Params();
   const cAliases = new Aliases();

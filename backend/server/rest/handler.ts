@@ -3,8 +3,9 @@
 
 import type { CatalogCache } from '../catalog';
 import { qualified, quoteIdent } from '../catalog';
-import { type RequestContext, type Database, runAsRequest } from '../db';
+import { type RequestContext, type Database, type Queryable, runAsRequest } from '../db';
 import { jsonResponse } from '../http';
+import { MAX_JSON_DEPTH, parseJsonBody } from '../json';
 import { Params, buildRead, buildWriteWhere, columnOf, resolveLevel, tableOf } from './build';
 import { ApiError, toApiError } from './errors';
 import { parseQuery } from './query';
@@ -76,10 +77,29 @@ function checkProfile(headers: Headers): void {
 async function readJson(request: Request): Promise<unknown> {
   const text = await request.text();
   if (text.trim() === '') return {};
+  const parsed = parseJsonBody(text);
+  if (parsed.ok) return parsed.value;
+  if (parsed.problem === 'too_deep')
+    throw new ApiError(
+      400,
+      'PGRST102',
+      'JSON body is nested too deeply',
+      `Arrays and objects may nest at most ${MAX_JSON_DEPTH} levels`,
+    );
+  throw new ApiError(400, 'PGRST102', 'Empty or invalid json');
+}
+
+/** A table or function name from the path; bad percent-encoding is the client's error. */
+function decodeName(raw: string): string {
   try {
-    return JSON.parse(text);
+    return decodeURIComponent(raw);
   } catch {
-    throw new ApiError(400, 'PGRST102', 'Empty or invalid json');
+    throw new ApiError(
+      400,
+      'PGRST100',
+      'Invalid percent-encoding in the request path',
+      `"${raw}" does not decode to UTF-8 text`,
+    );
   }
 }
 
@@ -100,11 +120,13 @@ export async function handleRest(
   try {
     checkProfile(request.headers);
     const prefer = parsePrefer(request.headers);
+    // GET and HEAD change nothing, also when a function they call would (as under PostgREST).
+    const readOnly = request.method === 'GET' || request.method === 'HEAD';
     if (path.startsWith('rpc/')) {
       if (request.method !== 'POST' && request.method !== 'GET' && request.method !== 'HEAD') {
         throw new ApiError(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
       }
-      const name = decodeURIComponent(path.slice(4));
+      const name = decodeName(path.slice(4));
       let args: Record<string, unknown>;
       if (request.method === 'POST') {
         const body = await readJson(request);
@@ -115,11 +137,11 @@ export async function handleRest(
         args = Object.fromEntries(new URL(request.url).searchParams);
       }
       const fn = await resolveFunction(deps.catalog, name, args);
-      return await runMaybeRollback(deps, ctx, prefer, (tx) =>
+      return await runRequest(deps, ctx, { ...prefer, readOnly }, (tx) =>
         callFunction(tx, fn, args, request.method === 'HEAD'),
       );
     }
-    const tableName = decodeURIComponent(path);
+    const tableName = decodeName(path);
     if (!tableName || tableName.includes('/'))
       throw new ApiError(404, 'PGRST125', 'Invalid path specified in request URL');
     const url = new URL(request.url);
@@ -149,9 +171,9 @@ export async function handleRest(
       return jsonResponse(status, rows, { ...COMMON_HEADERS, ...extra });
     };
 
-    if (request.method === 'GET' || request.method === 'HEAD') {
+    if (readOnly) {
       const read = buildRead(level);
-      return await runAsRequest(deps.db, ctx, async (tx) => {
+      return await runRequest(deps, ctx, { ...prefer, readOnly }, async (tx) => {
         const { rows } = await tx.query<{ body: string }>(read.sql, read.params);
         const body = rows[0]?.body ?? '[]';
         let total = '*';
@@ -228,7 +250,7 @@ export async function handleRest(
         );
       }
       const created = request.method === 'POST';
-      return await runMaybeRollback(deps, ctx, prefer, async (tx) => {
+      return await runRequest(deps, ctx, { ...prefer, readOnly }, async (tx) => {
         if (representation) {
           const read = buildRead(
             { ...level, options: { conditions: [], order: level.options.order } },
@@ -263,17 +285,24 @@ export async function handleRest(
   }
 }
 
-/** Runs a request under its role; `Prefer: tx=rollback` answers normally but undoes the writes. */
-async function runMaybeRollback(
+/**
+ * Runs a request under its role, read-only when asked; `Prefer: tx=rollback` answers normally
+ * but undoes the writes.
+ */
+async function runRequest(
   deps: RestDeps,
   ctx: RequestContext,
-  prefer: Prefer,
-  fn: (tx: import('../db').Queryable) => Promise<Response>,
+  mode: { rollback: boolean; readOnly: boolean },
+  fn: (tx: Queryable) => Promise<Response>,
 ): Promise<Response> {
-  if (!prefer.rollback) return runAsRequest(deps.db, ctx, fn);
+  const run = async (tx: Queryable): Promise<Response> => {
+    if (mode.readOnly) await tx.query('set transaction read only');
+    return fn(tx);
+  };
+  if (!mode.rollback) return runAsRequest(deps.db, ctx, run);
   try {
     await runAsRequest(deps.db, ctx, async (tx) => {
-      throw new Rollback(await fn(tx));
+      throw new Rollback(await run(tx));
     });
   } catch (e) {
     if (e instanceof Rollback) return e.response;

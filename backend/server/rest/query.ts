@@ -98,8 +98,18 @@ export const ALLOWED_CASTS = new Set([
   'timestamptz',
 ]);
 
-function parseError(message: string, details: string | null = null): ApiError {
-  return new ApiError(400, 'PGRST100', message, details);
+// Bounds on one request's query: each embedding level multiplies the rows a read touches, and
+// the embedded database answers one request at a time, so one unbounded read stalls everyone.
+const MAX_EMBED_DEPTH = 4;
+const MAX_EMBEDS = 10;
+const MAX_LOGIC_DEPTH = 10;
+
+function parseError(
+  message: string,
+  details: string | null = null,
+  hint: string | null = null,
+): ApiError {
+  return new ApiError(400, 'PGRST100', message, details, hint);
 }
 
 /** Removes blanks outside double quotes, as supabase-js does before sending. */
@@ -116,6 +126,7 @@ function stripBlanks(text: string): string {
 
 class Cursor {
   pos = 0;
+  embeds = 0;
   constructor(readonly text: string) {}
   peek(): string | undefined {
     return this.text[this.pos];
@@ -159,20 +170,37 @@ class Cursor {
 export function parseSelect(raw: string | null): SelectItem[] {
   if (raw === null || raw === '') return [{ kind: 'star' }];
   const cur = new Cursor(stripBlanks(raw));
-  const items = parseItems(cur);
+  const items = parseItems(cur, 0);
   if (!cur.done()) throw parseError(`unexpected "${cur.text.slice(cur.pos)}" in select`);
   return items;
 }
 
-function parseItems(cur: Cursor): SelectItem[] {
+/** `depth` is the embedding level of the items: 0 for the table's own columns. */
+function parseItems(cur: Cursor, depth: number): SelectItem[] {
   const items: SelectItem[] = [];
   do {
-    items.push(parseItem(cur));
+    items.push(parseItem(cur, depth));
   } while (cur.eat(','));
   return items;
 }
 
-function parseItem(cur: Cursor): SelectItem {
+/** Refuses an embed beyond the limits before its contents are parsed. */
+function countEmbed(cur: Cursor, name: string, level: number): void {
+  if (level > MAX_EMBED_DEPTH)
+    throw parseError(
+      'Embedded resources are nested too deeply',
+      `'${name}' is embedded at level ${level}; at most ${MAX_EMBED_DEPTH} levels are allowed`,
+      'Read the deeper rows with a separate request.',
+    );
+  if (++cur.embeds > MAX_EMBEDS)
+    throw parseError(
+      'Too many embedded resources',
+      `The select embeds more than ${MAX_EMBEDS} resources`,
+      'Read some of them with a separate request.',
+    );
+}
+
+function parseItem(cur: Cursor, depth: number): SelectItem {
   if (cur.eat('*')) return { kind: 'star' };
   if (cur.text.startsWith('...', cur.pos)) throw parseError('spread embeds are not supported');
   let name = cur.name();
@@ -194,7 +222,8 @@ function parseItem(cur: Cursor): SelectItem {
     else throw parseError('empty embed hint');
   }
   if (cur.eat('(')) {
-    const items = cur.peek() === ')' ? [] : parseItems(cur);
+    countEmbed(cur, name, depth + 1);
+    const items = cur.peek() === ')' ? [] : parseItems(cur, depth + 1);
     if (!cur.eat(')')) throw parseError('missing ")" in select');
     return { kind: 'embed', name, alias, hint, inner, items };
   }
@@ -261,13 +290,18 @@ export function parseFilter(column: string, expr: string): Filter {
   return { column, op, negated, value };
 }
 
-/** Parses the inside of `or=(a.eq.1,b.is.null,and(c.gt.2,d.lt.3))`. */
-function parseLogic(op: 'and' | 'or', negated: boolean, text: string): Condition {
+/** Parses the inside of `or=(a.eq.1,b.is.null,and(c.gt.2,d.lt.3))`; `depth` counts the groups. */
+function parseLogic(op: 'and' | 'or', negated: boolean, text: string, depth = 1): Condition {
   if (!text.startsWith('(') || !text.endsWith(')'))
     throw parseError(`"${op}" needs a list in parentheses`);
+  if (depth > MAX_LOGIC_DEPTH)
+    throw parseError(
+      'Logical operators are nested too deeply',
+      `"and"/"or" groups may nest at most ${MAX_LOGIC_DEPTH} levels`,
+    );
   const items = splitTop(text.slice(1, -1)).map((part): Condition => {
     const m = /^(not\.)?(and|or)(\(.*\))$/.exec(part);
-    if (m) return parseLogic(m[2] as 'and' | 'or', !!m[1], m[3]!);
+    if (m) return parseLogic(m[2] as 'and' | 'or', !!m[1], m[3]!, depth + 1);
     const dot = part.indexOf('.');
     if (dot <= 0) throw parseError(`bad condition "${part}"`);
     return {

@@ -14,12 +14,25 @@ create table if not exists local_auth.sessions (
 );
 create index if not exists sessions_user_idx on local_auth.sessions (user_id);
 
+-- revoked_at: when rotation replaced the token; null while it is the session's current one.
 create table if not exists local_auth.refresh_tokens (
   token_hash text primary key,
   session_id uuid not null references local_auth.sessions (id) on delete cascade,
-  revoked boolean not null default false,
+  revoked_at timestamptz,
   created_at timestamptz not null default now()
 );
+-- Data folders from before revoked_at: a token revoked then counts as revoked long ago.
+alter table local_auth.refresh_tokens add column if not exists revoked_at timestamptz;
+do $$
+begin
+  if exists (select 1 from information_schema.columns
+              where table_schema = 'local_auth' and table_name = 'refresh_tokens'
+                and column_name = 'revoked') then
+    update local_auth.refresh_tokens set revoked_at = created_at where revoked and revoked_at is null;
+    alter table local_auth.refresh_tokens drop column revoked;
+  end if;
+end
+$$;
 create index if not exists refresh_tokens_session_idx on local_auth.refresh_tokens (session_id);
 
 create table if not exists local_auth.one_time_codes (

@@ -17,15 +17,24 @@ export interface TestBackend {
   captchaToken(): Promise<string>;
   /** The newest mailed code for an address. */
   latestCode(address: string): Promise<string>;
+  /** Moves the server's clock (token lifetimes, refresh reuse) forward. */
+  advanceClock(seconds: number): void;
   close(): Promise<void>;
 }
 
 export async function startTestBackend(
-  options: Omit<StartOptions, 'db' | 'port'> = {},
+  options: Omit<StartOptions, 'db' | 'port' | 'clock'> = {},
 ): Promise<TestBackend> {
   // A private copy of the migrated and seeded database; the server adds its own tables to it.
   const db = await openTestDatabase();
-  const server = await startServer({ db, port: 0, env: { NODE_ENV: 'test' }, ...options });
+  let skew = 0;
+  const server = await startServer({
+    db,
+    port: 0,
+    env: { NODE_ENV: 'test' },
+    clock: () => Date.now() + skew,
+    ...options,
+  });
   const url = server.url;
   return {
     db,
@@ -41,6 +50,9 @@ export async function startTestBackend(
       const mails = (await res.json()) as { code: string }[];
       if (!mails[0]) throw new Error(`no mail for ${address}`);
       return mails[0].code;
+    },
+    advanceClock(seconds: number) {
+      skew += seconds * 1000;
     },
     async close() {
       await server.close();
