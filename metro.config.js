@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,6 +8,28 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+/**
+ * The EXPO_PUBLIC_ values a bundle gets: those of the environment, over those of the .env files
+ * Expo's CLI reads for this mode (read here too, so the result does not depend on whether the CLI
+ * has loaded them yet).
+ */
+function publicSettings() {
+  const resolveFrom = (from, name) => require.resolve(name, { paths: [path.dirname(from)] });
+  const cli = resolveFrom(require.resolve('expo/package.json'), '@expo/cli/package.json');
+  const { parseProjectEnv } = require(resolveFrom(cli, '@expo/env'));
+  const fromFiles = parseProjectEnv(__dirname, { silent: true }).env;
+  return Object.entries({ ...fromFiles, ...process.env })
+    .filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && value !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+}
+
+// Production transforms inline the EXPO_PUBLIC_ values, and the transform cache (shared by every
+// checkout on the machine) does not key on them: without this, a build can ship an earlier
+// build's backend address.
+config.cacheVersion = `${config.cacheVersion}-settings-${createHash('sha256')
+  .update(JSON.stringify(publicSettings()))
+  .digest('hex')}`;
 
 // Logs name exceptions by their type; keep class names through minification.
 config.transformer.minifierConfig = {

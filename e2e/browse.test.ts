@@ -43,9 +43,10 @@ async function recordOpenedAddresses(page: Page) {
   await page.addInitScript(() => {
     const opened: string[] = [];
     Object.assign(window, { __opened: opened });
+    // Answers as an opened tab would: a blocked one (null) is a failed contact.
     window.open = (url?: string | URL) => {
       opened.push(String(url));
-      return null;
+      return { opener: window } as unknown as Window;
     };
   });
 }

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Bundles the app for web and Android so a native-only import or a missing module fails here,
-# not on a device. Uses the development settings of .env.example unless the caller set them.
+# not on a device, and checks that a build carries its own settings when the bundler's cache holds
+# an earlier build's. Uses the development settings of .env.example unless the caller set them.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -10,12 +11,32 @@ set -a
 set +a
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
-for platform in web android; do
-  echo "exporting $platform"
-  npx expo export --platform "$platform" --output-dir "$out/$platform" --no-minify > "$out/$platform.log" 2>&1 || {
-    cat "$out/$platform.log"
-    echo "expo export for $platform failed" >&2
+
+# export_app PLATFORM NAME: exports into $out/NAME, on the bundler's cache as it is (no --clear).
+export_app() {
+  echo "exporting $2"
+  npx expo export --platform "$1" --output-dir "$out/$2" --no-minify > "$out/$2.log" 2>&1 || {
+    cat "$out/$2.log"
+    echo "expo export for $2 failed" >&2
     exit 1
   }
-done
-echo "exports built"
+}
+
+export_app android android
+
+# Two web builds in a row that differ only in the backend address; the second may reuse the
+# first one's cache, yet each must carry its own address and not the other's.
+first_url=http://127.0.0.1:54901
+second_url=http://127.0.0.1:54902
+EXPO_PUBLIC_SUPABASE_URL="$first_url" export_app web web-first
+EXPO_PUBLIC_SUPABASE_URL="$second_url" export_app web web-second
+check_carries() {
+  local name="$1" own="$2" other="$3"
+  if ! grep -rqF "$own" "$out/$name/_expo" || grep -rqF "$other" "$out/$name/_expo"; then
+    echo "the $name build does not carry its own EXPO_PUBLIC_SUPABASE_URL ($own)" >&2
+    exit 1
+  fi
+}
+check_carries web-first "$first_url" "$second_url"
+check_carries web-second "$second_url" "$first_url"
+echo "exports built, each with its own settings"

@@ -1,8 +1,7 @@
-import { registerRootComponent } from 'expo';
-
 import { runGuarded } from './core/error/globalErrorHandlers';
 import { AppRoot } from './app/AppRoot';
 import { bootstrap } from './app/bootstrap';
+import { mountRoot } from './app/mountRoot';
 
-registerRootComponent(AppRoot);
+mountRoot(AppRoot);
 runGuarded(() => bootstrap());

@@ -57,7 +57,8 @@ function exportInto(out: string, settings: Record<string, string>): string {
     if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   }
   Object.assign(env, settings);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  // No --clear: the bundler's cache keys on the EXPO_PUBLIC_ settings (metro.config.js).
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],

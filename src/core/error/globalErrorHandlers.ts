@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppLogger, errorTypeName } from '../logging/AppLogger';
+import { guardConsole } from '../logging/consoleGuard';
 
 const log = new AppLogger('error');
 
@@ -10,6 +11,16 @@ export const UI_ERROR_MESSAGE = 'UI framework reported an error';
 export function reportUiError(error: unknown): void {
   log.error(UI_ERROR_MESSAGE, errorTypeName(error));
 }
+
+/**
+ * React's own reports of render errors, replaced on the web root: a boundary that catches an
+ * error logs it itself, and React would add the message and the component stack.
+ */
+export const rootErrorOptions = {
+  onCaughtError: (): void => undefined,
+  onUncaughtError: (error: unknown): void => reportUiError(error),
+  onRecoverableError: (error: unknown): void => reportUiError(error),
+};
 
 /** Errors that escape every other handling, including unhandled promise rejections. */
 export function reportGuardedScopeError(error: unknown): void {
@@ -38,9 +49,13 @@ type GlobalScope = typeof globalThis & {
 
 /**
  * Installs the process-wide hooks. Errors are logged and treated as handled so the process goes
- * on; the default red-screen or console reports are replaced by the one log line.
+ * on; the default red-screen or console reports are replaced by the one log line. A release build
+ * on a device also guards the console, its diagnostic log; development builds keep it for LogBox.
  */
-export function installGlobalErrorHandlers(scope: GlobalScope = globalThis): void {
+export function installGlobalErrorHandlers(
+  scope: GlobalScope = globalThis,
+  releaseBuild = !__DEV__,
+): void {
   scope.ErrorUtils?.setGlobalHandler((error) => reportPlatformError(error));
 
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
@@ -58,6 +73,7 @@ export function installGlobalErrorHandlers(scope: GlobalScope = globalThis): voi
     allRejections: true,
     onUnhandled: (_id, error) => reportGuardedScopeError(error),
   });
+  if (releaseBuild) guardConsole();
 }
 
 /** Runs start-up so that nothing it throws or rejects with escapes unlogged. */

@@ -8,16 +8,32 @@ export type LogTag = 'bootstrap' | 'error' | 'fetch' | 'cache' | 'area_selection
 export const LOG_LEVEL_WARNING = 900;
 export const LOG_LEVEL_SEVERE = 1000;
 
+let writingOwnLine = false;
+
+/** True while the logger writes one of its lines, which a console guard lets through as it is. */
+export function isLoggerWriting(): boolean {
+  return writingOwnLine;
+}
+
+function write(level: 'warn' | 'error', line: string): void {
+  writingOwnLine = true;
+  try {
+    console[level](line);
+  } finally {
+    writingOwnLine = false;
+  }
+}
+
 export class AppLogger {
   constructor(readonly tag: LogTag) {}
 
   warn(message: string): void {
-    console.warn(`[${this.tag}] ${message}`);
+    write('warn', `[${this.tag}] ${message}`);
   }
 
   error(message: string, exceptionType?: string): void {
     const text = exceptionType === undefined ? message : `${message} (${exceptionType})`;
-    console.error(`[${this.tag}] ${text}`);
+    write('error', `[${this.tag}] ${text}`);
   }
 }
 
