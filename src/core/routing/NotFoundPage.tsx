@@ -8,11 +8,13 @@ export function NotFoundPage({ path }: { readonly path: string }) {
   return (
     <View style={styles.page} testID="route-not-found">
       <Text accessibilityRole="header">{t.routeNotFoundMessage}</Text>
-      <Text>{path}</Text>
+      <Text style={styles.path}>{path}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  // An address reads left to right even on a right-to-left page.
+  path: { writingDirection: 'ltr' },
 });

@@ -92,7 +92,8 @@ function CategoryChip({ icon: ChipIcon, label, onPress, testID }: CategoryChipPr
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  chip: { overflow: 'hidden' },
-  touch: { minHeight: CHIP_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
+  // The border counts inside the 44, or the row (44 high) would cut the chip's lower edge.
+  chip: { overflow: 'hidden', minHeight: CHIP_HEIGHT },
+  touch: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 12 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
