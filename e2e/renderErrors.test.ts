@@ -66,6 +66,9 @@ describe('a component that throws while building, in the browser', () => {
     const { page } = journey;
     const shop = await claimedShopWithPrices();
     const priced = shop.shop_products.filter((listing) => listing.price !== null).length;
+    // The home page's feed cards fail the same way; let their lines land before counting.
+    await page.getByTestId('generic-error-view').first().waitFor();
+    await settle(log);
     const linesBefore = log.lines.length;
     await page.goto(`${journey.site.url}/shops/${shop.id}`);
     const content = page.getByTestId('shop-detail-content');

@@ -79,10 +79,18 @@ export function captchaVerifier(
   return { verifier: local, local };
 }
 
+/** A site key whose check box never answers once clicked: the app's deadline path. */
+export const NEVER_SOLVES_SITE_KEY = 'zelmo-local-never-solves';
+/** A site key whose check box fails once clicked, with a code the app does not retry in place. */
+export const ALWAYS_FAILS_SITE_KEY = 'zelmo-local-always-fails';
+export const ALWAYS_FAILS_ERROR_CODE = '110100';
+
 /**
  * The subset of Turnstile's browser API the app's captcha page uses: render (explicit or on
  * `.cf-turnstile` elements), reset, remove, getResponse, isExpired, ready, and the `onload`
- * query parameter. The widget is a check box that fetches a token from this server.
+ * query parameter. The widget is a check box that fetches a token from this server; its
+ * `data-state` (idle, busy, done, failed) shows where it is. Any site key solves, but
+ * `NEVER_SOLVES_SITE_KEY` and `ALWAYS_FAILS_SITE_KEY`.
  */
 export const TURNSTILE_SCRIPT = String.raw`(function () {
   'use strict';
@@ -111,6 +119,7 @@ export const TURNSTILE_SCRIPT = String.raw`(function () {
   }
   function paint(w, state) {
     w.state = state;
+    w.frame.setAttribute('data-state', state);
     w.box.style.background = state === 'done' ? '#1f9d55' : '#fff';
     w.box.textContent = state === 'done' ? '\u2713' : state === 'busy' ? '\u2026' : '';
     w.label.textContent = state === 'done' ? 'Success!' : state === 'busy' ? 'Verifying\u2026' : state === 'failed' ? 'Verification failed, try again' : 'Verify you are human';
@@ -118,6 +127,12 @@ export const TURNSTILE_SCRIPT = String.raw`(function () {
   function solve(w) {
     if (w.state === 'busy' || w.state === 'done') return;
     paint(w, 'busy');
+    if (w.params.sitekey === ${JSON.stringify(NEVER_SOLVES_SITE_KEY)}) return;
+    if (w.params.sitekey === ${JSON.stringify(ALWAYS_FAILS_SITE_KEY)}) {
+      paint(w, 'failed');
+      call(w.params['error-callback'], ${JSON.stringify(ALWAYS_FAILS_ERROR_CODE)});
+      return;
+    }
     fetch(origin + '/turnstile/v0/token', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -27,11 +27,15 @@ export interface Journey {
 
 /**
  * The local backend, the web export served on loopback and one Chromium page on it.
- * `prepare` runs on the page before it first loads.
+ * `prepare` runs on the page before it first loads; `changedSettings` builds the export with some
+ * settings other than the journeys' own.
  */
-export async function startJourney(prepare?: (page: Page) => Promise<void>): Promise<Journey> {
+export async function startJourney(
+  prepare?: (page: Page) => Promise<void>,
+  changedSettings: Readonly<Record<string, string>> = {},
+): Promise<Journey> {
   const backend = await startLocalBackend();
-  const site = await serveStatic(buildWebExport(settings));
+  const site = await serveStatic(buildWebExport({ ...settings, ...changedSettings }));
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();

@@ -7,6 +7,8 @@ export const JOURNEY_BACKEND_PORT = Number(process.env.ZELMO_E2E_BACKEND_PORT ??
 
 export interface LocalBackend {
   readonly url: string;
+  /** Reads the database as its owner, to check what a journey wrote. */
+  rows<T>(sql: string, params?: readonly unknown[]): Promise<T[]>;
   stop(): Promise<void>;
 }
 
@@ -21,6 +23,8 @@ export async function startLocalBackend(port = JOURNEY_BACKEND_PORT): Promise<Lo
   let stopped = false;
   return {
     url: server.url,
+    rows: async <T>(sql: string, params: readonly unknown[] = []) =>
+      (await db.query<T>(sql, [...params])).rows,
     async stop() {
       if (stopped) return;
       stopped = true;

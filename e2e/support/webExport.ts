@@ -15,6 +15,7 @@ export function journeySettings(): Record<string, string> {
     ...developmentSettings(),
     EXPO_PUBLIC_SUPABASE_URL: origin,
     EXPO_PUBLIC_TURNSTILE_ORIGIN: origin,
+    EXPO_PUBLIC_TURNSTILE_BASE_URL: `${origin}/`,
   };
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TurnstileChallengeHost } from '../core/captcha/TurnstileChallengeHost';
 import { AppSnackbarHost } from '../core/design/AppSnackbar';
 import { ElementErrorBoundary } from '../core/error/ElementErrorBoundary';
 import type { ProviderContainer } from '../core/providers/container';
@@ -13,6 +14,7 @@ import { AppNavigator } from '../core/routing/AppNavigator';
 import { rootNavigatorKey } from '../core/routing/rootNavigatorKey';
 import { AppTheme } from '../core/theme/AppTheme';
 import { paperSettings } from '../core/theme/paperIcons';
+import { AvailabilityFeedbackDialogHost } from '../features/feedback/presentation/AvailabilityFeedbackDialogHost';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../l10n/generated';
 import { APP_LOCALE } from './appLocale';
 import { screenRegistry } from './navigation/screenRegistry';
@@ -60,6 +62,8 @@ export function ZelmoApp({ container }: { readonly container: ProviderContainer 
                 >
                   <AppNavigator screens={screenRegistry} wrapScreen={wrapScreen} />
                 </NavigationContainer>
+                <AvailabilityFeedbackDialogHost />
+                <TurnstileChallengeHost />
               </View>
             </AppSnackbarHost>
           </SafeAreaProvider>

@@ -4,9 +4,17 @@ import { I18nManager, Platform } from 'react-native';
 
 import { AppConfig } from '../core/config/AppConfig';
 import { appConfigProvider } from '../core/config/appConfigProvider';
-import { installGlobalErrorHandlers } from '../core/error/globalErrorHandlers';
+import {
+  installGlobalErrorHandlers,
+  reportGuardedScopeError,
+} from '../core/error/globalErrorHandlers';
 import { AppLogger, errorTypeName } from '../core/logging/AppLogger';
-import { createProviderContainer, overrideProvider } from '../core/providers/container';
+import {
+  createProviderContainer,
+  overrideProvider,
+  type ProviderContainer,
+} from '../core/providers/container';
+import { rootNavigatorKey } from '../core/routing/rootNavigatorKey';
 import {
   asyncStorageBackend,
   InMemoryViewPreferenceStore,
@@ -18,6 +26,11 @@ import { initialiseSupabaseClient } from '../core/supabase/createSupabaseClient'
 import { supabaseClientProvider } from '../core/supabase/supabaseClientProvider';
 import { registerBundledAssetLicenses } from '../core/theme/bundledLicenses';
 import { zelmoFontSources } from '../core/theme/zelmoFonts';
+import type { FeedbackPromptPresenter } from '../features/feedback/prompts/FeedbackPromptCoordinator';
+import { feedbackPromptCoordinatorProvider } from '../features/feedback/prompts/feedbackPromptProviders';
+import type { NotificationService } from '../features/feedback/prompts/NotificationService';
+import { platformNotificationService } from '../features/feedback/prompts/platformNotificationService';
+import { showAvailabilityFeedbackDialog } from '../features/feedback/presentation/showAvailabilityFeedbackDialog';
 import { startRootApplication, type RootApplication } from './rootApplication';
 
 const log = new AppLogger('bootstrap');
@@ -29,6 +42,23 @@ export interface BootstrapDependencies {
   readonly initialiseClient: typeof initialiseSupabaseClient;
   readonly loadFonts: () => Promise<void>;
   readonly start: (app: RootApplication) => void;
+  readonly notifications: NotificationService;
+  /** Runs the callback once, after the first screen has been drawn. */
+  readonly afterFirstFrame: (callback: () => void) => void;
+  /** Opens the availability question over the current screen, if there is one. */
+  readonly presentPrompt: FeedbackPromptPresenter;
+}
+
+/** The navigator reports ready once its first screen has been committed and drawn. */
+export function afterRootNavigatorReady(callback: () => void): void {
+  if (rootNavigatorKey.isReady()) {
+    callback();
+    return;
+  }
+  const unsubscribe = rootNavigatorKey.addListener('ready', () => {
+    unsubscribe();
+    callback();
+  });
 }
 
 const defaultDependencies: BootstrapDependencies = {
@@ -37,6 +67,11 @@ const defaultDependencies: BootstrapDependencies = {
   initialiseClient: initialiseSupabaseClient,
   loadFonts: () => loadAsync(zelmoFontSources),
   start: startRootApplication,
+  notifications: platformNotificationService,
+  afterFirstFrame: afterRootNavigatorReady,
+  presentPrompt: (shopId, productId) => {
+    showAvailabilityFeedbackDialog(shopId, productId);
+  },
 };
 
 /** Arabic is the only interface language, laid out right to left on every platform. */
@@ -73,6 +108,32 @@ async function loadFontsOrFallBack(loadFonts: () => Promise<void>): Promise<void
   }
 }
 
+/**
+ * Connects notifications to the feedback prompts: taps and the launching notification reach the
+ * coordinator, which queues them until the first screen is drawn and it is marked ready.
+ */
+async function prepareFeedbackPrompts(
+  container: ProviderContainer,
+  deps: BootstrapDependencies,
+): Promise<() => void> {
+  const coordinator = await container.get(feedbackPromptCoordinatorProvider);
+  // Nothing awaits these; what they throw is logged like any other escaped error.
+  await deps.notifications.initialise({
+    onTap: (payload) => {
+      coordinator.handleNotificationPayload(payload).catch(reportGuardedScopeError);
+    },
+    onReturn: () => {
+      coordinator.checkForDuePrompts().catch(reportGuardedScopeError);
+    },
+  });
+  const launch = await deps.notifications.launchDetails();
+  if (launch.launchedByNotification) await coordinator.handleNotificationPayload(launch.payload);
+  return () => {
+    coordinator.setPromptPresenter(deps.presentPrompt);
+    coordinator.markReady().catch(reportGuardedScopeError);
+  };
+}
+
 /** Start-up in its fixed order; never fails outward. */
 export async function bootstrap(deps: BootstrapDependencies = defaultDependencies): Promise<void> {
   fixRightToLeft();
@@ -87,8 +148,10 @@ export async function bootstrap(deps: BootstrapDependencies = defaultDependencie
       store,
     });
     const container = createAppContainer(config, client, store);
+    const presentDuePrompts = await prepareFeedbackPrompts(container, deps);
     await loadFontsOrFallBack(deps.loadFonts);
     deps.start({ kind: 'ready', container });
+    deps.afterFirstFrame(presentDuePrompts);
   } catch (error) {
     log.error('bootstrap failed before runApp', errorTypeName(error));
     deps.start({ kind: 'failed' });

@@ -1,3 +1,5 @@
+import { isLoopbackHost } from './loopbackHosts';
+
 /**
  * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when each is written out
  * literally, so every setting is read by name below. Nothing here has a default.
@@ -7,7 +9,10 @@ export interface AppConfig {
   readonly supabasePublishableKey: string;
   /** Captcha site key; checked again by the captcha before each challenge. */
   readonly turnstileSiteKey: string | null;
-  /** Base address the captcha page is loaded under; the captcha validates it itself. */
+  /**
+   * Base address the captcha page is loaded under, as set; the captcha validates it before each
+   * challenge (`validTurnstileBaseUrl`).
+   */
   readonly turnstileBaseUrl: string | null;
   /** Origin of the captcha provider's script. */
   readonly turnstileOrigin: string | null;
@@ -51,7 +56,6 @@ const PUBLISHABLE_KEY = /^sb_publishable_[A-Za-z0-9_-]{31}$/;
 const HOST =
   /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
 function trimmed(value: string | undefined): string | null {
   const text = value?.trim();
@@ -78,7 +82,7 @@ function validOrigin(text: string | null): string | null {
     return null;
   if (url.search !== '' || url.hash !== '') return null;
   const secure = url.protocol === 'https:';
-  const local = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  const local = url.protocol === 'http:' && isLoopbackHost(url.hostname);
   if (!secure && !local) return null;
   return text.replace(/\/+$/, '');
 }

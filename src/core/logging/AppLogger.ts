@@ -3,7 +3,17 @@
  * backend error code — never messages, user input, identifiers or tokens.
  */
 /** One tag per area; an area adds its own when it is built. */
-export type LogTag = 'bootstrap' | 'error' | 'fetch' | 'cache' | 'area_selection';
+export type LogTag =
+  | 'bootstrap'
+  | 'error'
+  | 'fetch'
+  | 'cache'
+  | 'area_selection'
+  | 'turnstile'
+  | 'feedback'
+  | 'feedback_coordinator'
+  | 'feedback_ledger'
+  | 'feedback_scheduler';
 
 export const LOG_LEVEL_WARNING = 900;
 export const LOG_LEVEL_SEVERE = 1000;

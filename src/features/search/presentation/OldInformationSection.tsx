@@ -11,13 +11,19 @@ import { ResultCardList } from './ResultCardList';
 
 type OldInformationSectionProps = {
   readonly results: readonly SearchResult[];
+  /** The discovery feed opens it when it shows no current rows; search results never do. */
+  readonly initiallyExpanded?: boolean;
   readonly clock?: Clock;
 };
 
 /** Listings verified more than two weeks ago, folded under one header. */
-export function OldInformationSection({ results, clock }: OldInformationSectionProps) {
+export function OldInformationSection({
+  results,
+  initiallyExpanded = false,
+  clock,
+}: OldInformationSectionProps) {
   const t = useAppLocalizations();
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpanded] = useState(initiallyExpanded);
   return (
     <List.Accordion
       title={t.searchOldInformationTitle}

@@ -10,15 +10,18 @@ import { useAppLocalizations } from '../../../l10n/generated';
 import type { SearchResult } from '../data/SearchResult';
 import { OldInformationSection } from './OldInformationSection';
 import { ResultCardList } from './ResultCardList';
+import { SearchMissReportButton } from './SearchMissReportButton';
 import { splitByFreshness } from './splitByFreshness';
 
 type SearchBodyProps = {
   readonly search: UseQueryResult<FetchSuccess<SearchResult[]>>;
   readonly clock: Clock;
+  /** The normalised query `search` asked; a no-results answer offers to report it. */
+  readonly query?: string;
 };
 
 /** What fills the screen below the divider once something is searched. */
-export function SearchBody({ search, clock }: SearchBodyProps) {
+export function SearchBody({ search, clock, query }: SearchBodyProps) {
   const t = useAppLocalizations();
   return (
     <QueryView
@@ -30,6 +33,9 @@ export function SearchBody({ search, clock }: SearchBodyProps) {
           icon={MagnifyingGlassMinusIcon}
           message={t.searchNoResults}
           testID="search-empty"
+          extra={
+            query === undefined ? undefined : <SearchMissReportButton key={query} query={query} />
+          }
         />
       }
     >

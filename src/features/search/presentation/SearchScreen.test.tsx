@@ -30,6 +30,12 @@ import { preferenceStoreProvider } from '../../../core/storage/preferenceStorePr
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { discoveryRepositoryProvider } from '../../discovery/data/discoveryRepositoryProvider';
+import {
+  feedPage,
+  feedResults,
+  heldDiscoveryRepository,
+} from '../../discovery/data/discoveryTesting';
 import { areaSelectionProvider } from '../../location/areaSelection';
 import type { SearchResult } from '../data/SearchResult';
 import { searchRepositoryProvider } from '../data/searchRepositoryProvider';
@@ -70,8 +76,10 @@ async function renderScreen({
   const store = await InMemoryViewPreferenceStore.load(memoryPreferenceBackend());
   const deviceId = deviceKnown ? Promise.resolve(DEVICE) : Promise.reject(new Error('no store'));
   deviceId.catch(() => undefined);
+  const feed = heldDiscoveryRepository();
   const container = createProviderContainer([
     overrideProvider(searchRepositoryProvider, { search }),
+    overrideProvider(discoveryRepositoryProvider, feed.repository),
     overrideProvider(metricsRepositoryProvider, metrics),
     overrideProvider(deviceIdProvider, deviceId),
     overrideProvider(preferenceStoreProvider, store),
@@ -98,7 +106,12 @@ async function renderScreen({
   );
   const chooseArea = (area: typeof HAMA | null) =>
     act(() => container.set(areaSelectionProvider, area));
-  return { search, logSearchEvent, chooseArea };
+  const answerFeed = (index: number, page: Parameters<typeof feed.answer>[1]) =>
+    act(async () => {
+      feed.answer(index, page);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  return { search, logSearchEvent, chooseArea, feedOffsets: feed.offsets, answerFeed };
 }
 
 async function typeQuery(text: string) {
@@ -263,10 +276,86 @@ describe('SearchScreen body', () => {
     expect(screen.queryByText('سكر')).toBeNull();
   });
 
+  it('draws every card of a long answer', async () => {
+    const names = Array.from({ length: 20 }, (_, i) => `صنف ${i}`);
+    await renderScreen({
+      answer: fetchSuccess(
+        names.map((item_name) => searchResult({ item_name, last_verified_at: daysAgo(1) })),
+        false,
+      ),
+    });
+    await typeQuery('صنف');
+    for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+
   it('has no old-information section when every listing is current', async () => {
     await renderScreen();
     await typeQuery('رز');
     expect(screen.queryByTestId('old-information-section')).toBeNull();
+  });
+});
+
+describe('SearchScreen discovery feed', () => {
+  const field = () => screen.getByTestId('search-field');
+  const clearField = () => act(() => fireEvent.press(screen.getByTestId('search-clear')));
+  const liveFeed = feedPage(feedResults(20), true);
+
+  it('shows the feed until a search answers, and again once the field is cleared', async () => {
+    const { answerFeed, feedOffsets } = await renderScreen();
+    await answerFeed(0, liveFeed);
+    expect(screen.getByTestId('discovery-feed')).toHaveTextContent(/منتجات معروضة الآن/);
+
+    fireEvent.changeText(field(), 'رز');
+    expect(screen.getByTestId('discovery-feed')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByTestId('discovery-feed')).toBeNull();
+    expect(screen.getByTestId('search-results')).toBeOnTheScreen();
+
+    await clearField();
+    expect(screen.getByTestId('discovery-feed')).toBeOnTheScreen();
+    expect(feedOffsets()).toEqual([0]);
+  });
+
+  it.each([
+    ['came from the stored copy', feedPage(feedResults(20), true, true), [0, 0]],
+    ['was empty', feedPage([], false), [0, 0]],
+    ['failed', fetchFailure(FetchFailureReason.timeoutNoCache), [0, 0]],
+    ['was read live', liveFeed, [0]],
+  ])(
+    'clearing the field after a search reads the feed again only if it %s',
+    async (_label, firstAnswer, offsets) => {
+      const { answerFeed, feedOffsets } = await renderScreen();
+      await answerFeed(0, firstAnswer);
+      await typeQuery('رز');
+      await clearField();
+      expect(feedOffsets()).toEqual(offsets);
+    },
+  );
+
+  it('reads a stored feed again for spaces alone, searching nothing', async () => {
+    const { answerFeed, feedOffsets, search } = await renderScreen();
+    await answerFeed(0, feedPage(feedResults(20), true, true));
+    await typeQuery('  ');
+    expect(feedOffsets()).toEqual([0, 0]);
+    expect(
+      await screen.findAllByTestId('discovery-skeleton-card', { includeHiddenElements: true }),
+    ).toHaveLength(4);
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('drops a further page still being read when the feed starts over', async () => {
+    const { answerFeed, feedOffsets } = await renderScreen();
+    await answerFeed(0, feedPage(feedResults(20), true, true));
+    fireEvent.press(screen.getByRole('button', { name: 'عرض المزيد' }));
+    fireEvent.changeText(field(), ' ');
+    expect(feedOffsets()).toEqual([0, 20, 0]);
+
+    await answerFeed(1, feedPage(feedResults(20, 20), true));
+    expect(screen.queryByTestId('discovery-feed')).toBeNull();
+    await answerFeed(2, feedPage(feedResults(20, 100), false));
+    expect(screen.getByText('منتج 100')).toBeOnTheScreen();
+    expect(screen.queryByText('منتج 20')).toBeNull();
+    expect(screen.queryByText('معلومات مخزّنة')).toBeNull();
   });
 });
 

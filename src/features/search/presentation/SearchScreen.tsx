@@ -23,6 +23,8 @@ import { MerchantEntryRow } from './MerchantEntryRow';
 import { SearchBody } from './SearchBody';
 import { SearchField } from './SearchField';
 import { CategoryChipsRow } from '../../categories/presentation/CategoryChipsRow';
+import { useRefreshDiscoveryFeed } from '../../discovery/data/useDiscoveryFeed';
+import { DiscoveryView } from '../../discovery/presentation/DiscoveryView';
 
 /** Above this text scale the title gives its room to the field. */
 const TITLE_MAX_FONT_SCALE = 1.3;
@@ -58,6 +60,12 @@ export function SearchScreenContent({
   const keyboardVisible = useKeyboardVisible();
   const showTitle = useWindowDimensions().fontScale <= TITLE_MAX_FONT_SCALE;
   const [text, setText] = useState('');
+  const refreshDiscoveryFeed = useRefreshDiscoveryFeed();
+  const onChangeText = (value: string) => {
+    setText(value);
+    // A feed that failed, was empty or came from the stored copy is read again.
+    if (isBlank(normalizeSearchQuery(value))) refreshDiscoveryFeed();
+  };
   // Earlier results stay while typing; a blank field shows home at once.
   const query = useDebouncedValue(normalizeSearchQuery(text), SEARCH_DEBOUNCE_MS, isBlank);
   const isInitial = isBlank(query);
@@ -79,7 +87,7 @@ export function SearchScreenContent({
         ) : null}
         <SearchField
           text={text}
-          onChangeText={setText}
+          onChangeText={onChangeText}
           style={showTitle ? undefined : styles.fieldWithoutTitle}
         />
         <View style={styles.area}>
@@ -89,7 +97,11 @@ export function SearchScreenContent({
       </View>
       <Divider style={appControlStyles.divider} />
       <View style={styles.body}>
-        {isInitial ? null : <SearchBody search={search} clock={clock} />}
+        {isInitial ? (
+          <DiscoveryView clock={clock} />
+        ) : (
+          <SearchBody search={search} clock={clock} query={query} />
+        )}
       </View>
       {keyboardVisible ? null : (
         <View style={styles.footer}>

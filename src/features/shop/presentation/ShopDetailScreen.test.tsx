@@ -6,10 +6,14 @@ import * as prices from '../../../core/format/formatPrice';
 import type { JsonObject } from '../../../core/json';
 import { overrideProvider } from '../../../core/providers/container';
 import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
+import { feedbackNotificationSchedulerProvider } from '../../feedback/prompts/feedbackPromptProviders';
 import { shopRepositoryProvider } from '../data/shopRepositoryProvider';
 import { SHOP_ID, listingJson, repositoryAnswering, shopJson } from '../data/shopDetailTesting';
 import { ShopDetailScreen } from './ShopDetailScreen';
 import { InNavigator } from '../../../test/InNavigator';
+
+// The native notification module cannot load here; the page reaches it only through the scheduler.
+jest.mock('expo-notifications', () => ({}));
 
 const TEXT = {
   notFound: 'المحل غير متوفر',
@@ -31,16 +35,23 @@ function renderPage(
     return answer;
   });
   const fakes = contactFakes();
+  const scheduleFeedbackPrompt = jest.fn(async (_productId: string, _shopId: string) => undefined);
   renderInContactScope(
     <InNavigator>
       <ShopDetailScreen shopId={shopId} context={context} />
     </InNavigator>,
     {
       ...fakes,
-      overrides: [overrideProvider(shopRepositoryProvider, repository)],
+      overrides: [
+        overrideProvider(shopRepositoryProvider, repository),
+        overrideProvider(
+          feedbackNotificationSchedulerProvider,
+          Promise.resolve({ scheduleFeedbackPrompt }),
+        ),
+      ],
     },
   );
-  return { getShopDetail, launch: fakes.launch };
+  return { getShopDetail, launch: fakes.launch, scheduleFeedbackPrompt };
 }
 
 const content = () => screen.findByTestId('shop-detail-content');
@@ -148,6 +159,38 @@ describe('ShopDetailScreen', () => {
 
     await content();
     expect(getShopDetail).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the later question whether the product was there', () => {
+    const PRODUCT_ID = '2b7e9c1d-4a3f-4e5b-8c6d-7f8a9b0c1d2e';
+    const fromProduct = { itemName: 'سكر أبيض', productId: PRODUCT_ID };
+
+    it.each([
+      ['a catalogue product result', true, fromProduct, [shopJson()]],
+      ['an own-item result', false, { itemName: 'كعك' }, [shopJson()]],
+      ['a category list', false, null, [shopJson()]],
+      ['a product result for a shop that is not there', false, fromProduct, [null]],
+    ])('is armed when the page opens from %s: %p', async (_label, armed, context, answers) => {
+      const { scheduleFeedbackPrompt } = renderPage(answers, { context });
+      await screen.findByTestId(answers[0] ? 'shop-detail-content' : 'shop-detail-not-found');
+      await act(async () => undefined);
+
+      expect(scheduleFeedbackPrompt.mock.calls).toEqual(armed ? [[PRODUCT_ID, SHOP_ID]] : []);
+    });
+
+    it('is armed only when a retried read brings the shop', async () => {
+      const { scheduleFeedbackPrompt } = renderPage([new Error('offline'), shopJson()], {
+        context: fromProduct,
+      });
+      expect(await screen.findByText(TEXT.failure)).toBeOnTheScreen();
+      expect(scheduleFeedbackPrompt).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByRole('button', { name: 'أعد المحاولة' }));
+      await content();
+      await act(async () => undefined);
+
+      expect(scheduleFeedbackPrompt.mock.calls).toEqual([[PRODUCT_ID, SHOP_ID]]);
+    });
   });
 
   describe('a part that fails to draw', () => {

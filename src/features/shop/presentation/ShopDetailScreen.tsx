@@ -19,6 +19,7 @@ import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
 import { useShopDetail } from '../data/useShopDetail';
 import { ShopProductTile } from './ShopProductTile';
+import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
 
 /** The page of one shop at "/shops/:shopId". */
 export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
@@ -28,7 +29,11 @@ export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
       <AppBar title={l10n.shopDetailTitle} />
       {/* A malformed id is never read, so the answer is there at once. */}
       {isUuid(shopId) ? (
-        <ShopDetailBody shopId={shopId} itemName={context?.itemName ?? null} />
+        <ShopDetailBody
+          shopId={shopId}
+          itemName={context?.itemName ?? null}
+          productId={context?.productId ?? null}
+        />
       ) : (
         <ShopNotFound />
       )}
@@ -36,12 +41,20 @@ export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
   );
 }
 
-type BodyProps = { readonly shopId: string; readonly itemName: string | null };
+type BodyProps = {
+  readonly shopId: string;
+  readonly itemName: string | null;
+  /** Set when a catalogue product's search result opened the page. */
+  readonly productId: string | null;
+};
 
-function ShopDetailBody({ shopId, itemName }: BodyProps) {
+function ShopDetailBody({ shopId, itemName, productId }: BodyProps) {
+  const query = useShopDetail(shopId);
+  const shown = query.isSuccess && query.data.data !== null;
+  useArmFeedbackPrompt(shopId, productId, shown ? query.dataUpdatedAt : null);
   return (
     <QueryView
-      query={useShopDetail(shopId)}
+      query={query}
       testIDPrefix="shop-detail"
       isEmpty={(detail) => detail === null}
       empty={<ShopNotFound />}

@@ -1,0 +1,115 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { join } from 'node:path';
+
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import type { AnonymousSessionEnsurer } from '../../../core/session/anonymousSessionServiceProvider';
+
+type ServerInfo = {
+  readonly url: string;
+  readonly publishableKey: string;
+  readonly secretKey: string;
+};
+
+/**
+ * Node's own HTTP client as `fetch`: under Jest the global one is Expo's, which needs the native
+ * module. Enough for supabase-js: string addresses, string bodies.
+ */
+const nodeFetch: typeof fetch = (input, init = {}) => {
+  if (input instanceof Request) throw new TypeError('requests are passed as addresses');
+  const body = init.body ?? null;
+  if (body !== null && typeof body !== 'string') throw new TypeError('bodies are passed as text');
+  const headers = Object.fromEntries(new Headers(init.headers).entries());
+  return new Promise((resolve, reject) => {
+    const outgoing = request(String(input), { method: init.method ?? 'GET', headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('error', reject);
+      answer.on('end', () => {
+        const status = answer.statusCode ?? 500;
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(answer.headers)) {
+          if (typeof value === 'string') answerHeaders.set(name, value);
+        }
+        const text = status === 204 ? null : Buffer.concat(chunks).toString('utf8');
+        resolve(new Response(text, { status, headers: answerHeaders }));
+      });
+    });
+    outgoing.on('error', reject);
+    if (body !== null) outgoing.write(body);
+    outgoing.end();
+  });
+};
+
+/** supabase-js as the app configures it, with its own in-memory session: one device. */
+export function nodeClient(url: string, key: string): SupabaseClient {
+  return createClient(url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: { fetch: nodeFetch },
+  });
+}
+
+export interface LocalBackendForTests {
+  readonly url: string;
+  /** A device's client, signed out. */
+  deviceClient(): SupabaseClient;
+  /** The operator's client (secret key): reads what shoppers cannot and sets up rows. */
+  readonly operator: SupabaseClient;
+  /**
+   * The client's session, or else a real anonymous sign-in with a token from the local captcha
+   * stand-in.
+   */
+  anonymousSession(client: SupabaseClient): AnonymousSessionEnsurer;
+  stop(): Promise<void>;
+}
+
+function readFirstLine(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    child.once('exit', (code) => reject(new Error(`local backend exited (${code})`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      const end = text.indexOf('\n');
+      if (end >= 0) resolve(text.slice(0, end));
+    });
+  });
+}
+
+/** The local backend in a child process, on its own copy of the seeded database. */
+export async function startLocalBackendForTests(): Promise<LocalBackendForTests> {
+  const child = spawn(
+    process.execPath,
+    [require.resolve('tsx/cli'), join(__dirname, 'localBackendServer.ts')],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  const info = JSON.parse(await readFirstLine(child)) as ServerInfo;
+  const captchaToken = async () => {
+    const answer = await nodeFetch(`${info.url}/turnstile/v0/token`, { method: 'POST' });
+    return ((await answer.json()) as { token: string }).token;
+  };
+  return {
+    url: info.url,
+    deviceClient: () => nodeClient(info.url, info.publishableKey),
+    operator: nodeClient(info.url, info.secretKey),
+    anonymousSession: (client) => ({
+      async ensureSignedIn() {
+        const current = (await client.auth.getSession()).data.session;
+        if (current !== null) return current;
+        const { data, error } = await client.auth.signInAnonymously({
+          options: { captchaToken: await captchaToken() },
+        });
+        if (error) throw error;
+        if (data.session === null) throw new Error('Anonymous sign-in returned no session');
+        return data.session;
+      },
+    }),
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.stdin?.end();
+      }),
+  };
+}
