@@ -107,6 +107,7 @@ describe('AnonymousSessionService.ensureSignedIn', () => {
     ['the backend has no such session', apiError('session_not_found')],
     ['the session expired on the backend', apiError('session_expired')],
     ['the backend misses the session', apiError('session_missing')],
+    ['the backend no longer knows the refresh token', apiError('refresh_token_not_found')],
     ['the client holds no session', new AuthSessionMissingError()],
     ['the refresh answers no session', null],
   ])('signs in anew when %s', async (_label, answer) => {

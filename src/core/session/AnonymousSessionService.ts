@@ -31,11 +31,15 @@ export class NonAnonymousSessionExpiredException extends Error {
 /** A session counts as expired once less than this remains before its expiry. */
 export const SESSION_EXPIRY_MARGIN_MS = 30_000;
 
-/** Refresh answers meaning the session is gone for good, so a new sign-in may follow. */
+/**
+ * Refresh answers meaning the session is gone for good, so a new sign-in may follow. A refresh
+ * token the backend no longer knows says the same; without it that contribution would fail.
+ */
 const SESSION_GONE_CODES: ReadonlySet<string> = new Set([
   'session_not_found',
   'session_expired',
   'session_missing',
+  'refresh_token_not_found',
 ]);
 
 function isAnonymous(session: Session): boolean {
