@@ -35,8 +35,6 @@ export const CORS_ALLOWED_HEADERS = [
 
 export function corsHeaders(): Record<string, string> {
   return {
-    // Chromium asks before a public https page (the captcha page) may call a loopback server.
-    'access-control-allow-private-network': 'true',
     'access-control-allow-origin': '*',
     'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
     'access-control-allow-headers': CORS_ALLOWED_HEADERS,

@@ -611,10 +611,13 @@ describe('keys and browsers', () => {
         'access-control-request-method': 'GET',
         'access-control-request-headers':
           'apikey, authorization, x-client-info, prefer, accept-profile',
+        // A public page asking to reach this loopback server is not let through.
+        'access-control-request-private-network': 'true',
       },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.equal(res.headers.get('access-control-allow-private-network'), null);
     const allowed = res.headers
       .get('access-control-allow-headers')!
       .split(',')
