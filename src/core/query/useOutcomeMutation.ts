@@ -37,13 +37,21 @@ export async function runForOutcome<V, R, F extends string>(
   } catch (error) {
     const code = backendErrorCode(error);
     options.logger.warn(`${options.operation} failed (${code ?? errorTypeName(error)})`);
-    // Own keys only: a code such as "constructor" must not find the prototype's.
-    const named =
-      code !== null && Object.prototype.hasOwnProperty.call(options.failures, code)
-        ? options.failures[code]
-        : undefined;
-    return { kind: 'failure', failure: named ?? options.otherwise };
+    return { kind: 'failure', failure: failureFor(error, options.failures, options.otherwise) };
   }
+}
+
+/** The named failure an error's backend code means, or `otherwise`. */
+export function failureFor<F extends string>(
+  error: unknown,
+  failures: Readonly<Record<string, F>>,
+  otherwise: F,
+): F {
+  const code = backendErrorCode(error);
+  // Own keys only: a code such as "constructor" must not find the prototype's.
+  return code !== null && Object.prototype.hasOwnProperty.call(failures, code)
+    ? failures[code]!
+    : otherwise;
 }
 
 /**

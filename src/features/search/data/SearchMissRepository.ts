@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { withTimeout } from '../../../core/async/withTimeout';
 import { deviceIdProvider } from '../../../core/device/deviceId';
 import { type ProviderContainer, provider } from '../../../core/providers/container';
-import { backendErrorCode } from '../../../core/query/useOutcomeMutation';
+import { failureFor } from '../../../core/query/useOutcomeMutation';
 import {
   type AnonymousSessionEnsurer,
   anonymousSessionServiceProvider,
@@ -24,6 +24,11 @@ export type SearchMissOutcome =
   | 'SearchMissFailed';
 
 export const SEARCH_MISS_TIMEOUT_MS = 2000;
+
+const failures = {
+  '23505': 'SearchMissAlreadyRecorded',
+  '54000': 'SearchMissRateLimited',
+} as const;
 
 export class SupabaseSearchMissRemoteDataSource {
   constructor(private readonly client: SupabaseClient) {}
@@ -54,14 +59,7 @@ export class SearchMissRepository {
       await withTimeout(this.remote.submitSearchMiss(deviceId, text), this.timeoutMs);
       return 'SearchMissRecorded';
     } catch (error) {
-      switch (backendErrorCode(error)) {
-        case '23505':
-          return 'SearchMissAlreadyRecorded';
-        case '54000':
-          return 'SearchMissRateLimited';
-        default:
-          return 'SearchMissFailed';
-      }
+      return failureFor(error, failures, 'SearchMissFailed');
     }
   }
 }
