@@ -9,7 +9,7 @@ import {
   type LocalBackendForTests,
   nodeClient,
   startLocalBackendForTests,
-} from './localBackendTesting';
+} from '../../../test/localBackendTesting';
 import { SupabaseFeedbackRemoteDataSource } from './SupabaseFeedbackRemoteDataSource';
 
 let backend: LocalBackendForTests;

@@ -10,7 +10,7 @@ import {
   type LocalBackendForTests,
   nodeClient,
   startLocalBackendForTests,
-} from '../../feedback/data/localBackendTesting';
+} from '../../../test/localBackendTesting';
 import {
   reportSearchMiss,
   type SearchMissOutcome,

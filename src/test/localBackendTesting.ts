@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import type { AnonymousSessionEnsurer } from '../../../core/session/anonymousSessionServiceProvider';
+import type { AnonymousSessionEnsurer } from '../core/session/anonymousSessionServiceProvider';
 
 type ServerInfo = {
   readonly url: string;

@@ -1,7 +1,7 @@
 // Run by tsx in a child process of a Jest test (Jest itself cannot load the database): starts the
 // local backend on a private copy of the seeded database, prints one line of JSON with its
 // address and keys, and stops when its standard input closes.
-import { startTestBackend } from '../../../../backend/server/testing/harness';
+import { startTestBackend } from '../../backend/server/testing/harness';
 
 void startTestBackend().then((backend) => {
   const { publishableKey, secretKey } = backend.server.settings;
