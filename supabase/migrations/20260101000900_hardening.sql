@@ -19,6 +19,21 @@ grant select (id, shop_id, listing_id, shop_product_id, status, thumb_path, deta
 -- The per-account count only holds when one account's reports are counted one after another,
 -- whatever device ids they carry: each insert locks the account, then the device, always in
 -- this order so that two reports never wait for each other.
+create or replace function app_private.lock_reporter(p_scope text, p_user_id uuid, p_device_id text)
+returns void
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if p_user_id is not null then
+    perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtext(p_scope || ':account:' || p_user_id::text));
+  end if;
+  perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtext(p_scope || ':' || coalesce(p_device_id, '')));
+end
+$$;
+
+revoke all on function app_private.lock_reporter(text, uuid, text) from public;
+
 create or replace function app_private.check_search_miss()
 returns trigger
 language plpgsql
@@ -29,10 +44,7 @@ declare
   v_norm text := app_private.normalize_search_text(new.query);
 begin
   new.user_id := auth.uid();
-  if new.user_id is not null then
-    perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtext('search_miss:account:' || new.user_id::text));
-  end if;
-  perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtext('search_miss:' || new.device_id));
+  perform app_private.lock_reporter('search_miss', new.user_id, new.device_id);
   if exists (
     select 1 from public.search_misses m
      where m.device_id = new.device_id
@@ -60,10 +72,7 @@ set search_path = ''
 as $$
 begin
   new.user_id := auth.uid();
-  if new.user_id is not null then
-    perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtext('availability:account:' || new.user_id::text));
-  end if;
-  perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtext('availability:' || coalesce(new.device_id, '')));
+  perform app_private.lock_reporter('availability', new.user_id, new.device_id);
   if exists (
     select 1 from public.availability_reports r
      where r.device_id = new.device_id
