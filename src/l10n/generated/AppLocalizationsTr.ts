@@ -69,4 +69,9 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   categoriesEmpty: 'Şu anda kategori yok',
   categoriesAllChip: 'Tüm kategoriler',
   categoryShopsEmpty: 'Bu kategoride şu anda mağaza yok',
+  merchantFailureOther: 'Bir sorun oluştu, lütfen tekrar deneyin',
+  merchantLinkShopTitle: 'Mağaza bağla veya ekle',
+  merchantLinkShopSubtitle: 'Mağazanızı seçip hesabınıza bağlayın veya bulamazsanız ekleyin.',
+  merchantHomeEmptyHint:
+    'Mağazanızı bağlamak veya eklemek için yukarıdaki "Mağaza bağla veya ekle" seçeneğini kullanın.',
 });

@@ -1,0 +1,56 @@
+import * as z from 'zod/mini';
+
+const EMAIL_MAX_LENGTH = 254;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+const CODE_PATTERN = /^\d{6}$/;
+export const PASSWORD_MIN_LENGTH = 8;
+/** The backend hashes at most 72 bytes of UTF-8; an Arabic letter takes two, so count bytes. */
+export const PASSWORD_MAX_BYTES = 72;
+
+const utf8 = new TextEncoder();
+
+export const MerchantAuthValidation = {
+  isValidEmail(text: string): boolean {
+    const trimmed = text.trim();
+    return trimmed.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(trimmed);
+  },
+  isValidCode(text: string): boolean {
+    return CODE_PATTERN.test(text.trim());
+  },
+} as const;
+
+/** The catalogue message of each failed field rule. */
+export type MerchantFieldErrorKey =
+  | 'merchantEmailInvalid'
+  | 'merchantCodeInvalid'
+  | 'merchantPasswordTooShort'
+  | 'merchantPasswordTooLong';
+
+/** Which password rule fails, or null. Passwords are never trimmed; length counts UTF-16 units. */
+export function passwordProblem(
+  password: string,
+  enforceMinLength: boolean,
+): MerchantFieldErrorKey | null {
+  if (password.length === 0) return 'merchantPasswordTooShort';
+  if (enforceMinLength && password.length < PASSWORD_MIN_LENGTH) return 'merchantPasswordTooShort';
+  if (utf8.encode(password).length > PASSWORD_MAX_BYTES) return 'merchantPasswordTooLong';
+  return null;
+}
+
+/** Form rules: each failure's message is the catalogue key of its text. */
+export const merchantEmailSchema = z
+  .string()
+  .check(z.refine(MerchantAuthValidation.isValidEmail, { error: 'merchantEmailInvalid' }));
+
+export const merchantCodeSchema = z
+  .string()
+  .check(z.refine(MerchantAuthValidation.isValidCode, { error: 'merchantCodeInvalid' }));
+
+export function merchantPasswordSchema(enforceMinLength: boolean) {
+  return z.string().check(
+    z.superRefine((password, context) => {
+      const problem = passwordProblem(password, enforceMinLength);
+      if (problem !== null) context.addIssue({ code: 'custom', message: problem, input: password });
+    }),
+  );
+}
