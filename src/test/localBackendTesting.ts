@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import type { CaptchaTokenProvider } from '../core/captcha/CaptchaTokenProvider';
 import type { AnonymousSessionEnsurer } from '../core/session/anonymousSessionServiceProvider';
 
 type ServerInfo = {
@@ -61,6 +62,12 @@ export interface LocalBackendForTests {
    * stand-in.
    */
   anonymousSession(client: SupabaseClient): AnonymousSessionEnsurer;
+  /** Fresh tokens from the local captcha stand-in, as the challenge box would give. */
+  readonly captcha: CaptchaTokenProvider;
+  /** The newest code mailed to the address, or null. */
+  mailedCode(email: string): Promise<string | null>;
+  /** Signs the client up and confirms it with the mailed code: a merchant signed in on it. */
+  signInNewMerchant(client: SupabaseClient, email: string, password: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -90,8 +97,27 @@ export async function startLocalBackendForTests(): Promise<LocalBackendForTests>
     const answer = await nodeFetch(`${info.url}/turnstile/v0/token`, { method: 'POST' });
     return ((await answer.json()) as { token: string }).token;
   };
+  const mailedCode = async (email: string) => {
+    const answer = await nodeFetch(`${info.url}/dev/mail?to=${encodeURIComponent(email)}`);
+    const mails = (await answer.json()) as { code: string }[];
+    return mails[0]?.code ?? null;
+  };
   return {
     url: info.url,
+    captcha: { getToken: captchaToken },
+    mailedCode,
+    async signInNewMerchant(client, email, password) {
+      const signUp = await client.auth.signUp({
+        email,
+        password,
+        options: { captchaToken: await captchaToken() },
+      });
+      if (signUp.error) throw signUp.error;
+      const code = await mailedCode(email);
+      if (code === null) throw new Error('no confirmation code was mailed');
+      const { error } = await client.auth.verifyOtp({ email, token: code, type: 'signup' });
+      if (error) throw error;
+    },
     deviceClient: () => nodeClient(info.url, info.publishableKey),
     operator: nodeClient(info.url, info.secretKey),
     anonymousSession: (client) => ({

@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core';
+
+import { backendClient, settings } from './journey';
+
+/** A fresh address for one journey; the local server mails each address once a minute. */
+export function newMerchantEmail(label: string): string {
+  return `${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@merchant.test`;
+}
+
+/** The newest code the local server mailed to the address. */
+export async function mailedCode(email: string): Promise<string> {
+  const answer = await fetch(
+    `${settings.EXPO_PUBLIC_SUPABASE_URL}/dev/mail?to=${encodeURIComponent(email)}`,
+  );
+  const mails = (await answer.json()) as { code: string }[];
+  const code = mails[0]?.code;
+  if (!code) throw new Error('no code was mailed to the address');
+  return code;
+}
+
+/** How many codes the local server mailed to the address. */
+export async function mailCount(email: string): Promise<number> {
+  const answer = await fetch(
+    `${settings.EXPO_PUBLIC_SUPABASE_URL}/dev/mail?to=${encodeURIComponent(email)}`,
+  );
+  return ((await answer.json()) as unknown[]).length;
+}
+
+/** An account made and confirmed outside the app, ready to sign in with. */
+export async function createConfirmedMerchant(email: string, password: string): Promise<string> {
+  const client = backendClient();
+  const token = await fetch(`${settings.EXPO_PUBLIC_SUPABASE_URL}/turnstile/v0/token`, {
+    method: 'POST',
+  });
+  const { error } = await client.auth.signUp({
+    email,
+    password,
+    options: { captchaToken: ((await token.json()) as { token: string }).token },
+  });
+  if (error) throw error;
+  const verified = await client.auth.verifyOtp({
+    email,
+    token: await mailedCode(email),
+    type: 'signup',
+  });
+  if (verified.error || !verified.data.user) throw verified.error ?? new Error('not verified');
+  return verified.data.user.id;
+}
+
+/** Clicks the stand-in's check box in the one challenge on screen and waits for it to close. */
+export async function solveCaptcha(page: Page): Promise<void> {
+  await page.getByTestId('turnstile-challenge').waitFor();
+  await page
+    .frameLocator('[data-testid="turnstile-frame"]')
+    .getByTestId('turnstile-checkbox')
+    .click();
+  await page.getByTestId('turnstile-challenge').waitFor({ state: 'detached' });
+}
+
+/** Signs in through the app's sign-in screen, which must be shown. */
+export async function signInOnPage(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('merchant-email').fill(email);
+  await page.getByTestId('merchant-password').fill(password);
+  await page.getByTestId('merchant-sign-in-submit').click();
+  await solveCaptcha(page);
+}
