@@ -498,6 +498,26 @@ describe('sessions', () => {
     assert.equal(fresh.error, null);
   });
 
+  it('limits mails per address and kind: a recovery may follow the confirmation at once', async () => {
+    const { email } = await confirmedMerchant();
+    const recover = async () =>
+      (
+        await backend
+          .client()
+          .auth.resetPasswordForEmail(email, { captchaToken: await backend.captchaToken() })
+      ).error;
+    assert.equal(await recover(), null);
+    const again = await recover();
+    assert.deepEqual([again?.code, again?.status], ['over_email_send_rate_limit', 429]);
+    const mails = (await (await fetch(`${backend.url}/dev/mail?to=${email}`)).json()) as {
+      kind: string;
+    }[];
+    assert.deepEqual(
+      mails.map((mail) => mail.kind),
+      ['recovery', 'signup'],
+    );
+  });
+
   it('answers password recovery for an unknown address like for a known one', async () => {
     const { error } = await backend
       .client()

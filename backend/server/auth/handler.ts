@@ -303,14 +303,19 @@ export class AuthService {
       .digest('hex');
   }
 
-  /** Mails a fresh code, replacing earlier ones of the same kind; one mail per address per interval. */
+  /**
+   * Mails a fresh code, replacing earlier ones of the same kind. One mail per address and kind per
+   * interval, as the hosted server keeps one sent-at time per kind: a recovery may follow the
+   * confirmation mail at once.
+   */
   private async sendCode(db: Queryable, user: UserRow, kind: 'signup' | 'recovery'): Promise<void> {
     const address = user.email!;
     const interval = this.deps.settings.mailIntervalSeconds;
     const { rows } = await db.query<{ wait: number }>(
       `select ceil(extract(epoch from (max(sent_at) + make_interval(secs => $2::int) - now())))::int as wait
-         from local_auth.mail_log where address = $1 having max(sent_at) > now() - make_interval(secs => $2::int)`,
-      [address, interval],
+         from local_auth.mail_log where address = $1 and kind = $3
+       having max(sent_at) > now() - make_interval(secs => $2::int)`,
+      [address, interval, kind],
     );
     if (rows.length > 0) {
       const wait = Math.max(1, Number(rows[0]!.wait));

@@ -13,7 +13,11 @@ export type LogTag =
   | 'feedback'
   | 'feedback_coordinator'
   | 'feedback_ledger'
-  | 'feedback_scheduler';
+  | 'feedback_scheduler'
+  | 'merchant_auth'
+  | 'account_deletion'
+  | 'merchant_overview'
+  | 'shop_claims';
 
 export const LOG_LEVEL_WARNING = 900;
 export const LOG_LEVEL_SEVERE = 1000;

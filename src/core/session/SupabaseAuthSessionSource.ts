@@ -7,7 +7,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A stored session in the shape the client itself requires of one, or null. */
-function storedSession(text: string | null): Session | null {
+export function storedSession(text: string | null): Session | null {
   if (text === null) return null;
   let value: unknown;
   try {

@@ -1,5 +1,5 @@
 import type { MerchantAuthRepository } from './MerchantAuthRepository';
-import { type MerchantIdentity, MerchantSignedOut } from './MerchantIdentity';
+import { type MerchantIdentity, MerchantSignedOut, sameMerchantIdentity } from './MerchantIdentity';
 
 /** Keeps the current merchant identity for the whole process; the last write wins. */
 export class MerchantSessionController {
@@ -33,8 +33,9 @@ export class MerchantSessionController {
     this.listeners.clear();
   }
 
+  /** A token refresh that keeps the same identity is no change. */
   private set(identity: MerchantIdentity): void {
-    if (identity === this.current) return;
+    if (sameMerchantIdentity(identity, this.current)) return;
     this.current = identity;
     for (const listener of [...this.listeners]) listener(identity);
   }
