@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { backendClient, settings } from './journey';
 
-/** A fresh address for one journey; the local server mails each address once a minute. */
+/** A fresh address for one journey; the local server mails each address one code of a kind a minute. */
 export function newMerchantEmail(label: string): string {
   return `${label}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}@merchant.test`;
 }

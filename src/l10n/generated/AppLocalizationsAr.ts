@@ -177,5 +177,6 @@ export const AppLocalizationsAr = {
   accountDeletionIncomplete: 'لم يكتمل الحذف وحسابك ما زال موجودًا. حاول مرة أخرى.',
   accountDeletionProtected: (supportEmail: string): string =>
     `لا يمكن حذف هذا الحساب من التطبيق. راسلنا على ${supportEmail}.`,
+  accountDeletionProtectedNoAddress: 'لا يمكن حذف هذا الحساب من التطبيق.',
   accountDeletionNetwork: 'تعذّر الاتصال بالخادم. تحقق من الاتصال وحاول مرة أخرى.',
 } as const satisfies CatalogueShape;

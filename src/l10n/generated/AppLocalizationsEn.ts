@@ -176,5 +176,6 @@ export const AppLocalizationsEn: AppLocalizations = {
     'The deletion did not finish and your account still exists. Try again.',
   accountDeletionProtected: (supportEmail) =>
     `This account cannot be deleted from the app. Write to ${supportEmail}.`,
+  accountDeletionProtectedNoAddress: 'This account cannot be deleted from the app.',
   accountDeletionNetwork: 'Could not reach the server. Check your connection and try again.',
 };
