@@ -1,7 +1,9 @@
 import * as z from 'zod/mini';
 
-const EMAIL_MAX_LENGTH = 254;
+export const EMAIL_MAX_LENGTH = 254;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+export const CODE_LENGTH = 6;
+// \d is ASCII only in JavaScript, so Arabic-Indic digits fail.
 const CODE_PATTERN = /^\d{6}$/;
 export const PASSWORD_MIN_LENGTH = 8;
 /** The backend hashes at most 72 bytes of UTF-8; an Arabic letter takes two, so count bytes. */
@@ -19,14 +21,24 @@ export const MerchantAuthValidation = {
   },
 } as const;
 
-/** The catalogue message of each failed field rule. */
-export type MerchantFieldErrorKey =
-  | 'merchantEmailInvalid'
-  | 'merchantCodeInvalid'
-  | 'merchantPasswordTooShort'
-  | 'merchantPasswordTooLong';
+const MERCHANT_FIELD_ERROR_KEYS = [
+  'merchantEmailInvalid',
+  'merchantCodeInvalid',
+  'merchantPasswordTooShort',
+  'merchantPasswordTooLong',
+] as const;
 
-/** Which password rule fails, or null. Passwords are never trimmed; length counts UTF-16 units. */
+/** The catalogue message of each failed field rule. */
+export type MerchantFieldErrorKey = (typeof MERCHANT_FIELD_ERROR_KEYS)[number];
+
+export function isMerchantFieldErrorKey(text: string): text is MerchantFieldErrorKey {
+  return (MERCHANT_FIELD_ERROR_KEYS as readonly string[]).includes(text);
+}
+
+/**
+ * Which password rule fails, or null. Passwords are never trimmed; the minimum counts UTF-16
+ * units, the maximum UTF-8 bytes.
+ */
 export function passwordProblem(
   password: string,
   enforceMinLength: boolean,

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar } from '../../../core/design/AppBar';
+import { appColors } from '../../../core/theme/appColors';
 
 export interface MerchantAuthScaffoldProps {
   readonly title: string;
@@ -11,12 +13,39 @@ export interface MerchantAuthScaffoldProps {
   readonly testID?: string;
 }
 
-/** The page frame of every merchant screen. (Placeholder: to be finished.) */
-export function MerchantAuthScaffold({ title, children, testID }: MerchantAuthScaffoldProps) {
+const CONTENT_MAX_WIDTH = 420;
+
+/**
+ * The page frame of every merchant screen: the app bar, then a scrolling column at most 420
+ * wide with its items stretched to that width.
+ */
+export function MerchantAuthScaffold({
+  title,
+  children,
+  alignTop = false,
+  testID,
+}: MerchantAuthScaffoldProps) {
   return (
-    <View style={{ flex: 1 }} testID={testID}>
+    <View style={styles.page} testID={testID}>
       <AppBar title={title} />
-      <ScrollView contentContainerStyle={{ padding: 16 }}>{children}</ScrollView>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <ScrollView
+          contentContainerStyle={[styles.scroll, alignTop ? styles.top : styles.centre]}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <View style={styles.column}>{children}</View>
+        </ScrollView>
+      </SafeAreaView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.surface },
+  body: { flex: 1 },
+  scroll: { flexGrow: 1, padding: 16, alignItems: 'center' },
+  top: { justifyContent: 'flex-start' },
+  centre: { justifyContent: 'center' },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignItems: 'stretch' },
+});

@@ -1,16 +1,31 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** An amber notice box announced as a live region; for errors and hints. (Placeholder.) */
+import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
+import { appColors } from '../../../core/theme/appColors';
+import { appTypography } from '../../../core/theme/appTypography';
+
+/** An amber notice box announced as a live region; for errors and hints. */
 export function MerchantInlineError({
   message,
-  testID,
+  testID = 'merchant-error',
 }: {
   readonly message: string;
   readonly testID?: string;
 }) {
+  useAnnounceWhenShown(message);
   return (
-    <Text accessibilityLiveRegion="polite" testID={testID}>
-      {message}
-    </Text>
+    <View style={styles.box} accessibilityLiveRegion="polite" testID={testID}>
+      <Text style={[appTypography.bodyMedium, styles.text]}>{message}</Text>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: appColors.warningContainer,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+  },
+  text: { color: appColors.warning },
+});

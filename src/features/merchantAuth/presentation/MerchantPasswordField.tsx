@@ -1,38 +1,62 @@
-import { type Control, type FieldPathByValue, type FieldValues, useController } from 'react-hook-form';
-import { TextInput } from 'react-native-paper';
+import { EyeIcon } from 'phosphor-react-native/src/icons/Eye';
+import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
+import { useState } from 'react';
+import type { FieldValues } from 'react-hook-form';
+import { IconButton, Tooltip } from 'react-native-paper';
 
-export interface MerchantPasswordFieldProps<T extends FieldValues> {
-  readonly control: Control<T>;
-  readonly name: FieldPathByValue<T, string>;
+import { appColors } from '../../../core/theme/appColors';
+import { iconSize } from '../../../core/theme/controlStyles';
+import { useAppLocalizations } from '../../../l10n/generated';
+import { type MerchantFieldProps, MerchantTextField } from './MerchantTextField';
+
+export interface MerchantPasswordFieldProps<T extends FieldValues> extends MerchantFieldProps<T> {
   readonly label: string;
-  readonly enabled: boolean;
   /** The hint line "At least 8 characters" under the field. */
   readonly showLengthHint: boolean;
   /** Autofill offers a new password instead of the saved one. */
   readonly isNewPassword: boolean;
-  readonly onSubmitEditing?: () => void;
-  readonly testID?: string;
 }
 
 /**
- * A password input bound to a react-hook-form field; its rule (minimum or not) is the form
- * schema's `merchantPasswordSchema`. (Placeholder: to be finished.)
+ * A password input bound to a react-hook-form field, obscured until its eye button is pressed;
+ * its rule (minimum or not) is the form schema's `merchantPasswordSchema`. Its return key submits.
  */
 export function MerchantPasswordField<T extends FieldValues>({
-  control,
-  name,
   label,
   enabled,
-  testID,
+  showLengthHint,
+  isNewPassword,
+  returnKeyType = 'done',
+  testID = 'merchant-password',
+  ...props
 }: MerchantPasswordFieldProps<T>) {
-  const { field } = useController({ control, name });
+  const t = useAppLocalizations();
+  const [obscured, setObscured] = useState(true);
+  const toggleLabel = obscured ? t.merchantShowPassword : t.merchantHidePassword;
+  const ToggleIcon = obscured ? EyeIcon : EyeSlashIcon;
   return (
-    <TextInput
+    <MerchantTextField
+      {...props}
       label={label}
-      value={field.value}
-      onChangeText={field.onChange}
-      secureTextEntry
-      disabled={!enabled}
+      enabled={enabled}
+      returnKeyType={returnKeyType}
+      secureTextEntry={obscured}
+      autoComplete={isNewPassword ? 'new-password' : 'current-password'}
+      textContentType={isNewPassword ? 'newPassword' : 'password'}
+      hint={showLengthHint ? t.merchantPasswordHint : undefined}
+      trailing={
+        <Tooltip title={toggleLabel}>
+          <IconButton
+            icon={({ size, color }) => <ToggleIcon size={size} color={color} />}
+            size={iconSize}
+            iconColor={appColors.muted}
+            onPress={() => setObscured((value) => !value)}
+            disabled={!enabled}
+            accessibilityLabel={toggleLabel}
+            testID={`${testID}-toggle`}
+          />
+        </Tooltip>
+      }
       testID={testID}
     />
   );

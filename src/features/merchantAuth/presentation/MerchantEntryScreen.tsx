@@ -1,0 +1,69 @@
+import { StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppRoutes } from '../../../core/routing/AppRoutes';
+import { useAppNavigator } from '../../../core/routing/useAppNavigator';
+import { appTypography } from '../../../core/theme/appTypography';
+import { appControlStyles } from '../../../core/theme/controlStyles';
+import { useAppLocalizations } from '../../../l10n/generated';
+import { MerchantHome } from '../../merchantHome/presentation/MerchantHome';
+import { useClaimResumeIntentStored } from '../../shopClaims/data/useClaimResumeIntentStored';
+import { ClaimResumeGate } from '../../shopClaims/presentation/ClaimResumeGate';
+import { useMerchantIdentity } from '../data/useMerchantIdentity';
+import { MerchantAuthScaffold } from './MerchantAuthScaffold';
+import { MerchantInlineError } from './MerchantInlineError';
+
+/** "/merchant": the merchant home when signed in (also when expired, which it tells), else the way in. */
+export function MerchantEntryScreen() {
+  const identity = useMerchantIdentity();
+  if (identity.kind === 'signedIn') {
+    return (
+      <ClaimResumeGate>
+        <MerchantHome identity={identity} />
+      </ClaimResumeGate>
+    );
+  }
+  return <SignedOutEntry />;
+}
+
+function SignedOutEntry() {
+  const t = useAppLocalizations();
+  const navigator = useAppNavigator();
+  const claimWaiting = useClaimResumeIntentStored();
+  return (
+    <MerchantAuthScaffold title={t.merchantAccountTitle} testID="merchant-entry-screen">
+      {claimWaiting ? (
+        <MerchantInlineError
+          message={t.merchantEntryClaimHint}
+          testID="merchant-entry-claim-hint"
+        />
+      ) : null}
+      <Text style={[appTypography.bodyLarge, styles.intro]}>{t.merchantEntryIntro}</Text>
+      <Button
+        mode="contained"
+        onPress={() => navigator.push(AppRoutes.merchantSignIn)}
+        style={[appControlStyles.button, styles.spaced]}
+        contentStyle={appControlStyles.buttonContent}
+        labelStyle={appControlStyles.buttonLabel}
+        testID="merchant-entry-sign-in"
+      >
+        {t.merchantSignIn}
+      </Button>
+      <Button
+        mode="outlined"
+        onPress={() => navigator.push(AppRoutes.merchantSignUp)}
+        style={appControlStyles.button}
+        contentStyle={appControlStyles.buttonContent}
+        labelStyle={appControlStyles.buttonLabel}
+        testID="merchant-entry-sign-up"
+      >
+        {t.merchantCreateAccount}
+      </Button>
+    </MerchantAuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { textAlign: 'center', marginBottom: 24 },
+  spaced: { marginBottom: 12 },
+});

@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type TextInputProps as NativeTextInputProps,
+  View,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+import {
+  type Control,
+  type FieldPathByValue,
+  type FieldValues,
+  useController,
+} from 'react-hook-form';
+
+import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
+import { useIsRTL } from '../../../core/design/useIsRTL';
+import { appColors } from '../../../core/theme/appColors';
+import { appFonts, appTypography } from '../../../core/theme/appTypography';
+import { appControlStyles, appTextFieldColors } from '../../../core/theme/controlStyles';
+import { useAppLocalizations } from '../../../l10n/generated';
+import { isMerchantFieldErrorKey } from '../data/MerchantAuthValidation';
+
+/** What every merchant form field takes. */
+export interface MerchantFieldProps<T extends FieldValues> {
+  readonly control: Control<T>;
+  readonly name: FieldPathByValue<T, string>;
+  readonly enabled: boolean;
+  /** "next" moves on to the following field, "done" submits the form. */
+  readonly returnKeyType?: 'next' | 'done';
+  readonly onSubmitEditing?: () => void;
+  readonly testID?: string;
+}
+
+type InputKind = Pick<
+  NativeTextInputProps,
+  'keyboardType' | 'autoComplete' | 'textContentType' | 'maxLength' | 'secureTextEntry'
+>;
+
+interface MerchantTextFieldProps<T extends FieldValues> extends MerchantFieldProps<T>, InputKind {
+  readonly label: string;
+  /** Shown under the field while it has no error. */
+  readonly hint?: string;
+  /** Rewrites what is typed or pasted before the form stores it. */
+  readonly normalize?: (text: string) => string;
+  /** An icon button over the field's end. */
+  readonly trailing?: ReactNode;
+}
+
+const TRAILING_ROOM = 48;
+// Plain objects, not sheet styles: on the web Paper's own padding is an inline style, which
+// would beat a style sheet's class.
+const ROOM_AT_END = { paddingEnd: TRAILING_ROOM };
+const ROOM_AT_LEFT = { paddingLeft: TRAILING_ROOM };
+
+/**
+ * The one text field of the merchant forms: a caption above an outlined input bound to a
+ * react-hook-form field, with the failed rule's text (or the hint) below. Addresses, codes and
+ * passwords read left to right even on right-to-left pages.
+ */
+export function MerchantTextField<T extends FieldValues>({
+  control,
+  name,
+  enabled,
+  returnKeyType = 'next',
+  onSubmitEditing,
+  testID,
+  label,
+  hint,
+  normalize,
+  trailing,
+  ...inputKind
+}: MerchantTextFieldProps<T>) {
+  const t = useAppLocalizations();
+  const { field, fieldState } = useController({ control, name });
+  const errorKey = fieldState.error?.message;
+  const error = errorKey !== undefined && isMerchantFieldErrorKey(errorKey) ? t[errorKey] : null;
+  // The browser does not swap physical sides on right-to-left pages; native layout does.
+  const isRTL = useIsRTL();
+  const mirrored = Platform.OS === 'web' && isRTL;
+  return (
+    <View style={styles.field}>
+      <Text
+        style={[appTypography.labelLarge, styles.caption, !enabled && styles.disabledCaption]}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      >
+        {label}
+      </Text>
+      <View>
+        <TextInput
+          mode="outlined"
+          ref={field.ref}
+          value={field.value}
+          onChangeText={(text) => field.onChange(normalize ? normalize(text) : text)}
+          onBlur={field.onBlur}
+          accessibilityLabel={label}
+          disabled={!enabled}
+          error={error !== null}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          returnKeyType={returnKeyType}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmitEditing}
+          {...inputKind}
+          style={[appControlStyles.textField, appFonts.bodyLarge]}
+          contentStyle={[
+            styles.leftToRight,
+            trailing !== undefined && (mirrored ? ROOM_AT_LEFT : ROOM_AT_END),
+          ]}
+          outlineStyle={appControlStyles.textFieldOutline}
+          {...appTextFieldColors}
+          testID={testID}
+        />
+        {trailing !== undefined ? (
+          <View style={[styles.trailing, mirrored ? styles.atLeft : styles.atEnd]}>{trailing}</View>
+        ) : null}
+      </View>
+      {error !== null ? (
+        <FieldError text={error} testID={testID && `${testID}-error`} />
+      ) : hint !== undefined ? (
+        <Text style={[appTypography.bodySmall, styles.below]}>{hint}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function FieldError({ text, testID }: { readonly text: string; readonly testID?: string }) {
+  useAnnounceWhenShown(text);
+  return (
+    <Text
+      style={[appTypography.bodySmall, styles.below, styles.error]}
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  caption: { marginBottom: 4 },
+  disabledCaption: { color: appColors.muted },
+  leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
+  // The outlined input draws its outline 6 below its top edge.
+  trailing: { position: 'absolute', top: 6, bottom: 0, justifyContent: 'center' },
+  atEnd: { end: 0 },
+  atLeft: { left: 0 },
+  below: { marginTop: 4 },
+  error: { color: appColors.warning },
+});
