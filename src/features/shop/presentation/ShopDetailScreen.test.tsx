@@ -5,6 +5,7 @@ import { contactFakes, renderInContactScope } from '../../../core/contact/contac
 import * as prices from '../../../core/format/formatPrice';
 import type { JsonObject } from '../../../core/json';
 import { overrideProvider } from '../../../core/providers/container';
+import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
 import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
 import { feedbackNotificationSchedulerProvider } from '../../feedback/prompts/feedbackPromptProviders';
 import { shopRepositoryProvider } from '../data/shopRepositoryProvider';
@@ -44,6 +45,8 @@ function renderPage(
       ...fakes,
       overrides: [
         overrideProvider(shopRepositoryProvider, repository),
+        // The claim section has its own tests.
+        overrideProvider(merchantAreaEnabledProvider, false),
         overrideProvider(
           feedbackNotificationSchedulerProvider,
           Promise.resolve({ scheduleFeedbackPrompt }),

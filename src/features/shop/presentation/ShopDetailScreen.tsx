@@ -17,6 +17,7 @@ import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
+import { ShopClaimSection } from '../../shopClaims/presentation/ShopClaimSection';
 import { useShopDetail } from '../data/useShopDetail';
 import { ShopProductTile } from './ShopProductTile';
 import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
@@ -84,6 +85,7 @@ function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps)
       <ElementErrorBoundary>
         <ShopHeader shop={shop} itemName={itemName} />
       </ElementErrorBoundary>
+      <ShopClaimSection shopId={shop.id} claimed={shop.is_claimed} />
       <View style={styles.section}>
         {!shop.is_claimed ? (
           // Nothing of an unverified shop's listings is shown, even when some were sent.

@@ -1,0 +1,204 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { contactActionLauncherProvider } from '../../../core/contact/ContactActionLauncher';
+import { contactHostsProvider } from '../../../core/contact/contactHosts';
+import { legalUrisProvider } from '../../../core/privacy/legalUris';
+import { ContainerScope } from '../../../core/providers/ContainerScope';
+import {
+  createProviderContainer,
+  overrideProvider,
+  type ProviderOverride,
+} from '../../../core/providers/container';
+import { AppNavigator } from '../../../core/routing/AppNavigator';
+import type { AppParamList, AppRouteLocation } from '../../../core/routing/AppRouter';
+import { placeholderScreens } from '../../../core/routing/placeholderScreens';
+import { queryClientProvider } from '../../../core/query/appQueryClient';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import type { MerchantAuthRepository } from '../../merchantAuth/data/MerchantAuthRepository';
+import { merchantAuthFailed } from '../../merchantAuth/data/MerchantAuthResult';
+import {
+  merchantAuthRepositoryProvider,
+  merchantSessionControllerProvider,
+} from '../../merchantAuth/data/merchantAuthProviders';
+import {
+  type MerchantIdentity,
+  type MerchantSignedIn,
+  MerchantSignedOut,
+} from '../../merchantAuth/data/MerchantIdentity';
+import { useMerchantIdentity } from '../../merchantAuth/data/useMerchantIdentity';
+import { SHOP_ID, repositoryAnswering, shopJson } from '../../shop/data/shopDetailTesting';
+import { shopRepositoryProvider } from '../../shop/data/shopRepositoryProvider';
+import { ShopDetailScreen } from '../../shop/presentation/ShopDetailScreen';
+import { ClaimResumeIntentController } from '../../shopClaims/data/ClaimResumeIntentController';
+import { claimResumeIntentProvider } from '../../shopClaims/data/claimResumeIntentProvider';
+import { SupabaseShopClaimRepository } from '../../shopClaims/data/ShopClaimRepository';
+import { shopClaimRepositoryProvider } from '../../shopClaims/data/shopClaimRepositoryProvider';
+import { ClaimResumeGate } from '../../shopClaims/presentation/ClaimResumeGate';
+import { ShopClaimConfirmScreen } from '../../shopClaims/presentation/ShopClaimConfirmScreen';
+import type { MerchantRpc } from '../data/merchantProcedure';
+import { SupabaseMerchantOverviewRepository } from '../data/MerchantOverviewRepository';
+import { merchantOverviewRepositoryProvider } from '../data/merchantOverviewRepositoryProvider';
+import { MerchantHome } from './MerchantHome';
+
+export { SHOP_ID };
+
+export const signedInMerchant = (changes: Partial<MerchantSignedIn> = {}): MerchantSignedIn => ({
+  kind: 'signedIn',
+  userId: 'a1b2c3d4-0000-4000-8000-000000000001',
+  email: 'owner@shop.test',
+  sessionExpired: false,
+  ...changes,
+});
+
+/** An auth repository whose identity the test sets; only sign-out is ever called here. */
+function fakeMerchantAuth(initial: MerchantIdentity) {
+  let identity = initial;
+  const listeners = new Set<(next: MerchantIdentity) => void>();
+  const notUsed = async () => merchantAuthFailed('other');
+  const become = (next: MerchantIdentity) => {
+    identity = next;
+    for (const listener of [...listeners]) listener(next);
+  };
+  const signOut = jest.fn(async () => become(MerchantSignedOut));
+  const repository: MerchantAuthRepository = {
+    currentIdentity: () => identity,
+    identityChanges: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    signUp: notUsed,
+    confirmSignUp: notUsed,
+    resendConfirmation: notUsed,
+    signIn: notUsed,
+    requestPasswordRecovery: notUsed,
+    verifyRecoveryCode: notUsed,
+    setNewPassword: notUsed,
+    signOut,
+  };
+  return { repository, signOut, become: (next: MerchantIdentity) => act(async () => become(next)) };
+}
+
+/** What a procedure answers; a thrown error is the backend's or the transport's. */
+export type ProcedureAnswers = Readonly<
+  Record<string, (parameters: Readonly<Record<string, unknown>>) => unknown>
+>;
+
+/** The backend's procedures as the test scripts them; any other one is a test error. */
+function scriptedRpc(answers: () => ProcedureAnswers) {
+  return jest.fn<ReturnType<MerchantRpc>, Parameters<MerchantRpc>>(
+    async (procedure, parameters) => {
+      const answer = answers()[procedure];
+      if (answer === undefined) throw new Error(`no answer scripted for ${procedure}`);
+      return answer(parameters);
+    },
+  );
+}
+
+/** "/merchant" as the entry screen shows it: the home of a signed-in merchant, in the gate. */
+function EntryForTests() {
+  const identity = useMerchantIdentity();
+  if (identity.kind === 'signedOut') return <View testID="merchant-entry-screen" />;
+  return (
+    <ClaimResumeGate>
+      <MerchantHome identity={identity} />
+    </ClaimResumeGate>
+  );
+}
+
+// A finished change is kept five minutes for its screen, which would hold Jest open that long
+// after the last test; the screens are gone by then.
+const queryClients = new Set<QueryClient>();
+afterAll(() => {
+  for (const client of queryClients) client.getMutationCache().clear();
+});
+
+const screens = {
+  ...placeholderScreens,
+  merchantEntry: EntryForTests,
+  shopDetail: ShopDetailScreen,
+  shopClaimConfirm: ShopClaimConfirmScreen,
+};
+
+type MerchantScreensOptions = {
+  readonly identity: MerchantIdentity;
+  /** The stack to open with; the last one is shown. */
+  readonly routes: readonly AppRouteLocation[];
+  /** The merchant procedures' answers; the test may swap them. */
+  readonly answers?: ProcedureAnswers;
+  /** The shop page's read: the demo shop, unclaimed. */
+  readonly shop?: Record<string, unknown>;
+  readonly overrides?: readonly ProviderOverride[];
+};
+
+/**
+ * The merchant home, the shop page and the claim screen in the real navigator and container,
+ * over scripted merchant procedures and a fake auth repository. `stack()` lists the pages as
+ * route name and params, last on top; `after(seconds)` moves the intent's clock.
+ */
+export function renderMerchantScreens({
+  identity,
+  routes,
+  answers = {},
+  shop = shopJson({ is_claimed: false }),
+  overrides = [],
+}: MerchantScreensOptions) {
+  let current = answers;
+  const rpc = scriptedRpc(() => current);
+  const auth = fakeMerchantAuth(identity);
+  let now = Date.parse('2024-05-20T08:00:00Z');
+  const container = createProviderContainer([
+    overrideProvider(merchantAuthRepositoryProvider, auth.repository),
+    overrideProvider(
+      merchantOverviewRepositoryProvider,
+      new SupabaseMerchantOverviewRepository(rpc),
+    ),
+    overrideProvider(shopClaimRepositoryProvider, new SupabaseShopClaimRepository(rpc)),
+    overrideProvider(shopRepositoryProvider, repositoryAnswering(async () => shop).repository),
+    overrideProvider(contactActionLauncherProvider, { launch: jest.fn(async () => true) }),
+    overrideProvider(contactHostsProvider, { whatsApp: 'wa.me', maps: 'www.google.com' }),
+    overrideProvider(legalUrisProvider, { privacyPolicyUri: null, termsOfUseUri: null }),
+    ...overrides,
+  ]);
+  const intents = new ClaimResumeIntentController(
+    container.get(merchantSessionControllerProvider),
+    () => now,
+  );
+  overrideProvider(claimResumeIntentProvider, intents).apply(container);
+  queryClients.add(container.get(queryClientProvider));
+
+  const ref = createNavigationContainerRef<AppParamList>();
+  const initialState = { routes: [...routes] } as PartialState<NavigationState<AppParamList>>;
+  renderWithProviders(
+    <ContainerScope container={container}>
+      <NavigationContainer ref={ref} initialState={initialState}>
+        <AppNavigator screens={screens} />
+      </NavigationContainer>
+    </ContainerScope>,
+  );
+  return {
+    rpc,
+    auth,
+    intents,
+    container,
+    answerWith: (next: ProcedureAnswers) => {
+      current = next;
+    },
+    after: (seconds: number) => {
+      now += seconds * 1000;
+    },
+    stack: () => ref.getRootState()?.routes.map(({ name, params }) => ({ name, params })) ?? [],
+    goBack: () => act(async () => ref.goBack()),
+  };
+}
+
+/** The procedures a call made, in order. */
+export const proceduresCalled = (rpc: ReturnType<typeof scriptedRpc>) =>
+  rpc.mock.calls.map(([procedure]) => procedure);

@@ -1,0 +1,117 @@
+import { useAtomValue } from 'jotai';
+import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { StateMessage } from '../../../core/design/StateMessage';
+import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
+import { AppRoutes } from '../../../core/routing/AppRoutes';
+import type { MerchantShopIdScreenProps } from '../../../core/routing/routeProps';
+import { useAppNavigator } from '../../../core/routing/useAppNavigator';
+import { appTypography } from '../../../core/theme/appTypography';
+import { appControlStyles } from '../../../core/theme/controlStyles';
+import { useAppLocalizations } from '../../../l10n/generated';
+import { MerchantAuthScaffold } from '../../merchantAuth/presentation/MerchantAuthScaffold';
+import { useShopDetail } from '../../shop/data/useShopDetail';
+import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';
+import { useShopClaimState } from '../data/useShopClaimState';
+import { ClaimStatusCard } from './ClaimStatusCard';
+import { ShopClaimForm } from './ShopClaimForm';
+
+/** "/merchant/claim/:shopId": the claim form, or where the merchant's claim stands. */
+export function ShopClaimConfirmScreen({ shopId }: MerchantShopIdScreenProps) {
+  const t = useAppLocalizations();
+  const navigation = useAppNavigator();
+  const intents = useAtomValue(claimResumeIntentProvider);
+  const backToShop = () => {
+    intents.clear();
+    navigation.go(AppRoutes.shopDetailPath(shopId));
+  };
+  return (
+    <MerchantAuthScaffold title={t.shopClaimScreenTitle} testID="shop-claim-screen">
+      <ElementErrorBoundary>
+        <ShopName shopId={shopId} />
+      </ElementErrorBoundary>
+      <ElementErrorBoundary>
+        <ClaimStateView shopId={shopId} />
+      </ElementErrorBoundary>
+      <Button
+        mode="outlined"
+        onPress={backToShop}
+        style={[appControlStyles.button, styles.back]}
+        contentStyle={appControlStyles.buttonContent}
+        labelStyle={appControlStyles.buttonLabel}
+        testID="shop-claim-back"
+      >
+        {t.shopClaimBackToShop}
+      </Button>
+    </MerchantAuthScaffold>
+  );
+}
+
+/** The name as the shop page read it; nothing until (or unless) that read has the shop. */
+function ShopName({ shopId }: { readonly shopId: string }) {
+  const detail = useShopDetail(shopId);
+  const shop = detail.data?.data?.shop;
+  if (shop === undefined) return null;
+  return (
+    <Text style={[appTypography.headlineSmall, styles.name]} accessibilityRole="header">
+      {shop.name}
+    </Text>
+  );
+}
+
+function ClaimStateView({ shopId }: { readonly shopId: string }) {
+  const t = useAppLocalizations();
+  const query = useShopClaimState(shopId);
+  if (query.isPending) {
+    return <StateMessage loading message={t.loadingMessage} testID="shop-claim-loading" />;
+  }
+  // Nothing is retried on its own; the merchant can go back to the shop and try again.
+  if (query.isError || query.data.kind === 'failed') {
+    return (
+      <StateMessage
+        icon={WarningCircleIcon}
+        warning
+        message={t.loadFailedMessage}
+        testID="shop-claim-failure"
+      />
+    );
+  }
+  const state = query.data;
+  switch (state.kind) {
+    case 'claimable':
+      return <ShopClaimForm shopId={shopId} />;
+    case 'loginRequired':
+      return <SignInNeeded />;
+    default:
+      return <ClaimStatusCard shopId={shopId} state={state} />;
+  }
+}
+
+function SignInNeeded() {
+  const t = useAppLocalizations();
+  const navigation = useAppNavigator();
+  return (
+    <View>
+      <Text style={[appTypography.bodyLarge, styles.centred]}>{t.shopClaimSignInNeeded}</Text>
+      <Button
+        mode="contained"
+        onPress={() => navigation.go(AppRoutes.merchant)}
+        style={[appControlStyles.button, styles.signIn]}
+        contentStyle={appControlStyles.buttonContent}
+        labelStyle={appControlStyles.buttonLabel}
+        testID="shop-claim-sign-in"
+      >
+        {t.merchantSignIn}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { textAlign: 'center', marginBottom: 16 },
+  centred: { textAlign: 'center' },
+  signIn: { marginTop: 16 },
+  back: { marginTop: 16 },
+});
