@@ -9,13 +9,15 @@ import { AppBar } from './AppBar';
 
 const Stack = createNativeStackNavigator();
 
-function TwoPages() {
+function TwoPages({ firstHasBar = false }: { readonly firstHasBar?: boolean }) {
   return (
     <NavigationContainer
       initialState={{ index: 1, routes: [{ name: 'first' }, { name: 'second' }] }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="first">{() => <Text>first page</Text>}</Stack.Screen>
+        <Stack.Screen name="first">
+          {() => (firstHasBar ? <AppBar title="first page" /> : <Text>first page</Text>)}
+        </Stack.Screen>
         <Stack.Screen name="second">{() => <AppBar title="المحل" />}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
@@ -37,5 +39,12 @@ describe('AppBar', () => {
     renderWithProviders(<TwoPages />);
     fireEvent.press(await screen.findByRole('button', { name: 'رجوع' }));
     expect(await screen.findByText('first page')).toBeTruthy();
+  });
+
+  it('drops the way back on the first page once the page above it is gone', async () => {
+    renderWithProviders(<TwoPages firstHasBar />);
+    fireEvent.press(await screen.findByRole('button', { name: 'رجوع' }));
+    expect(await screen.findByText('first page')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
   });
 });

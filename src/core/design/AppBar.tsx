@@ -1,5 +1,6 @@
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,10 +22,16 @@ export function AppBar({ title }: { readonly title: string }) {
   const l10n = useAppLocalizations();
   const navigator = useAppNavigator();
   const BackArrow = useIsRTL() ? ArrowRightIcon : ArrowLeftIcon;
+  // This page's own place in the stack: the navigator's answer would still count a page that was
+  // on top of this one when it last drew.
+  const routeKey = useRoute().key;
+  const hasPageBelow = useNavigationState(
+    (state) => state.routes.findIndex((route) => route.key === routeKey) > 0,
+  );
   return (
     <SafeAreaView edges={['top']} style={appControlStyles.appBar}>
       <View style={styles.row}>
-        {navigator.canGoBack() ? (
+        {hasPageBelow ? (
           <IconButton
             icon={({ size, color }) => <BackArrow size={size} color={color} />}
             size={iconSize}

@@ -38,7 +38,7 @@ export function NavRow({
       testID={testID}
     >
       <View style={styles.row}>
-        {leading ? <View style={styles.leading}>{leading}</View> : null}
+        {leading ?? null}
         <View style={styles.texts}>
           <Text style={appTypography.titleMedium}>{title}</Text>
           {subtitle ? (
@@ -52,8 +52,8 @@ export function NavRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  leading: { marginEnd: 12 },
+  // A gap rather than an end margin: the web build places start and end margins for left to right.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
   subtitle: { marginTop: 2 },
 });

@@ -23,7 +23,8 @@ export function createAppQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      // A finished change is not read again; keeping it would only hold a timer.
+      mutations: { retry: false, networkMode: 'always', gcTime: 0 },
     },
   });
 }

@@ -11,11 +11,13 @@ import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { PrivacyPolicyLink } from '../../../core/privacy/PrivacyPolicyLink';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
+import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { useMerchantIdentity } from '../../merchantAuth/data/useMerchantIdentity';
 import { MerchantAuthScaffold } from '../../merchantAuth/presentation/MerchantAuthScaffold';
 import { MerchantInlineError } from '../../merchantAuth/presentation/MerchantInlineError';
+import { MerchantSubmitButton } from '../../merchantAuth/presentation/MerchantSubmitButton';
 import { MerchantPasswordField } from '../../merchantAuth/presentation/MerchantPasswordField';
 import {
   type AccountDeletionForm,
@@ -27,7 +29,6 @@ import { AccountDeletionConfirmDialog } from './AccountDeletionConfirmDialog';
 import { AccountDeletionConsequences } from './AccountDeletionConsequences';
 import { accountDeletionFailureMessage } from './accountDeletionFailureMessage';
 import { AcknowledgementCheckbox } from './AcknowledgementCheckbox';
-import { DeleteAccountButton } from './DeleteAccountButton';
 import { useAccountWipe } from './useAccountWipe';
 
 /** Idle, asking the last question, waiting for the backend, or done and leaving for "/". */
@@ -124,11 +125,13 @@ export function DeleteAccountScreen() {
         enabled={!submitting}
         onChange={setAcknowledged}
       />
-      <DeleteAccountButton
+      <MerchantSubmitButton
         label={t.accountDeletionButton}
+        busy={submitting}
         enabled={ready}
-        submitting={submitting}
-        onPress={askToConfirm}
+        color={appColors.warning}
+        onSubmit={askToConfirm}
+        testID="delete-account-submit"
       />
       {phase === 'confirming' ? (
         <AccountDeletionConfirmDialog onClose={(confirmed) => void onDialogClosed(confirmed)} />

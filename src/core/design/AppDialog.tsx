@@ -1,0 +1,70 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { appTypography } from '../theme/appTypography';
+import { appControlStyles } from '../theme/controlStyles';
+
+/** Paper keeps 26 at each side; on a wide screen the dialog stays at a readable width. */
+const DIALOG_SIDE_MARGIN = 26;
+const DIALOG_MAX_WIDTH = 560;
+
+type AppDialogProps = {
+  readonly title: string;
+  readonly message: string;
+  /** The back action, and a tap outside unless `dismissable` is false. */
+  readonly onDismiss: () => void;
+  readonly dismissable?: boolean;
+  /** The buttons, `AppDialogButton`s. */
+  readonly children: ReactNode;
+  readonly testID?: string;
+};
+
+/** A question in a dialog above the screen, in the app's style; mounted only while open. */
+export function AppDialog({
+  title,
+  message,
+  onDismiss,
+  dismissable = true,
+  children,
+  testID,
+}: AppDialogProps) {
+  const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width - 2 * DIALOG_SIDE_MARGIN);
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={dismissable}
+        dismissableBackButton
+        onDismiss={onDismiss}
+        style={[appControlStyles.dialog, styles.dialog, { width }]}
+        testID={testID}
+      >
+        <Dialog.Title style={appTypography.titleLarge} accessibilityRole="header">
+          {title}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text style={appTypography.bodyMedium}>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** One of a dialog's buttons, in the app's button style. */
+export function AppDialogButton(props: ComponentProps<typeof Button>) {
+  return (
+    <Button
+      style={appControlStyles.button}
+      contentStyle={appControlStyles.buttonContent}
+      labelStyle={appControlStyles.buttonLabel}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center' },
+  actions: { gap: 8, flexWrap: 'wrap' },
+});
