@@ -46,6 +46,13 @@ interface MerchantTextFieldProps<T extends FieldValues> extends MerchantFieldPro
   readonly normalize?: (text: string) => string;
   /** An icon button over the field's end. */
   readonly trailing?: ReactNode;
+  /**
+   * Prose the merchant writes (a name, a note): in the page's direction, with the keyboard's
+   * suggestions. Otherwise the text reads left to right exactly as typed.
+   */
+  readonly prose?: boolean;
+  /** Three makes a multi-line input whose return key starts a new line. */
+  readonly lines?: 1 | 3;
 }
 
 const TRAILING_ROOM = 48;
@@ -57,7 +64,7 @@ const ROOM_AT_LEFT = { paddingLeft: TRAILING_ROOM };
 /**
  * The one text field of the merchant forms: a caption above an outlined input bound to a
  * react-hook-form field, with the failed rule's text (or the hint) below. Addresses, codes and
- * passwords read left to right even on right-to-left pages.
+ * passwords read left to right even on right-to-left pages; prose follows the page.
  */
 export function MerchantTextField<T extends FieldValues>({
   control,
@@ -70,6 +77,8 @@ export function MerchantTextField<T extends FieldValues>({
   hint,
   normalize,
   trailing,
+  prose = false,
+  lines = 1,
   ...inputKind
 }: MerchantTextFieldProps<T>) {
   const t = useAppLocalizations();
@@ -79,6 +88,10 @@ export function MerchantTextField<T extends FieldValues>({
   // The browser does not swap physical sides on right-to-left pages; native layout does.
   const isRTL = useIsRTL();
   const mirrored = Platform.OS === 'web' && isRTL;
+  const multiline = lines > 1;
+  const asTyped = prose
+    ? {}
+    : ({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const);
   return (
     <View style={styles.field}>
       <Text
@@ -98,16 +111,19 @@ export function MerchantTextField<T extends FieldValues>({
           accessibilityLabel={label}
           disabled={!enabled}
           error={error !== null}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          returnKeyType={returnKeyType}
-          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          {...asTyped}
+          multiline={multiline}
+          numberOfLines={lines}
+          returnKeyType={multiline ? 'default' : returnKeyType}
+          submitBehavior={
+            multiline ? 'newline' : returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'
+          }
           onSubmitEditing={onSubmitEditing}
           {...inputKind}
-          style={[appControlStyles.textField, appFonts.bodyLarge]}
+          // Paper sizes a multi-line input from the height given here.
+          style={[appControlStyles.textField, appFonts.bodyLarge, multiline && styles.threeLines]}
           contentStyle={[
-            styles.leftToRight,
+            prose ? mirrored && styles.rightToLeft : styles.leftToRight,
             trailing !== undefined && (mirrored ? ROOM_AT_LEFT : ROOM_AT_END),
           ]}
           outlineStyle={appControlStyles.textFieldOutline}
@@ -145,6 +161,9 @@ const styles = StyleSheet.create({
   caption: { marginBottom: 4 },
   disabledCaption: { color: appColors.muted },
   leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
+  // Native right-to-left layout aligns prose itself; the browser needs to be told.
+  rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
+  threeLines: { height: 112 },
   // The outlined input draws its outline 6 below its top edge.
   trailing: { position: 'absolute', top: 6, bottom: 0, justifyContent: 'center' },
   atEnd: { end: 0 },

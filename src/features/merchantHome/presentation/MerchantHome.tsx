@@ -16,7 +16,7 @@ import { merchantSessionControllerProvider } from '../../merchantAuth/data/merch
 import type { MerchantSignedIn } from '../../merchantAuth/data/MerchantIdentity';
 import { MerchantAuthScaffold } from '../../merchantAuth/presentation/MerchantAuthScaffold';
 import { MerchantInlineError } from '../../merchantAuth/presentation/MerchantInlineError';
-import { useSingleRequest } from '../../shopClaims/presentation/useSingleRequest';
+import { useSingleRequest } from '../../../core/async/useSingleRequest';
 import { OverviewSection } from './OverviewSection';
 
 // The address is its own left-to-right run inside the line, whatever characters it starts with.

@@ -15,7 +15,7 @@ import { type AppLocalizations, useAppLocalizations } from '../../../l10n/genera
 import type { ShopClaimState } from '../data/ShopClaimState';
 import { useWithdrawShopClaim } from '../data/useShopClaimChanges';
 import { claimRejectedText } from './claimTexts';
-import { useSingleRequest } from './useSingleRequest';
+import { useSingleRequest } from '../../../core/async/useSingleRequest';
 
 function cardContent(t: AppLocalizations, state: ShopClaimState): { icon: Icon; text: string } {
   switch (state.kind) {

@@ -17,9 +17,9 @@ import {
   type ShopClaimTexts,
 } from '../data/shopClaimInput';
 import { useSubmitShopClaim } from '../data/useShopClaimChanges';
-import { ClaimTextField } from './ClaimTextField';
+import { MerchantTextField } from '../../merchantAuth/presentation/MerchantTextField';
 import { claimSubmitMessage } from './claimTexts';
-import { useSingleRequest } from './useSingleRequest';
+import { useSingleRequest } from '../../../core/async/useSingleRequest';
 
 /**
  * The claim form of a claimable shop. After a successful submission it stays busy until the
@@ -57,22 +57,23 @@ export function ShopClaimForm({ shopId }: { readonly shopId: string }) {
     <>
       <Text style={[appTypography.bodyLarge, styles.intro]}>{t.shopClaimFormIntro}</Text>
       {error !== null ? <MerchantInlineError message={error} testID="shop-claim-error" /> : null}
-      <ClaimTextField
+      <MerchantTextField
         control={form.control}
         name="claimantName"
         label={t.shopClaimNameField}
         enabled={!busy}
         maxLength={CLAIMANT_NAME_MAX_LENGTH}
-        lines={1}
+        prose
         onSubmitEditing={() => form.setFocus('note')}
         testID="shop-claim-name"
       />
-      <ClaimTextField
+      <MerchantTextField
         control={form.control}
         name="note"
         label={t.shopClaimNoteField}
         enabled={!busy}
         maxLength={CLAIM_NOTE_MAX_LENGTH}
+        prose
         lines={3}
         hint={t.shopClaimNoteHint}
         testID="shop-claim-note"
