@@ -4,6 +4,7 @@ import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useSingleRequest } from '../../../core/async/useSingleRequest';
 import { IconWell } from '../../../core/design/IconWell';
 import { NavRow } from '../../../core/design/NavRow';
 import { PrivacyPolicyLink } from '../../../core/privacy/PrivacyPolicyLink';
@@ -16,7 +17,6 @@ import { merchantSessionControllerProvider } from '../../merchantAuth/data/merch
 import type { MerchantSignedIn } from '../../merchantAuth/data/MerchantIdentity';
 import { MerchantAuthScaffold } from '../../merchantAuth/presentation/MerchantAuthScaffold';
 import { MerchantInlineError } from '../../merchantAuth/presentation/MerchantInlineError';
-import { useSingleRequest } from '../../../core/async/useSingleRequest';
 import { OverviewSection } from './OverviewSection';
 
 // The address is its own left-to-right run inside the line, whatever characters it starts with.

@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { AppSurface } from '../../../core/design/AppSurface';
+import { useSingleRequest } from '../../../core/async/useSingleRequest';
 import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
@@ -15,7 +16,6 @@ import { type AppLocalizations, useAppLocalizations } from '../../../l10n/genera
 import type { ShopClaimState } from '../data/ShopClaimState';
 import { useWithdrawShopClaim } from '../data/useShopClaimChanges';
 import { claimRejectedText } from './claimTexts';
-import { useSingleRequest } from '../../../core/async/useSingleRequest';
 
 function cardContent(t: AppLocalizations, state: ShopClaimState): { icon: Icon; text: string } {
   switch (state.kind) {

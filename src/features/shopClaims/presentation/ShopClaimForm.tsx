@@ -4,10 +4,12 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
+import { useSingleRequest } from '../../../core/async/useSingleRequest';
 import { appTypography } from '../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { MerchantInlineError } from '../../merchantAuth/presentation/MerchantInlineError';
 import { MerchantSubmitButton } from '../../merchantAuth/presentation/MerchantSubmitButton';
+import { MerchantTextField } from '../../merchantAuth/presentation/MerchantTextField';
 import { isSuccessfulSubmission } from '../data/claimOutcomes';
 import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';
 import {
@@ -17,9 +19,7 @@ import {
   type ShopClaimTexts,
 } from '../data/shopClaimInput';
 import { useSubmitShopClaim } from '../data/useShopClaimChanges';
-import { MerchantTextField } from '../../merchantAuth/presentation/MerchantTextField';
 import { claimSubmitMessage } from './claimTexts';
-import { useSingleRequest } from '../../../core/async/useSingleRequest';
 
 /**
  * The claim form of a claimable shop. After a successful submission it stays busy until the
