@@ -17,7 +17,8 @@ export type LogTag =
   | 'merchant_auth'
   | 'account_deletion'
   | 'merchant_overview'
-  | 'shop_claims';
+  | 'shop_claims'
+  | 'merchant_inventory';
 
 export const LOG_LEVEL_WARNING = 900;
 export const LOG_LEVEL_SEVERE = 1000;

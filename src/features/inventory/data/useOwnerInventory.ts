@@ -1,0 +1,24 @@
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+
+import { isUsableMerchant } from '../../merchantAuth/data/MerchantIdentity';
+import { useMerchantIdentity } from '../../merchantAuth/data/useMerchantIdentity';
+import { merchantIdentityKey } from '../../merchantHome/data/merchantIdentityKey';
+import { merchantQueryKeys } from '../../merchantHome/data/merchantQueryKeys';
+import { merchantInventoryRepositoryProvider } from './merchantInventoryRepositoryProvider';
+import type { OwnerInventory } from './OwnerInventory';
+
+/**
+ * The shop's inventory for the current merchant, read again whenever the identity changes. Null
+ * (the screen's retry state) without a usable session, without asking the backend, and when the
+ * read failed.
+ */
+export function useOwnerInventory(shopId: string) {
+  const identity = useMerchantIdentity();
+  const repository = useAtomValue(merchantInventoryRepositoryProvider);
+  return useQuery({
+    queryKey: [...merchantQueryKeys.ownerInventory(shopId), merchantIdentityKey(identity)],
+    queryFn: (): Promise<OwnerInventory | null> =>
+      isUsableMerchant(identity) ? repository.load(shopId) : Promise.resolve(null),
+  });
+}
