@@ -4,11 +4,9 @@ import * as z from 'zod/mini';
 import { withTimeout } from '../../../core/async/withTimeout';
 import { parseJson } from '../../../core/json';
 import { AppLogger, errorTypeName } from '../../../core/logging/AppLogger';
-import { backendErrorCode } from '../../../core/query/useOutcomeMutation';
 import { isUuid } from '../../../core/routing/isUuid';
 import { FreeText } from '../../../core/text/FreeText';
 import { productSchema } from '../../shop/data/Product';
-import { lookUpState } from '../../shopClaims/data/claimAnswer';
 import {
   callMerchantProcedure,
   MERCHANT_PROCEDURE_TIMEOUT_MS,
@@ -66,29 +64,6 @@ const NO_DATA_FOUND = 'P0002';
 
 /** A table read; it rejects with the backend's error once `throwOnError` is asked. */
 type RowsQuery = { throwOnError(): PromiseLike<{ readonly data: unknown }> };
-
-/**
- * Backend codes a change answers with instead of a reply; they come back as the outcome they
- * mean, so `callMerchantProcedure` neither logs them nor reports a failure.
- */
-class CodedAnswer {
-  constructor(readonly outcome: InventoryOutcome) {}
-}
-
-function answeringCodes(
-  rpc: MerchantRpc,
-  codes: Readonly<Record<string, InventoryOutcome>>,
-): MerchantRpc {
-  return async (procedure, parameters) => {
-    try {
-      return await rpc(procedure, parameters);
-    } catch (error) {
-      const outcome = lookUpState(codes, backendErrorCode(error) ?? '');
-      if (outcome === undefined) throw error;
-      return new CodedAnswer(outcome);
-    }
-  };
-}
 
 function customTexts(item: CustomItemDraft) {
   return {
@@ -243,15 +218,16 @@ export class SupabaseMerchantInventoryRepository implements MerchantInventoryRep
     codes: Readonly<Record<string, InventoryOutcome>>,
   ): Promise<InventoryOutcome> {
     return callMerchantProcedure<InventoryOutcome>(
-      answeringCodes(this.rpc, codes),
+      this.rpc,
       {
         procedure,
         parameters,
-        parse: (answer) => (answer instanceof CodedAnswer ? answer.outcome : parse(answer)),
+        parse,
         operation,
         logger,
         notAllowed: InventoryNotAuthorized,
         failed: InventoryFailed,
+        answers: codes,
       },
       this.timeoutMs,
     );

@@ -32,6 +32,8 @@ export interface MerchantProcedureCall<T> {
   readonly logger: AppLogger;
   /** The result when the backend refuses the session; a normal answer, so not logged. */
   readonly notAllowed: T;
+  /** Other backend error codes that are answers rather than failures, and what each means. */
+  readonly answers?: Readonly<Record<string, T>>;
   readonly failed: T;
 }
 
@@ -44,7 +46,12 @@ export async function callMerchantProcedure<T>(
   try {
     return call.parse(await withTimeout(rpc(call.procedure, call.parameters), timeoutMs));
   } catch (error) {
-    if (backendErrorCode(error) === NOT_ALLOWED) return call.notAllowed;
+    const code = backendErrorCode(error);
+    if (code === NOT_ALLOWED) return call.notAllowed;
+    // Own keys only: a code such as "constructor" must not find the prototype's.
+    if (code !== null && call.answers && Object.prototype.hasOwnProperty.call(call.answers, code)) {
+      return call.answers[code]!;
+    }
     call.logger.warn(`${call.operation} failed (${errorTypeName(error)})`);
     return call.failed;
   }
