@@ -9,6 +9,7 @@ import { MerchantEntryScreen } from '../../features/merchantAuth/presentation/Me
 import { MerchantRecoverScreen } from '../../features/merchantAuth/presentation/MerchantRecoverScreen';
 import { MerchantSignInScreen } from '../../features/merchantAuth/presentation/MerchantSignInScreen';
 import { MerchantSignUpScreen } from '../../features/merchantAuth/presentation/MerchantSignUpScreen';
+import { MerchantShopScreen } from '../../features/merchantShop/presentation/MerchantShopScreen';
 import { SearchScreen } from '../../features/search/presentation/SearchScreen';
 import { ShopDetailScreen } from '../../features/shop/presentation/ShopDetailScreen';
 import { ShopClaimConfirmScreen } from '../../features/shopClaims/presentation/ShopClaimConfirmScreen';
@@ -30,4 +31,5 @@ export const screenRegistry: ScreenRegistry = {
   merchantRecover: MerchantRecoverScreen,
   deleteAccount: DeleteAccountScreen,
   shopClaimConfirm: ShopClaimConfirmScreen,
+  merchantShop: MerchantShopScreen,
 };

@@ -8,6 +8,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { merchantInventoryRepositoryProvider } from '../../inventory/data/merchantInventoryRepositoryProvider';
+import { fakeInventoryRepository } from '../../merchantShop/presentation/merchantShopTesting';
 import { contactActionLauncherProvider } from '../../../core/contact/ContactActionLauncher';
 import { contactHostsProvider } from '../../../core/contact/contactHosts';
 import { legalUrisProvider } from '../../../core/privacy/legalUris';
@@ -161,6 +163,7 @@ export function renderMerchantScreens({
       new SupabaseMerchantOverviewRepository(rpc),
     ),
     overrideProvider(shopClaimRepositoryProvider, new SupabaseShopClaimRepository(rpc)),
+    overrideProvider(merchantInventoryRepositoryProvider, fakeInventoryRepository()),
     overrideProvider(shopRepositoryProvider, repositoryAnswering(async () => shop).repository),
     overrideProvider(contactActionLauncherProvider, { launch: jest.fn(async () => true) }),
     overrideProvider(contactHostsProvider, { whatsApp: 'wa.me', maps: 'www.google.com' }),

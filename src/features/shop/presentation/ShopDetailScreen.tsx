@@ -20,6 +20,7 @@ import type { ShopDetail } from '../data/ShopDetail';
 import { ShopClaimSection } from '../../shopClaims/presentation/ShopClaimSection';
 import { useShopDetail } from '../data/useShopDetail';
 import { ShopProductTile } from './ShopProductTile';
+import { ShopCustomItemsSection } from './ShopCustomItemsSection';
 import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
 
 /** The page of one shop at "/shops/:shopId". */
@@ -113,6 +114,7 @@ function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps)
           </>
         )}
       </View>
+      {shop.is_claimed ? <ShopCustomItemsSection shopId={shop.id} /> : null}
     </ScrollView>
   );
 }

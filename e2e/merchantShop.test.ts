@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import type { Page } from 'playwright-core';
+
+import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
+import { backendClient, type Journey, startJourney } from './support/journey';
+import { createConfirmedMerchant, newMerchantEmail, signInOnPage } from './support/merchants';
+
+const PASSWORD = 'shop items password 1';
+const ROOT = path.resolve(__dirname, '..');
+const run = promisify(execFile);
+
+interface SearchRow {
+  readonly shop_id: string;
+  /** A catalogue row's item is its product. */
+  readonly item_id: string;
+  readonly is_available: boolean;
+  readonly price: number | null;
+}
+
+interface CatalogListing {
+  readonly id: string;
+  readonly name: string;
+  readonly product_id: string;
+  readonly city_id: string;
+}
+
+/** The shop's row in a shopper's search for the product, in the shop's city. */
+async function shopperSees(listing: CatalogListing, shopId: string) {
+  const { data, error } = await backendClient().rpc('search_catalog_v2', {
+    p_query: listing.name,
+    p_city_id: listing.city_id,
+    p_limit: 50,
+  });
+  assert.equal(error, null);
+  return (data as SearchRow[]).find(
+    (row) => row.shop_id === shopId && row.item_id === listing.product_id,
+  );
+}
+
+describe('a merchant keeps a shop listing current in the browser', () => {
+  let journey: Journey;
+  let page: Page;
+  let shop: { id: string; name: string };
+  const rows = <T>(sql: string, params?: readonly unknown[]) =>
+    journey.backend.rows<T>(sql, params);
+
+  before(async () => {
+    journey = await startJourney();
+    page = journey.page;
+    const email = newMerchantEmail('shop');
+    const userId = await createConfirmedMerchant(email, PASSWORD);
+    const [unowned] = await rows<{ id: string; name: string }>(
+      `select s.id, s.name from public.shops s
+        where s.is_active and not s.is_claimed
+          and exists (select 1 from public.shop_products p where p.shop_id = s.id)
+        order by s.name limit 1`,
+    );
+    assert.ok(unowned, 'the demo data has an unowned shop that lists catalogue products');
+    shop = unowned;
+    await rows('insert into public.shop_owners (shop_id, user_id) values ($1, $2)', [
+      shop.id,
+      userId,
+    ]);
+    await page.goto(`${journey.site.url}/merchant/sign-in`);
+    await page.getByTestId('merchant-sign-in-screen').waitFor();
+    await signInOnPage(page, email, PASSWORD);
+    await page.getByTestId('merchant-home').waitFor();
+  });
+  after(async () => {
+    await journey?.close();
+  });
+
+  async function openShopFromHome() {
+    await page.goto(`${journey.site.url}/merchant`);
+    await page.getByTestId(`merchant-shop-${shop.id}`).click();
+    const screen = page.getByTestId('merchant-shop-screen');
+    await screen.getByRole('heading', { name: shop.name }).waitFor();
+  }
+
+  it('switches a catalogue item off and prices it, which a shopper search then shows', async () => {
+    const [listing] = await rows<CatalogListing>(
+      `select sp.id, p.name, sp.product_id, s.city_id from public.shop_products sp
+         join public.products p on p.id = sp.product_id
+         join public.shops s on s.id = sp.shop_id
+        where sp.shop_id = $1 and sp.is_available
+        order by sp.id desc limit 1`,
+      [shop.id],
+    );
+    assert.ok(listing, 'the shop lists an available catalogue product');
+    await openShopFromHome();
+
+    const row = page.getByTestId(`catalog-${listing.id}`);
+    await row.getByText(listing.name, { exact: true }).waitFor();
+    await page.getByTestId(`catalog-${listing.id}-available`).click();
+    await row.getByText(ar.availabilityUnavailable, { exact: true }).waitFor();
+
+    await page.getByTestId(`catalog-${listing.id}-open`).click();
+    await page.getByTestId('merchant-shop-price-field').fill('١٢٫٣٤٥');
+    await page.getByTestId('merchant-shop-price-save').click();
+    await page
+      .getByTestId('merchant-shop-price-error')
+      .getByText(ar.merchantShopPriceInvalid)
+      .waitFor();
+    await page.getByTestId('merchant-shop-price-field').fill('١٢٥٠٫٥');
+    await page.getByTestId('merchant-shop-price-save').click();
+    await page.getByText(ar.merchantShopSaved, { exact: true }).waitFor();
+    await page.getByTestId(`catalog-${listing.id}-price`).getByText('1,250.5 ل.س').waitFor();
+
+    const seen = await shopperSees(listing, shop.id);
+    assert.ok(seen, 'the search lists the shop for the product');
+    assert.equal(seen.is_available, false);
+    assert.equal(Number(seen.price), 1250.5);
+  });
+
+  it('adds an own item, which the shop page shows once moderation approved it', async () => {
+    const name = 'كعك العيد بالتمر';
+    await openShopFromHome();
+    await page.getByTestId('merchant-shop-add-new').click();
+    await page.getByTestId('merchant-shop-item-name').fill(name);
+    await page.getByTestId('merchant-shop-item-unit').fill('كيلو');
+    await page.getByTestId('merchant-shop-item-price').fill('3000');
+    await page.getByTestId('merchant-shop-item-submit').click();
+    await page.getByText(ar.merchantShopAdded, { exact: true }).waitFor();
+
+    const [added] = await rows<{ id: string; listing_state: string }>(
+      'select id, listing_state from public.shop_listings where shop_id = $1 and name = $2',
+      [shop.id, name],
+    );
+    assert.equal(added?.listing_state, 'pending');
+    const row = page.getByTestId(`custom-${added.id}`);
+    await row.getByText(ar.merchantShopPending, { exact: true }).waitFor();
+    await row.getByText('3,000 ل.س', { exact: true }).waitFor();
+
+    await run('npx', ['tsx', 'backend/cli/operator.ts', 'listing', added.id, 'visible'], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_PUBLIC_SUPABASE_URL: journey.backend.url },
+    });
+
+    await page.goto(`${journey.site.url}/shops/${shop.id}`);
+    const tile = page.getByTestId(`shop-custom-item-${added.id}`);
+    await tile.getByText(name, { exact: true }).waitFor();
+    await tile.getByText('كيلو', { exact: true }).waitFor();
+    await tile.getByText(ar.availabilityAvailable, { exact: true }).waitFor();
+    await page.getByTestId('shop-custom-items').getByText(ar.shopCustomItemsHeader).waitFor();
+  });
+});

@@ -1,0 +1,119 @@
+import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Switch, Tooltip, TouchableRipple } from 'react-native-paper';
+
+import { AppSurface } from '../../../core/design/AppSurface';
+import { formatPrice } from '../../../core/format/formatPrice';
+import { appColors } from '../../../core/theme/appColors';
+import { appTypography } from '../../../core/theme/appTypography';
+import { appRadius, iconSize } from '../../../core/theme/controlStyles';
+import { useAppLocalizations } from '../../../l10n/generated';
+import { useDetailLineStyle } from './useDetailLineStyle';
+
+export interface ItemRowProps {
+  readonly title: string;
+  /** Brand and unit; empty when the item has neither. */
+  readonly subtitle: string;
+  /** Where moderation stands, for own items that shoppers do not see yet. */
+  readonly stateLabel: string | null;
+  readonly price: number | null;
+  readonly currency: string;
+  readonly available: boolean;
+  /** An availability change is in flight: the row's controls wait for it. */
+  readonly busy: boolean;
+  readonly leading: ReactNode;
+  readonly onToggle: (available: boolean) => void;
+  readonly onPress: () => void;
+  /** Absent when the item may not be deleted. */
+  readonly onDelete?: () => void;
+  readonly testID: string;
+}
+
+/** One item of the merchant's shop: what it is, its price, its availability switch. */
+export function ItemRow({
+  title,
+  subtitle,
+  stateLabel,
+  price,
+  currency,
+  available,
+  busy,
+  leading,
+  onToggle,
+  onPress,
+  onDelete,
+  testID,
+}: ItemRowProps) {
+  const t = useAppLocalizations();
+  const availability = available ? t.availabilityAvailable : t.availabilityUnavailable;
+  const detailLine = useDetailLineStyle();
+  return (
+    <AppSurface padding={12} testID={testID}>
+      <View style={styles.row}>
+        {leading}
+        <TouchableRipple
+          onPress={onPress}
+          style={styles.details}
+          borderless
+          accessibilityRole="button"
+          testID={`${testID}-open`}
+        >
+          <View>
+            <Text style={appTypography.titleMedium}>{title}</Text>
+            {subtitle !== '' ? (
+              <Text style={[appTypography.bodySmall, detailLine]}>{subtitle}</Text>
+            ) : null}
+            {price !== null ? (
+              <Text style={appTypography.bodyMedium} testID={`${testID}-price`}>
+                {formatPrice(currency, price)}
+              </Text>
+            ) : null}
+            {stateLabel !== null ? (
+              <Text style={[appTypography.bodySmall, styles.warning]} testID={`${testID}-state`}>
+                {stateLabel}
+              </Text>
+            ) : null}
+          </View>
+        </TouchableRipple>
+        <View style={styles.availability}>
+          <View style={styles.switch}>
+            <Switch
+              value={available}
+              onValueChange={onToggle}
+              disabled={busy}
+              color={appColors.brand}
+              accessibilityLabel={title}
+              accessibilityState={{ checked: available, disabled: busy, busy }}
+              testID={`${testID}-available`}
+            />
+          </View>
+          <Text style={appTypography.labelSmall}>{availability}</Text>
+        </View>
+        {onDelete !== undefined ? (
+          <Tooltip title={t.merchantShopDelete}>
+            <IconButton
+              icon={({ size, color }) => <TrashIcon size={size} color={color} />}
+              size={iconSize}
+              iconColor={appColors.muted}
+              onPress={onDelete}
+              disabled={busy}
+              accessibilityLabel={t.merchantShopDelete}
+              testID={`${testID}-delete`}
+            />
+          </Tooltip>
+        ) : null}
+      </View>
+    </AppSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  details: { flex: 1, borderRadius: appRadius.button, paddingVertical: 4 },
+  availability: { alignItems: 'center', gap: 2, minWidth: 64 },
+  warning: { color: appColors.warning },
+  // The browser's switch places its thumb by physical offsets, which a right-to-left page puts
+  // beside the track.
+  switch: Platform.select({ web: { direction: 'ltr' }, default: {} }),
+});

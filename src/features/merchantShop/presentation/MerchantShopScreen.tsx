@@ -1,0 +1,197 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppBar } from '../../../core/design/AppBar';
+import { AppDialog, AppDialogButton } from '../../../core/design/AppDialog';
+import { StateMessage } from '../../../core/design/StateMessage';
+import { useIsMounted } from '../../../core/contact/useIsMounted';
+import type { MerchantShopIdScreenProps } from '../../../core/routing/routeProps';
+import { appColors } from '../../../core/theme/appColors';
+import { appControlStyles } from '../../../core/theme/controlStyles';
+import { useAppLocalizations } from '../../../l10n/generated';
+import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
+import type { OwnerCatalogItem, OwnerCustomItem } from '../../inventory/data/OwnerInventory';
+import {
+  useRemoveCustomItem,
+  useSetCatalogAvailability,
+  useUpdateCustomItem,
+} from '../../inventory/data/useInventoryChanges';
+import { useMerchantIdentity } from '../../merchantAuth/data/useMerchantIdentity';
+import { useMerchantOverview } from '../../merchantHome/data/useMerchantOverview';
+import { CatalogPickerDialog } from './CatalogPickerDialog';
+import { CustomItemDialog } from './CustomItemDialog';
+import { type InventoryActions, InventoryList } from './InventoryList';
+import { PriceDialog, type PriceResult } from './PriceDialog';
+import { useBusyItems } from './useBusyItems';
+import { useInventoryOutcomeHandler } from './useInventoryOutcomeHandler';
+
+const CONTENT_MAX_WIDTH = 720;
+
+/** "/merchant/shop/:shopId": the items of one of the merchant's shops. */
+export function MerchantShopScreen({ shopId }: MerchantShopIdScreenProps) {
+  const t = useAppLocalizations();
+  const identity = useMerchantIdentity();
+  return (
+    <View style={styles.page} testID="merchant-shop-screen">
+      <AppBar title={useShopTitle(shopId)} />
+      {identity.kind === 'signedOut' ? (
+        <StateMessage message={t.merchantShopSignIn} testID="merchant-shop-signed-out" />
+      ) : (
+        <ShopManager shopId={shopId} />
+      )}
+    </View>
+  );
+}
+
+/** The shop's name once the home's list of shops has it. */
+function useShopTitle(shopId: string): string {
+  const t = useAppLocalizations();
+  const overview = useMerchantOverview().data;
+  const shop =
+    overview?.kind === 'loaded' ? overview.overview.owned.find(({ id }) => id === shopId) : null;
+  return shop?.name ?? t.merchantManageItems;
+}
+
+type OpenDialog =
+  | { readonly kind: 'picker' }
+  | { readonly kind: 'customItem'; readonly item?: OwnerCustomItem }
+  | { readonly kind: 'price'; readonly item: OwnerCatalogItem }
+  | { readonly kind: 'delete'; readonly item: OwnerCustomItem };
+
+function ShopManager({ shopId }: { readonly shopId: string }) {
+  const t = useAppLocalizations();
+  const mounted = useIsMounted();
+  const handle = useInventoryOutcomeHandler();
+  const { busy, begin, end } = useBusyItems();
+  const setCatalogAvailability = useSetCatalogAvailability(shopId);
+  const updateCustom = useUpdateCustomItem(shopId);
+  const removeCustom = useRemoveCustomItem(shopId);
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const close = () => setDialog(null);
+
+  /** Runs one change, then tells its outcome unless the screen has gone. */
+  const change = async (run: () => Promise<InventoryOutcome>, successMessage?: string) => {
+    const outcome = await run();
+    if (mounted.current) handle(outcome, successMessage);
+  };
+  const toggle = async (id: string, run: () => Promise<InventoryOutcome>) => {
+    if (!begin(id)) return;
+    const outcome = await run();
+    if (!mounted.current) return;
+    end(id);
+    handle(outcome);
+  };
+
+  const actions: InventoryActions = {
+    busy,
+    toggleCatalog: (item, available) =>
+      void toggle(item.id, () =>
+        setCatalogAvailability.mutateAsync({
+          shopProductId: item.id,
+          available,
+          price: item.price,
+        }),
+      ),
+    toggleCustom: (item, available) =>
+      void toggle(item.id, () =>
+        updateCustom.mutateAsync({
+          listingId: item.id,
+          name: item.name,
+          brand: item.brand,
+          unit: item.unit,
+          price: item.price,
+          available,
+        }),
+      ),
+    editPrice: (item) => setDialog({ kind: 'price', item }),
+    editCustom: (item) => setDialog({ kind: 'customItem', item }),
+    removeCustom: (item) => setDialog({ kind: 'delete', item }),
+  };
+
+  const savePrice = (item: OwnerCatalogItem, result: PriceResult | null) => {
+    close();
+    if (result === null) return;
+    void change(
+      () =>
+        setCatalogAvailability.mutateAsync({
+          shopProductId: item.id,
+          available: item.is_available,
+          price: result.price,
+        }),
+      t.merchantShopSaved,
+    );
+  };
+  const confirmDelete = (item: OwnerCustomItem) => {
+    close();
+    void change(() => removeCustom.mutateAsync(item.id), t.merchantShopDeleted);
+  };
+
+  return (
+    <View style={styles.body}>
+      <View style={[styles.column, styles.buttons]}>
+        <Button
+          mode="contained"
+          onPress={() => setDialog({ kind: 'picker' })}
+          style={[appControlStyles.button, styles.button]}
+          contentStyle={appControlStyles.buttonContent}
+          labelStyle={appControlStyles.buttonLabel}
+          testID="merchant-shop-add-from-list"
+        >
+          {t.merchantShopAddFromList}
+        </Button>
+        <Button
+          mode="outlined"
+          onPress={() => setDialog({ kind: 'customItem' })}
+          style={[appControlStyles.button, styles.button]}
+          contentStyle={appControlStyles.buttonContent}
+          labelStyle={appControlStyles.buttonLabel}
+          testID="merchant-shop-add-new"
+        >
+          {t.merchantShopAddNewItem}
+        </Button>
+      </View>
+      <View style={[styles.column, styles.list]}>
+        <InventoryList shopId={shopId} actions={actions} />
+      </View>
+      {dialog?.kind === 'picker' ? <CatalogPickerDialog shopId={shopId} onClose={close} /> : null}
+      {dialog?.kind === 'customItem' ? (
+        <CustomItemDialog shopId={shopId} item={dialog.item} onClose={close} />
+      ) : null}
+      {dialog?.kind === 'price' ? (
+        <PriceDialog
+          price={dialog.item.price}
+          onClose={(result) => savePrice(dialog.item, result)}
+        />
+      ) : null}
+      {dialog?.kind === 'delete' ? (
+        <AppDialog
+          title={t.merchantShopDeleteQuestion}
+          message={dialog.item.name}
+          onDismiss={close}
+          testID="merchant-shop-delete-dialog"
+        >
+          <AppDialogButton onPress={close} testID="merchant-shop-delete-cancel">
+            {t.merchantShopCancel}
+          </AppDialogButton>
+          <AppDialogButton
+            mode="contained"
+            onPress={() => confirmDelete(dialog.item)}
+            testID="merchant-shop-delete-confirm"
+          >
+            {t.merchantShopDelete}
+          </AppDialogButton>
+        </AppDialog>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.surface },
+  body: { flex: 1, paddingHorizontal: 16, alignItems: 'center' },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH },
+  buttons: { flexDirection: 'row', gap: 12, paddingTop: 16 },
+  button: { flex: 1 },
+  list: { flex: 1 },
+});

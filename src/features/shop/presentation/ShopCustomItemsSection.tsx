@@ -1,0 +1,77 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppSurface } from '../../../core/design/AppSurface';
+import { SectionHeader } from '../../../core/design/SectionHeader';
+import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
+import { formatPrice } from '../../../core/format/formatPrice';
+import { ProductVisual } from '../../../core/icons/ProductVisual';
+import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
+import { DETAIL_SEPARATOR, joinPresent } from '../../../core/text/joinPresent';
+import { appTypography } from '../../../core/theme/appTypography';
+import { useAppLocalizations } from '../../../l10n/generated';
+import { useDetailLineStyle } from '../../merchantShop/presentation/useDetailLineStyle';
+import type { OwnerCustomItem } from '../../inventory/data/OwnerInventory';
+import { useVisibleCustomItems } from '../../inventory/data/useVisibleCustomItems';
+
+/** The approved items the shop's merchant added; nothing while loading, on failure or when none. */
+export function ShopCustomItemsSection({ shopId }: { readonly shopId: string }) {
+  if (!useAtomValue(merchantAreaEnabledProvider)) return null;
+  return (
+    <ElementErrorBoundary>
+      <CustomItems shopId={shopId} />
+    </ElementErrorBoundary>
+  );
+}
+
+function CustomItems({ shopId }: { readonly shopId: string }) {
+  const t = useAppLocalizations();
+  const items = useVisibleCustomItems(shopId).data ?? [];
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.section} testID="shop-custom-items">
+      <SectionHeader title={t.shopCustomItemsHeader} />
+      <View style={styles.items}>
+        {items.map((item) => (
+          <ElementErrorBoundary key={item.id}>
+            <CustomItemTile item={item} />
+          </ElementErrorBoundary>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function CustomItemTile({ item }: { readonly item: OwnerCustomItem }) {
+  const t = useAppLocalizations();
+  const details = joinPresent([item.brand, item.unit], DETAIL_SEPARATOR);
+  const detailLine = useDetailLineStyle();
+  return (
+    <AppSurface padding={12} testID={`shop-custom-item-${item.id}`}>
+      <View style={styles.row}>
+        <ProductVisual imageUrl={null} iconKey={null} size={44} />
+        <View style={styles.column}>
+          <Text style={appTypography.titleMedium}>{item.name}</Text>
+          {details !== '' ? (
+            <Text style={[appTypography.bodySmall, detailLine]}>{details}</Text>
+          ) : null}
+          {item.price !== null ? (
+            <Text style={appTypography.bodyMedium}>
+              {formatPrice(item.price_currency, item.price)}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={appTypography.labelMedium}>
+          {item.is_available ? t.availabilityAvailable : t.availabilityUnavailable}
+        </Text>
+      </View>
+    </AppSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 16 },
+  items: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  column: { flex: 1 },
+});
