@@ -1,5 +1,6 @@
 import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
 
+import { ownValue } from '../json/ownValue';
 import { type AppLogger, errorTypeName } from '../logging/AppLogger';
 
 /** What a change gave: its value, or the one named failure it ended in. Never an exception. */
@@ -48,10 +49,7 @@ export function failureFor<F extends string>(
   otherwise: F,
 ): F {
   const code = backendErrorCode(error);
-  // Own keys only: a code such as "constructor" must not find the prototype's.
-  return code !== null && Object.prototype.hasOwnProperty.call(failures, code)
-    ? failures[code]!
-    : otherwise;
+  return (code === null ? undefined : ownValue(failures, code)) ?? otherwise;
 }
 
 /**

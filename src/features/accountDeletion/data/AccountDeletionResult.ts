@@ -1,5 +1,7 @@
 import * as z from 'zod/mini';
 
+import { ownValue } from '../../../core/json';
+
 /** What one deletion request gave; the screen shows one text per failure. */
 export type AccountDeletionResult =
   | 'deleted'
@@ -30,8 +32,5 @@ const deletionAnswerSchema = z.object({ state: z.string() });
 export function parseAccountDeletionState(answer: unknown): AccountDeletionResult {
   const parsed = z.safeParse(deletionAnswerSchema, answer);
   if (!parsed.success) return 'network';
-  // Own keys only: a state such as "constructor" must not find the prototype's.
-  return Object.hasOwn(resultOfState, parsed.data.state)
-    ? resultOfState[parsed.data.state]!
-    : 'network';
+  return ownValue(resultOfState, parsed.data.state) ?? 'network';
 }

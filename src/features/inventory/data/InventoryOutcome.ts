@@ -1,7 +1,6 @@
 import * as z from 'zod/mini';
 
-import { parseJson } from '../../../core/json';
-import { lookUpState } from '../../shopClaims/data/claimAnswer';
+import { ownValue, parseJson } from '../../../core/json';
 import type { ListingState } from './OwnerInventory';
 
 /** What a change of the inventory gave, named after the backend's answer. */
@@ -69,7 +68,7 @@ type ReplyObject = Readonly<Record<string, unknown>>;
 function done(reply: ReplyObject): InventoryOutcome {
   const { listing_state } = parseJson(doneReplySchema, reply);
   const state =
-    typeof listing_state === 'string' ? lookUpState(LISTING_STATES, listing_state) : undefined;
+    typeof listing_state === 'string' ? ownValue(LISTING_STATES, listing_state) : undefined;
   return inventoryDone(state ?? null);
 }
 
@@ -101,5 +100,5 @@ function isReplyObject(reply: unknown): reply is ReplyObject {
  */
 export function parseInventoryOutcome(reply: unknown): InventoryOutcome {
   if (!isReplyObject(reply) || typeof reply.state !== 'string') return InventoryFailed;
-  return lookUpState(OUTCOMES, reply.state)?.(reply) ?? InventoryFailed;
+  return ownValue(OUTCOMES, reply.state)?.(reply) ?? InventoryFailed;
 }

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { withTimeout } from '../../../core/async/withTimeout';
+import { ownValue } from '../../../core/json';
 import { type AppLogger, errorTypeName } from '../../../core/logging/AppLogger';
 import { backendErrorCode } from '../../../core/query/useOutcomeMutation';
 
@@ -48,10 +49,8 @@ export async function callMerchantProcedure<T>(
   } catch (error) {
     const code = backendErrorCode(error);
     if (code === NOT_ALLOWED) return call.notAllowed;
-    // Own keys only: a code such as "constructor" must not find the prototype's.
-    if (code !== null && call.answers && Object.prototype.hasOwnProperty.call(call.answers, code)) {
-      return call.answers[code]!;
-    }
+    const answer = code === null || !call.answers ? undefined : ownValue(call.answers, code);
+    if (answer !== undefined) return answer;
     call.logger.warn(`${call.operation} failed (${errorTypeName(error)})`);
     return call.failed;
   }

@@ -1,4 +1,5 @@
-import { type ClaimAnswer, isUuidText, lookUpState } from './claimAnswer';
+import { ownValue } from '../../../core/json';
+import { type ClaimAnswer, isUuidText } from './claimAnswer';
 
 /** Where the current merchant stands with one shop's claim. */
 export type ShopClaimState =
@@ -32,5 +33,5 @@ const STATES: Readonly<Record<string, (answer: ClaimAnswer) => ShopClaimState>> 
 };
 
 export function parseShopClaimState(answer: ClaimAnswer): ShopClaimState {
-  return lookUpState(STATES, answer.state)?.(answer) ?? ShopClaimStateFailed;
+  return ownValue(STATES, answer.state)?.(answer) ?? ShopClaimStateFailed;
 }

@@ -12,11 +12,6 @@ export function readClaimAnswer(answer: unknown): ClaimAnswer {
   return parseJson(claimAnswerSchema, answer);
 }
 
-/** The value a state names in `table`; own keys only, so "constructor" names nothing. */
-export function lookUpState<T>(table: Readonly<Record<string, T>>, state: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, state) ? table[state] : undefined;
-}
-
 /** A claim id in an answer: text that passes `isUuid`. */
 export function isUuidText(value: unknown): value is string {
   return typeof value === 'string' && isUuid(value);

@@ -1,4 +1,5 @@
-import { type ClaimAnswer, isUuidText, lookUpState } from './claimAnswer';
+import { ownValue } from '../../../core/json';
+import { type ClaimAnswer, isUuidText } from './claimAnswer';
 
 /** What sending a claim gave, named after the backend's answer. */
 export type ClaimSubmitOutcome =
@@ -35,7 +36,7 @@ const SUBMIT_OUTCOMES: Readonly<Record<string, (answer: ClaimAnswer) => ClaimSub
 };
 
 export function parseClaimSubmitOutcome(answer: ClaimAnswer): ClaimSubmitOutcome {
-  return lookUpState(SUBMIT_OUTCOMES, answer.state)?.(answer) ?? 'ClaimSubmitFailed';
+  return ownValue(SUBMIT_OUTCOMES, answer.state)?.(answer) ?? 'ClaimSubmitFailed';
 }
 
 const WITHDRAW_OUTCOMES: Readonly<Record<string, ClaimWithdrawOutcome>> = {
@@ -45,7 +46,7 @@ const WITHDRAW_OUTCOMES: Readonly<Record<string, ClaimWithdrawOutcome>> = {
 };
 
 export function parseClaimWithdrawOutcome(answer: ClaimAnswer): ClaimWithdrawOutcome {
-  return lookUpState(WITHDRAW_OUTCOMES, answer.state) ?? 'failed';
+  return ownValue(WITHDRAW_OUTCOMES, answer.state) ?? 'failed';
 }
 
 type SuccessfulSubmission = 'ClaimSubmitted' | 'ClaimAlreadyPending';
