@@ -1,6 +1,6 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { appTypography } from '../theme/appTypography';
 import { appControlStyles } from '../theme/controlStyles';
@@ -9,13 +9,18 @@ import { appControlStyles } from '../theme/controlStyles';
 const DIALOG_SIDE_MARGIN = 26;
 const DIALOG_MAX_WIDTH = 560;
 
+/** The width of a dialog on this window: the window less Paper's margins, at most `maxWidth`. */
+export function useDialogWidth(maxWidth: number = DIALOG_MAX_WIDTH): number {
+  return Math.min(maxWidth, useWindowDimensions().width - 2 * DIALOG_SIDE_MARGIN);
+}
+
 type AppDialogProps = {
   readonly title: string;
   readonly message: string;
   /** The back action, and a tap outside unless `dismissable` is false. */
   readonly onDismiss: () => void;
   readonly dismissable?: boolean;
-  /** The buttons, `AppDialogButton`s. */
+  /** The buttons, `AppButton`s. */
   readonly children: ReactNode;
   readonly testID?: string;
 };
@@ -29,7 +34,7 @@ export function AppDialog({
   children,
   testID,
 }: AppDialogProps) {
-  const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width - 2 * DIALOG_SIDE_MARGIN);
+  const width = useDialogWidth();
   return (
     <Portal>
       <Dialog
@@ -49,18 +54,6 @@ export function AppDialog({
         <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
       </Dialog>
     </Portal>
-  );
-}
-
-/** One of a dialog's buttons, in the app's button style. */
-export function AppDialogButton(props: ComponentProps<typeof Button>) {
-  return (
-    <Button
-      style={appControlStyles.button}
-      contentStyle={appControlStyles.buttonContent}
-      labelStyle={appControlStyles.buttonLabel}
-      {...props}
-    />
   );
 }
 

@@ -1,11 +1,11 @@
 import type { Icon } from 'phosphor-react-native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { appColors } from '../theme/appColors';
 import { appTypography } from '../theme/appTypography';
-import { appControlStyles } from '../theme/controlStyles';
+import { AppButton } from './AppButton';
 import { useAnnounceWhenShown } from './useAnnounceWhenShown';
 
 type StateMessageProps = {
@@ -42,15 +42,9 @@ export function StateMessage({
         ) : null}
         <Text style={[appTypography.bodyLarge, styles.message]}>{message}</Text>
         {actionLabel && onAction ? (
-          <Button
-            mode="contained"
-            onPress={onAction}
-            style={[appControlStyles.button, styles.spaced]}
-            contentStyle={appControlStyles.buttonContent}
-            labelStyle={appControlStyles.buttonLabel}
-          >
+          <AppButton mode="contained" onPress={onAction} style={styles.spaced}>
             {actionLabel}
-          </Button>
+          </AppButton>
         ) : null}
         {extra ? <View style={styles.spaced}>{extra}</View> : null}
       </View>

@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../l10n/generated';
-import { useAppSnackbar } from '../design/AppSnackbar';
 import { useIsMounted } from '../contact/useIsMounted';
 import { useLaunchUri } from '../contact/useLaunchUri';
+import { AppButton } from '../design/AppButton';
+import { useAppSnackbar } from '../design/AppSnackbar';
 import { appTypography } from '../theme/appTypography';
-import { appControlStyles } from '../theme/controlStyles';
 import { legalUrisProvider } from './legalUris';
 
 type LegalLinkProps = {
@@ -25,16 +24,9 @@ function LegalLink({ label, uri, failureMessage, testID }: LegalLinkProps) {
     if (!(await launchUri(uri)) && mounted.current) snackbar.showMessage(failureMessage);
   };
   return (
-    <Button
-      mode="text"
-      onPress={onPress}
-      style={appControlStyles.button}
-      contentStyle={appControlStyles.buttonContent}
-      labelStyle={appControlStyles.buttonLabel}
-      testID={testID}
-    >
+    <AppButton mode="text" onPress={onPress} testID={testID}>
       {label}
-    </Button>
+    </AppButton>
   );
 }
 

@@ -1,7 +1,8 @@
 import { type RefObject, useRef } from 'react';
 import { AccessibilityInfo, Platform, type View } from 'react-native';
 
-import { AppDialog, AppDialogButton } from '../../../core/design/AppDialog';
+import { AppButton } from '../../../core/design/AppButton';
+import { AppDialog } from '../../../core/design/AppDialog';
 import { appColors } from '../../../core/theme/appColors';
 import { useAppLocalizations } from '../../../l10n/generated';
 
@@ -34,7 +35,7 @@ export function AccountDeletionConfirmDialog({
       dismissable={false}
       testID="delete-account-dialog"
     >
-      <AppDialogButton
+      <AppButton
         mode="contained"
         // Paper types the ref as never empty, which no ref is before mounting.
         touchableRef={cancel as RefObject<View>}
@@ -43,15 +44,15 @@ export function AccountDeletionConfirmDialog({
         testID="delete-account-cancel"
       >
         {t.accountDeletionDialogCancel}
-      </AppDialogButton>
-      <AppDialogButton
+      </AppButton>
+      <AppButton
         mode="text"
         textColor={appColors.warning}
         onPress={() => onClose(true)}
         testID="delete-account-confirm"
       >
         {t.accountDeletionDialogConfirm}
-      </AppDialogButton>
+      </AppButton>
     </AppDialog>
   );
 }

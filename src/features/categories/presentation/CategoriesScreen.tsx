@@ -1,17 +1,17 @@
 import { PlusCircleIcon } from 'phosphor-react-native/src/icons/PlusCircle';
 import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { AppBar } from '../../../core/design/AppBar';
+import { AppButton } from '../../../core/design/AppButton';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import type { NoRouteProps } from '../../../core/routing/routeProps';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles, iconSize } from '../../../core/theme/controlStyles';
+import { iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { useCategories } from '../data/categoryQueries';
-import { AppBar } from '../../../core/design/AppBar';
 import { CategoryRow } from './CategoryRow';
 import { QueryList } from './QueryList';
 
@@ -44,17 +44,15 @@ function LinkShopIntro() {
   return (
     <View style={styles.intro}>
       <Text style={appTypography.bodyMedium}>{t.categoriesLinkShopIntro}</Text>
-      <Button
+      <AppButton
         mode="text"
         icon={({ size }) => <PlusCircleIcon size={size ?? iconSize} color={appColors.brand} />}
         onPress={() => navigator.push(AppRoutes.merchantNewShop)}
-        style={[appControlStyles.button, styles.newShop]}
-        contentStyle={appControlStyles.buttonContent}
-        labelStyle={appControlStyles.buttonLabel}
+        style={styles.newShop}
         testID="categories-new-shop"
       >
         {t.categoriesNewShopButton}
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -3,15 +3,15 @@ import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingG
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { CachedDataBanner } from '../../../core/cache/CachedDataBanner';
+import { AppButton } from '../../../core/design/AppButton';
 import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles } from '../../../core/theme/controlStyles';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { OldInformationSection } from '../../search/presentation/OldInformationSection';
@@ -130,17 +130,14 @@ function FeedEnd({ feed, loadMore }: Omit<FeedListProps, 'clock'>) {
   return (
     <View>
       {feed.loadMoreFailed ? <LoadMoreFailed /> : null}
-      <Button
+      <AppButton
         mode="outlined"
         onPress={loadMore}
         textColor={appColors.ink}
-        style={appControlStyles.button}
-        contentStyle={appControlStyles.buttonContent}
-        labelStyle={appControlStyles.buttonLabel}
         testID="discovery-more"
       >
         {feed.loadMoreFailed ? t.retryButton : t.discoveryShowMore}
-      </Button>
+      </AppButton>
     </View>
   );
 }

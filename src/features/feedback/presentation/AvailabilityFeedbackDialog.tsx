@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
-import { AppDialog, AppDialogButton } from '../../../core/design/AppDialog';
+import { AppButton } from '../../../core/design/AppButton';
+import { AppDialog } from '../../../core/design/AppDialog';
 import { useAppLocalizations } from '../../../l10n/generated';
 
 type AvailabilityFeedbackDialogProps = {
@@ -31,22 +32,22 @@ export function AvailabilityFeedbackDialog({
       onDismiss={closeWith(onDismiss)}
       testID="availability-dialog"
     >
-      <AppDialogButton
+      <AppButton
         mode="text"
         onPress={answer(false)}
         accessibilityLabel={t.availabilityDialogNotFound}
         testID="availability-dialog-not-found"
       >
         {t.availabilityDialogNotFound}
-      </AppDialogButton>
-      <AppDialogButton
+      </AppButton>
+      <AppButton
         mode="contained"
         onPress={answer(true)}
         accessibilityLabel={t.availabilityDialogFound}
         testID="availability-dialog-found"
       >
         {t.availabilityDialogFound}
-      </AppDialogButton>
+      </AppButton>
     </AppDialog>
   );
 }

@@ -1,10 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { AppButton } from '../../../core/design/AppButton';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { MerchantHome } from '../../merchantHome/presentation/MerchantHome';
 import { useClaimResumeIntentStored } from '../../shopClaims/data/useClaimResumeIntentStored';
@@ -39,26 +38,21 @@ function SignedOutEntry() {
         />
       ) : null}
       <Text style={[appTypography.bodyLarge, styles.intro]}>{t.merchantEntryIntro}</Text>
-      <Button
+      <AppButton
         mode="contained"
         onPress={() => navigator.push(AppRoutes.merchantSignIn)}
-        style={[appControlStyles.button, styles.spaced]}
-        contentStyle={appControlStyles.buttonContent}
-        labelStyle={appControlStyles.buttonLabel}
+        style={styles.spaced}
         testID="merchant-entry-sign-in"
       >
         {t.merchantSignIn}
-      </Button>
-      <Button
+      </AppButton>
+      <AppButton
         mode="outlined"
         onPress={() => navigator.push(AppRoutes.merchantSignUp)}
-        style={appControlStyles.button}
-        contentStyle={appControlStyles.buttonContent}
-        labelStyle={appControlStyles.buttonLabel}
         testID="merchant-entry-sign-up"
       >
         {t.merchantCreateAccount}
-      </Button>
+      </AppButton>
     </MerchantAuthScaffold>
   );
 }

@@ -1,6 +1,4 @@
-import { Button } from 'react-native-paper';
-
-import { appControlStyles } from '../../../core/theme/controlStyles';
+import { AppButton } from '../../../core/design/AppButton';
 
 export interface MerchantTextButtonProps {
   readonly label: string;
@@ -12,16 +10,8 @@ export interface MerchantTextButtonProps {
 /** A text button under a merchant form: another way on, disabled while a request runs. */
 export function MerchantTextButton({ label, onPress, disabled, testID }: MerchantTextButtonProps) {
   return (
-    <Button
-      mode="text"
-      onPress={onPress}
-      disabled={disabled}
-      style={appControlStyles.button}
-      contentStyle={appControlStyles.buttonContent}
-      labelStyle={appControlStyles.buttonLabel}
-      testID={testID}
-    >
+    <AppButton mode="text" onPress={onPress} disabled={disabled} testID={testID}>
       {label}
-    </Button>
+    </AppButton>
   );
 }

@@ -2,16 +2,15 @@ import { useAtomValue } from 'jotai';
 import { LinkIcon } from 'phosphor-react-native/src/icons/Link';
 import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useSingleRequest } from '../../../core/async/useSingleRequest';
+import { AppButton } from '../../../core/design/AppButton';
 import { IconWell } from '../../../core/design/IconWell';
 import { NavRow } from '../../../core/design/NavRow';
 import { PrivacyPolicyLink } from '../../../core/privacy/PrivacyPolicyLink';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { merchantSessionControllerProvider } from '../../merchantAuth/data/merchantAuthProviders';
 import type { MerchantSignedIn } from '../../merchantAuth/data/MerchantIdentity';
@@ -55,17 +54,15 @@ export function MerchantHome({ identity }: { readonly identity: MerchantSignedIn
         testID="merchant-home-link-shop"
       />
       <OverviewSection />
-      <Button
+      <AppButton
         mode="outlined"
         onPress={() => void signOut.run(() => session.signOut())}
         disabled={signOut.busy}
-        style={[appControlStyles.button, styles.signOut]}
-        contentStyle={appControlStyles.buttonContent}
-        labelStyle={appControlStyles.buttonLabel}
+        style={styles.signOut}
         testID="merchant-home-sign-out"
       >
         {t.merchantSignOut}
-      </Button>
+      </AppButton>
       <View style={styles.deleteRow}>
         <NavRow
           title={t.merchantDeleteRowTitle}

@@ -6,7 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { useDebouncedValue } from '../../../core/async/useDebouncedValue';
 import { useSingleRequest } from '../../../core/async/useSingleRequest';
-import { AppDialogButton } from '../../../core/design/AppDialog';
+import { AppButton } from '../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import { ProductVisual } from '../../../core/icons/ProductVisual';
@@ -21,8 +21,8 @@ import { useAddCatalogItem } from '../../inventory/data/useInventoryChanges';
 import { MerchantInlineError } from '../../merchantAuth/presentation/MerchantInlineError';
 import { MerchantTextField } from '../../merchantAuth/presentation/MerchantTextField';
 import { pickerOutcomeText } from './inventoryOutcomeText';
-import { useDetailLineStyle } from './useDetailLineStyle';
 import { MerchantShopDialog } from './MerchantShopDialog';
+import { useDetailLineStyle } from './useDetailLineStyle';
 
 const SEARCH_DELAY_MS = 300;
 const QUERY_MAX_LENGTH = 60;
@@ -72,9 +72,9 @@ export function CatalogPickerDialog({ shopId, onClose }: CatalogPickerDialogProp
       onDismiss={() => onClose(false)}
       testID="merchant-shop-picker"
       actions={
-        <AppDialogButton onPress={() => onClose(false)} testID="merchant-shop-picker-cancel">
+        <AppButton onPress={() => onClose(false)} testID="merchant-shop-picker-cancel">
           {t.merchantShopCancel}
-        </AppDialogButton>
+        </AppButton>
       }
     >
       {error !== null ? (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { type FieldErrors, useForm } from 'react-hook-form';
 
 import { useSingleRequest } from '../../../core/async/useSingleRequest';
-import { AppDialogButton } from '../../../core/design/AppDialog';
+import { AppButton } from '../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
 import type { OwnerCustomItem } from '../../inventory/data/OwnerInventory';
@@ -95,15 +95,15 @@ export function CustomItemDialog({ shopId, item, onClose }: CustomItemDialogProp
       onDismiss={() => onClose(false)}
       testID="merchant-shop-item-dialog"
       actions={[
-        <AppDialogButton
+        <AppButton
           key="cancel"
           onPress={() => onClose(false)}
           disabled={!enabled}
           testID="merchant-shop-item-cancel"
         >
           {t.merchantShopCancel}
-        </AppDialogButton>,
-        <AppDialogButton
+        </AppButton>,
+        <AppButton
           key="submit"
           mode="contained"
           onPress={() => void save()}
@@ -112,7 +112,7 @@ export function CustomItemDialog({ shopId, item, onClose }: CustomItemDialogProp
           testID="merchant-shop-item-submit"
         >
           {item === undefined ? t.merchantShopAdd : t.merchantShopSave}
-        </AppDialogButton>,
+        </AppButton>,
       ]}
     >
       {error !== null ? (

@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useDialogWidth } from '../../../core/design/AppDialog';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles } from '../../../core/theme/controlStyles';
-
-// As the app's question dialogs: Paper keeps 26 at each side.
-const SIDE_MARGIN = 26;
 
 type MerchantShopDialogProps = {
   readonly title: string;
@@ -14,7 +12,7 @@ type MerchantShopDialogProps = {
   readonly maxWidth: number;
   readonly onDismiss: () => void;
   readonly children: ReactNode;
-  /** `AppDialogButton`s. */
+  /** `AppButton`s. */
   readonly actions: ReactNode;
   readonly testID: string;
 };
@@ -28,15 +26,15 @@ export function MerchantShopDialog({
   actions,
   testID,
 }: MerchantShopDialogProps) {
-  const window = useWindowDimensions();
-  const width = Math.min(maxWidth, window.width - 2 * SIDE_MARGIN);
+  const width = useDialogWidth(maxWidth);
+  const windowHeight = useWindowDimensions().height;
   return (
     <Portal>
       <Dialog
         visible
         dismissableBackButton
         onDismiss={onDismiss}
-        style={[appControlStyles.dialog, styles.dialog, { width, maxHeight: window.height - 48 }]}
+        style={[appControlStyles.dialog, styles.dialog, { width, maxHeight: windowHeight - 48 }]}
         testID={testID}
       >
         <Dialog.Title style={appTypography.titleLarge} accessibilityRole="header">

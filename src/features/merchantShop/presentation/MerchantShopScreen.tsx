@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { AppBar } from '../../../core/design/AppBar';
-import { AppDialog, AppDialogButton } from '../../../core/design/AppDialog';
-import { StateMessage } from '../../../core/design/StateMessage';
 import { useIsMounted } from '../../../core/contact/useIsMounted';
+import { AppBar } from '../../../core/design/AppBar';
+import { AppButton } from '../../../core/design/AppButton';
+import { AppDialog } from '../../../core/design/AppDialog';
+import { StateMessage } from '../../../core/design/StateMessage';
 import type { MerchantShopIdScreenProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
-import { appControlStyles } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
 import type { OwnerCatalogItem, OwnerCustomItem } from '../../inventory/data/OwnerInventory';
@@ -130,26 +129,22 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
   return (
     <View style={styles.body}>
       <View style={[styles.column, styles.buttons]}>
-        <Button
+        <AppButton
           mode="contained"
           onPress={() => setDialog({ kind: 'picker' })}
-          style={[appControlStyles.button, styles.button]}
-          contentStyle={appControlStyles.buttonContent}
-          labelStyle={appControlStyles.buttonLabel}
+          style={styles.button}
           testID="merchant-shop-add-from-list"
         >
           {t.merchantShopAddFromList}
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           mode="outlined"
           onPress={() => setDialog({ kind: 'customItem' })}
-          style={[appControlStyles.button, styles.button]}
-          contentStyle={appControlStyles.buttonContent}
-          labelStyle={appControlStyles.buttonLabel}
+          style={styles.button}
           testID="merchant-shop-add-new"
         >
           {t.merchantShopAddNewItem}
-        </Button>
+        </AppButton>
       </View>
       <View style={[styles.column, styles.list]}>
         <InventoryList shopId={shopId} actions={actions} />
@@ -171,16 +166,16 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
           onDismiss={close}
           testID="merchant-shop-delete-dialog"
         >
-          <AppDialogButton onPress={close} testID="merchant-shop-delete-cancel">
+          <AppButton onPress={close} testID="merchant-shop-delete-cancel">
             {t.merchantShopCancel}
-          </AppDialogButton>
-          <AppDialogButton
+          </AppButton>
+          <AppButton
             mode="contained"
             onPress={() => confirmDelete(dialog.item)}
             testID="merchant-shop-delete-confirm"
           >
             {t.merchantShopDelete}
-          </AppDialogButton>
+          </AppButton>
         </AppDialog>
       ) : null}
     </View>

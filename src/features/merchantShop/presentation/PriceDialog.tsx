@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 
-import { AppDialogButton } from '../../../core/design/AppDialog';
+import { AppButton } from '../../../core/design/AppButton';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { MerchantInlineError } from '../../merchantAuth/presentation/MerchantInlineError';
 import { MerchantTextField } from '../../merchantAuth/presentation/MerchantTextField';
@@ -42,21 +42,17 @@ export function PriceDialog({ price, onClose }: PriceDialogProps) {
       onDismiss={() => onClose(null)}
       testID="merchant-shop-price-dialog"
       actions={[
-        <AppDialogButton
-          key="cancel"
-          onPress={() => onClose(null)}
-          testID="merchant-shop-price-cancel"
-        >
+        <AppButton key="cancel" onPress={() => onClose(null)} testID="merchant-shop-price-cancel">
           {t.merchantShopCancel}
-        </AppDialogButton>,
-        <AppDialogButton
+        </AppButton>,
+        <AppButton
           key="submit"
           mode="contained"
           onPress={() => void save()}
           testID="merchant-shop-price-save"
         >
           {t.merchantShopSave}
-        </AppDialogButton>,
+        </AppButton>,
       ]}
     >
       <MerchantTextField

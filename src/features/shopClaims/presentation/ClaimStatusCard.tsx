@@ -3,15 +3,14 @@ import { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
 import { HourglassIcon } from 'phosphor-react-native/src/icons/Hourglass';
 import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { useSingleRequest } from '../../../core/async/useSingleRequest';
+import { AppButton } from '../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { AppSurface } from '../../../core/design/AppSurface';
-import { useSingleRequest } from '../../../core/async/useSingleRequest';
 import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles } from '../../../core/theme/controlStyles';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
 import type { ShopClaimState } from '../data/ShopClaimState';
 import { useWithdrawShopClaim } from '../data/useShopClaimChanges';
@@ -68,17 +67,9 @@ function WithdrawButton({ shopId, claimId }: WithdrawButtonProps) {
   };
   return (
     <View style={styles.action}>
-      <Button
-        mode="text"
-        onPress={onPress}
-        disabled={request.busy}
-        style={appControlStyles.button}
-        contentStyle={appControlStyles.buttonContent}
-        labelStyle={appControlStyles.buttonLabel}
-        testID="claim-withdraw"
-      >
+      <AppButton mode="text" onPress={onPress} disabled={request.busy} testID="claim-withdraw">
         {t.shopClaimWithdraw}
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,15 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { AppButton } from '../../../core/design/AppButton';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import type { MerchantShopIdScreenProps } from '../../../core/routing/routeProps';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { MerchantAuthScaffold } from '../../merchantAuth/presentation/MerchantAuthScaffold';
 import { useShopDetail } from '../../shop/data/useShopDetail';
@@ -35,16 +34,9 @@ export function ShopClaimConfirmScreen({ shopId }: MerchantShopIdScreenProps) {
       <ElementErrorBoundary>
         <ClaimStateView shopId={shopId} />
       </ElementErrorBoundary>
-      <Button
-        mode="outlined"
-        onPress={backToShop}
-        style={[appControlStyles.button, styles.back]}
-        contentStyle={appControlStyles.buttonContent}
-        labelStyle={appControlStyles.buttonLabel}
-        testID="shop-claim-back"
-      >
+      <AppButton mode="outlined" onPress={backToShop} style={styles.back} testID="shop-claim-back">
         {t.shopClaimBackToShop}
-      </Button>
+      </AppButton>
     </MerchantAuthScaffold>
   );
 }
@@ -95,16 +87,14 @@ function SignInNeeded() {
   return (
     <View>
       <Text style={[appTypography.bodyLarge, styles.centred]}>{t.shopClaimSignInNeeded}</Text>
-      <Button
+      <AppButton
         mode="contained"
         onPress={() => navigation.go(AppRoutes.merchant)}
-        style={[appControlStyles.button, styles.signIn]}
-        contentStyle={appControlStyles.buttonContent}
-        labelStyle={appControlStyles.buttonLabel}
+        style={styles.signIn}
         testID="shop-claim-sign-in"
       >
         {t.merchantSignIn}
-      </Button>
+      </AppButton>
     </View>
   );
 }
