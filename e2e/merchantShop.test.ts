@@ -7,7 +7,8 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
-import { backendClient, type Journey, startJourney } from './support/journey';
+import { photoJpeg } from '../backend/server/testing/photos';
+import { backendClient, chooseCity, type Journey, startJourney } from './support/journey';
 import { createConfirmedMerchant, newMerchantEmail, signInOnPage } from './support/merchants';
 
 const PASSWORD = 'shop items password 1';
@@ -50,7 +51,8 @@ describe('a merchant keeps a shop listing current in the browser', () => {
     journey.backend.rows<T>(sql, params);
 
   before(async () => {
-    journey = await startJourney();
+    // The improvement waits a little, so the page can be seen showing it.
+    journey = await startJourney(undefined, {}, { photoImproveDelayMs: 5000 });
     page = journey.page;
     const email = newMerchantEmail('shop');
     const userId = await createConfirmedMerchant(email, PASSWORD);
@@ -75,6 +77,20 @@ describe('a merchant keeps a shop listing current in the browser', () => {
     await journey?.close();
   });
 
+  /** One of the shop's available catalogue listings: two tests take two different ones. */
+  async function availableListing(which: 'first' | 'last'): Promise<CatalogListing> {
+    const [listing] = await rows<CatalogListing>(
+      `select sp.id, p.name, sp.product_id, s.city_id from public.shop_products sp
+         join public.products p on p.id = sp.product_id
+         join public.shops s on s.id = sp.shop_id
+        where sp.shop_id = $1 and sp.is_available
+        order by sp.id ${which === 'first' ? 'asc' : 'desc'} limit 1`,
+      [shop.id],
+    );
+    assert.ok(listing, 'the shop lists an available catalogue product');
+    return listing;
+  }
+
   async function openShopFromHome() {
     await page.goto(`${journey.site.url}/merchant`);
     await page.getByTestId(`merchant-shop-${shop.id}`).click();
@@ -83,15 +99,7 @@ describe('a merchant keeps a shop listing current in the browser', () => {
   }
 
   it('switches a catalogue item off and prices it, which a shopper search then shows', async () => {
-    const [listing] = await rows<CatalogListing>(
-      `select sp.id, p.name, sp.product_id, s.city_id from public.shop_products sp
-         join public.products p on p.id = sp.product_id
-         join public.shops s on s.id = sp.shop_id
-        where sp.shop_id = $1 and sp.is_available
-        order by sp.id desc limit 1`,
-      [shop.id],
-    );
-    assert.ok(listing, 'the shop lists an available catalogue product');
+    const listing = await availableListing('last');
     await openShopFromHome();
 
     const row = page.getByTestId(`catalog-${listing.id}`);
@@ -147,5 +155,59 @@ describe('a merchant keeps a shop listing current in the browser', () => {
     await tile.getByText('كيلو', { exact: true }).waitFor();
     await tile.getByText(ar.availabilityAvailable, { exact: true }).waitFor();
     await page.getByTestId('shop-custom-items').getByText(ar.shopCustomItemsHeader).waitFor();
+  });
+
+  it('adds a photo from a file: uploading, improving, done, then shoppers see the thumbnail', async () => {
+    const listing = await availableListing('first');
+    const jpeg = Buffer.from(await photoJpeg(1600, 1200));
+    // Held back a moment so the upload's own state can be seen.
+    await page.route('**/functions/v1/listing-photos/upload', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await openShopFromHome();
+
+    const row = page.getByTestId(`catalog-${listing.id}`);
+    await row.getByTestId('item-photo-action').click();
+    const photoPage = page.getByTestId('listing-photo-screen');
+    await photoPage.getByText(listing.name, { exact: true }).waitFor();
+    await photoPage.getByTestId('photo-mode-switch').click();
+    const chooser = page.waitForEvent('filechooser');
+    await photoPage.getByTestId('photo-pick').click();
+    await (await chooser).setFiles({ name: 'shelf.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+
+    await photoPage.getByTestId('photo-status-uploading').waitFor();
+    await photoPage.getByTestId('photo-local-preview').waitFor();
+    await photoPage.getByTestId('photo-status-improving').waitFor({ timeout: 20_000 });
+    await photoPage.getByText(ar.photoImprovingDetail).waitFor();
+    await photoPage.getByTestId('photo-status-improved').waitFor({ timeout: 30_000 });
+    await photoPage.getByTestId('photo-live').waitFor();
+    await photoPage.getByTestId('photo-done').click();
+
+    const [published] = await rows<{ thumb_path: string; job_id: string }>(
+      'select thumb_path, job_id from public.listing_photos where shop_product_id = $1',
+      [listing.id],
+    );
+    assert.ok(published, 'the photo is published for the item');
+    const notice = page.getByTestId(`photo-notice-${published.job_id}`);
+    await notice.getByText(ar.photoNoticeApplied(listing.name)).waitFor();
+    await page.getByTestId(`photo-notice-ok-${published.job_id}`).click();
+    await notice.waitFor({ state: 'detached' });
+    await row.getByLabel(ar.photoChange).waitFor();
+
+    const objectUrl = `${journey.backend.url}/storage/v1/object/public/listing-photos/${published.thumb_path}`;
+    const object = await fetch(objectUrl);
+    assert.equal(object.status, 200);
+    assert.equal(object.headers.get('content-type'), 'image/jpeg');
+
+    const shownPhoto = page.locator(`img[src="${objectUrl}"]`);
+    await page.goto(`${journey.site.url}/shops/${shop.id}`);
+    await page.getByTestId('shop-product-tile').first().waitFor();
+    await shownPhoto.first().waitFor({ state: 'attached' });
+
+    await page.goto(journey.site.url);
+    await chooseCity(page, listing.city_id);
+    await page.getByTestId('search-field').fill(listing.name);
+    await shownPhoto.first().waitFor({ state: 'attached' });
   });
 });

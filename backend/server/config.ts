@@ -29,6 +29,8 @@ export interface ServerSettings {
   storageDir: string;
   /** Folder holding server functions (one sub-folder per function with a handler module). */
   functionsDir: string;
+  /** Milliseconds the photo improvement waits first, so browser journeys can see it running. */
+  photoImproveDelayMs: number;
 }
 
 export class SettingsError extends Error {}
@@ -40,6 +42,13 @@ function pick(env: Env, name: string, devValue: string, production: boolean): st
   if (value) return value;
   if (production) throw new SettingsError(`${name} must be set in production`);
   return devValue;
+}
+
+function milliseconds(env: Env, name: string): number {
+  const value = env[name]?.trim();
+  if (!value) return 0;
+  if (!/^\d{1,7}$/.test(value)) throw new SettingsError(`${name} must be a number of milliseconds`);
+  return Number(value);
 }
 
 export function settingsFromEnv(
@@ -65,6 +74,7 @@ export function settingsFromEnv(
     captchaTokenSeconds: 300,
     storageDir: env.ZELMO_STORAGE_DIR?.trim() || '.data/storage',
     functionsDir: 'supabase/functions',
+    photoImproveDelayMs: milliseconds(env, 'PHOTO_IMPROVE_DELAY_MS'),
     ...overrides,
   };
   if (production) {

@@ -56,15 +56,73 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-export async function toWebRequest(req: IncomingMessage, origin: string): Promise<Request> {
+/**
+ * The body as a stream that reads one chunk per pull; what the reader cancels is discarded as it
+ * arrives, so the answer still reaches a client that is sending more.
+ */
+function streamedBody(req: IncomingMessage): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>(
+    {
+      pull: (controller) =>
+        new Promise<void>((resolve, reject) => {
+          if (req.readableEnded) {
+            controller.close();
+            resolve();
+            return;
+          }
+          const settle = () => {
+            req.off('data', onData).off('end', onEnd).off('error', onError);
+            req.pause();
+          };
+          const onData = (chunk: Buffer) => {
+            settle();
+            controller.enqueue(new Uint8Array(chunk));
+            resolve();
+          };
+          const onEnd = () => {
+            settle();
+            controller.close();
+            resolve();
+          };
+          const onError = (e: Error) => {
+            settle();
+            reject(e);
+          };
+          req.on('data', onData).on('end', onEnd).on('error', onError);
+          req.resume();
+        }),
+      cancel: () => {
+        req.resume();
+      },
+    },
+    { highWaterMark: 0 },
+  );
+}
+
+export async function toWebRequest(
+  req: IncomingMessage,
+  origin: string,
+  options: { streamBody?: boolean } = {},
+): Promise<Request> {
   const headers = new Headers();
   for (const [k, v] of Object.entries(req.headers)) {
     if (Array.isArray(v)) v.forEach((x) => headers.append(k, x));
     else if (v !== undefined) headers.set(k, v);
   }
   const method = req.method ?? 'GET';
+  const url = new URL(req.url ?? '/', origin);
+  if (options.streamBody && method !== 'GET' && method !== 'HEAD') {
+    // Node's fetch needs `duplex` for a stream body; its RequestInit type does not name it yet.
+    const init: RequestInit & { duplex: 'half' } = {
+      method,
+      headers,
+      body: streamedBody(req),
+      duplex: 'half',
+    };
+    return new Request(url, init);
+  }
   const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
-  return new Request(new URL(req.url ?? '/', origin), {
+  return new Request(url, {
     method,
     headers,
     body: body && body.length ? new Uint8Array(body) : undefined,

@@ -18,7 +18,7 @@ import { CatalogCache } from './catalog';
 import { type Clock, systemClock } from './clock';
 import { type ServerSettings, settingsFromEnv } from './config';
 import type { Database } from './db';
-import { handleFunction } from './functions/registry';
+import { handleFunction, streamsRequestBody } from './functions/registry';
 import { BodyTooLarge, corsHeaders, jsonResponse, sendWebResponse, toWebRequest } from './http';
 import { fromThisMachine } from './localOnly';
 import { Mailbox } from './mail';
@@ -153,7 +153,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     const cors = corsHeaders();
     void (async () => {
       try {
-        const request = await toWebRequest(req, baseUrl || 'http://127.0.0.1');
+        const fn = /^\/functions\/v1\/([^?]*)/.exec(req.url ?? '')?.[1];
+        const request = await toWebRequest(req, baseUrl || 'http://127.0.0.1', {
+          streamBody: fn !== undefined && streamsRequestBody(fn),
+        });
         const response = await route(request, req.socket.remoteAddress);
         await sendWebResponse(res, response, cors);
       } catch (e) {

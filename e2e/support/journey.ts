@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Browser, Page } from 'playwright-core';
 
+import type { ServerSettings } from '../../backend/server/config';
 import { createNodeClient } from '../../backend/testing/nodeClient';
 import { launchChromium } from './browser';
 import { startLocalBackend, type LocalBackend } from './localBackend';
@@ -28,13 +29,14 @@ export interface Journey {
 /**
  * The local backend, the web export served on loopback and one Chromium page on it.
  * `prepare` runs on the page before it first loads; `changedSettings` builds the export with some
- * settings other than the journeys' own.
+ * settings other than the journeys' own; `backendSettings` change the local server's.
  */
 export async function startJourney(
   prepare?: (page: Page) => Promise<void>,
   changedSettings: Readonly<Record<string, string>> = {},
+  backendSettings: Partial<ServerSettings> = {},
 ): Promise<Journey> {
-  const backend = await startLocalBackend();
+  const backend = await startLocalBackend(undefined, backendSettings);
   const site = await serveStatic(buildWebExport({ ...settings, ...changedSettings }));
   let browser: Browser | undefined;
   try {

@@ -1,5 +1,6 @@
 import { openDatabase } from '../../backend/db/database';
 import { migrate } from '../../backend/db/migrate';
+import type { ServerSettings } from '../../backend/server/config';
 import { startServer } from '../../backend/server/index';
 
 /** Loopback port the journeys' web export is built against. */
@@ -16,10 +17,13 @@ export interface LocalBackend {
  * The local backend on a freshly migrated and seeded embedded database, so the demo data's
  * freshness is relative to now.
  */
-export async function startLocalBackend(port = JOURNEY_BACKEND_PORT): Promise<LocalBackend> {
+export async function startLocalBackend(
+  port = JOURNEY_BACKEND_PORT,
+  settings: Partial<ServerSettings> = {},
+): Promise<LocalBackend> {
   const db = await openDatabase({});
   await migrate(db, { seed: true });
-  const server = await startServer({ db, port });
+  const server = await startServer({ db, port, settings });
   let stopped = false;
   return {
     url: server.url,

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
@@ -13,14 +14,22 @@ type ServerInfo = {
   readonly secretKey: string;
 };
 
+/** A request body as Node writes it: text, or the bytes of a buffer or typed array. */
+function bodyToWrite(body: BodyInit | null): string | Uint8Array | null {
+  if (body === null || typeof body === 'string') return body;
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  if (ArrayBuffer.isView(body))
+    return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  throw new TypeError('bodies are passed as text or bytes');
+}
+
 /**
  * Node's own HTTP client as `fetch`: under Jest the global one is Expo's, which needs the native
- * module. Enough for supabase-js: string addresses, string bodies.
+ * module. Enough for supabase-js: string addresses, text or byte bodies.
  */
 const nodeFetch: typeof fetch = (input, init = {}) => {
   if (input instanceof Request) throw new TypeError('requests are passed as addresses');
-  const body = init.body ?? null;
-  if (body !== null && typeof body !== 'string') throw new TypeError('bodies are passed as text');
+  const body = bodyToWrite(init.body ?? null);
   const headers = Object.fromEntries(new Headers(init.headers).entries());
   return new Promise((resolve, reject) => {
     const outgoing = request(String(input), { method: init.method ?? 'GET', headers }, (answer) => {
@@ -137,5 +146,64 @@ export async function startLocalBackendForTests(): Promise<LocalBackendForTests>
         child.once('exit', () => resolve());
         child.stdin?.end();
       }),
+  };
+}
+
+/** A fresh active shop in a seeded category and city, owned by nobody yet. */
+export async function newShop(operator: SupabaseClient): Promise<string> {
+  const { data: places } = await operator
+    .from('shops')
+    .select('category_id, city_id')
+    .limit(1)
+    .single()
+    .throwOnError();
+  const { data } = await operator
+    .from('shops')
+    .insert({ ...places, name: 'بقالية الحي', phone: '0944000001', lat: 35.9, lng: 36.6 })
+    .select('id')
+    .single()
+    .throwOnError();
+  return (data as { id: string }).id;
+}
+
+/** A new merchant signed in on a device of their own who owns a fresh shop (claim approved). */
+export async function newShopOwner(backend: LocalBackendForTests) {
+  const client = backend.deviceClient();
+  await backend.signInNewMerchant(client, `owner-${randomUUID()}@merchant.test`, 'long-password-1');
+  const { data } = await client.auth.getUser();
+  const shopId = await newShop(backend.operator);
+  await backend.operator
+    .from('shop_owners')
+    .insert({ shop_id: shopId, user_id: data.user!.id })
+    .throwOnError();
+  return { client, shopId };
+}
+
+/** Inserts one row as the operator and gives its id. */
+export async function insertedId(
+  operator: SupabaseClient,
+  table: string,
+  row: Record<string, unknown>,
+): Promise<string> {
+  const { data } = await operator.from(table).insert(row).select('id').single().throwOnError();
+  return (data as { id: string }).id;
+}
+
+/** A shop owner whose fresh shop lists one catalogue product and one own item. */
+export async function newShopOwnerWithItems(backend: LocalBackendForTests) {
+  const owner = await newShopOwner(backend);
+  const productId = await insertedId(backend.operator, 'products', {
+    name: `عدس ${randomUUID()}`,
+  });
+  return {
+    ...owner,
+    shopProductId: await insertedId(backend.operator, 'shop_products', {
+      shop_id: owner.shopId,
+      product_id: productId,
+    }),
+    listingId: await insertedId(backend.operator, 'shop_listings', {
+      shop_id: owner.shopId,
+      name: 'خبز تنور',
+    }),
   };
 }

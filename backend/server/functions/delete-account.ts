@@ -13,22 +13,29 @@ import type { FunctionContext } from './registry';
 
 const PHOTO_BUCKET = 'listing-photos';
 
+/** The user of a valid access token whose session still exists, or null. */
+export async function sessionUser(
+  ctx: FunctionContext,
+  token: string,
+): Promise<AccountUser | null> {
+  const { db, settings, clock } = ctx;
+  const v = await verifyJwt(settings, token, clock());
+  if (!v.ok || typeof v.claims.sub !== 'string' || typeof v.claims.session_id !== 'string')
+    return null;
+  const { rows } = await db.query(
+    'select 1 from local_auth.sessions where id = $1::uuid and user_id = $2::uuid',
+    [v.claims.session_id, v.claims.sub],
+  );
+  if (rows.length === 0) return null;
+  const user = await findUserById(db, v.claims.sub);
+  return user ? { id: user.id, email: user.email, isAnonymous: user.is_anonymous } : null;
+}
+
 export function localDeleteAccountDeps(ctx: FunctionContext): DeleteAccountDeps {
-  const { db, settings, captcha, clock } = ctx;
+  const { db, settings, captcha } = ctx;
   return {
     headers: corsHeaders(),
-    async getUser(token: string): Promise<AccountUser | null> {
-      const v = await verifyJwt(settings, token, clock());
-      if (!v.ok || typeof v.claims.sub !== 'string' || typeof v.claims.session_id !== 'string')
-        return null;
-      const { rows } = await db.query(
-        'select 1 from local_auth.sessions where id = $1::uuid and user_id = $2::uuid',
-        [v.claims.session_id, v.claims.sub],
-      );
-      if (rows.length === 0) return null;
-      const user = await findUserById(db, v.claims.sub);
-      return user ? { id: user.id, email: user.email, isAnonymous: user.is_anonymous } : null;
-    },
+    getUser: (token) => sessionUser(ctx, token),
     async allowAttempt(userId: string): Promise<boolean> {
       // The same procedure the hosted function calls.
       const { rows } = await db.query<{ allowed: boolean }>(

@@ -8,6 +8,7 @@ import type { ServerSettings } from '../config';
 import type { Database } from '../db';
 import { jsonResponse } from '../http';
 import { localDeleteAccountDeps } from './delete-account';
+import { localListingPhotoDeps } from './listing-photos';
 
 export interface FunctionContext {
   db: Database;
@@ -24,7 +25,21 @@ const registry: Record<string, FunctionHandler> = {
       await import('../../../supabase/functions/delete-account/handler');
     return handleDeleteAccount(request, localDeleteAccountDeps(ctx));
   },
+  'listing-photos': async (request, ctx) => {
+    const { handleListingPhotos } =
+      await import('../../../supabase/functions/listing-photos/handler');
+    return handleListingPhotos(request, localListingPhotoDeps(ctx));
+  },
 };
+
+// Functions that read their request body themselves, with their own size limit, as under the
+// hosted runtime; the server hands them the body as a stream instead of buffering it.
+const STREAMED_BODIES = new Set(['listing-photos']);
+
+/** Whether the function at /functions/v1/PATH gets its request body as a stream. */
+export function streamsRequestBody(path: string): boolean {
+  return STREAMED_BODIES.has(path.split('/')[0] ?? '');
+}
 
 export async function handleFunction(
   request: Request,

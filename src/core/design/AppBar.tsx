@@ -16,9 +16,15 @@ import { useIsRTL } from './useIsRTL';
  * A screen's title bar: white and flat with a hairline below, the title at the start and, when
  * there is a page to return to, a back arrow before it pointing against the reading direction.
  * Plain views rather than Paper's app bar, whose layout does not follow the page's direction on
- * the web.
+ * the web. A page shown over its screen rather than pushed (`onBack`) closes itself instead.
  */
-export function AppBar({ title }: { readonly title: string }) {
+export function AppBar({
+  title,
+  onBack,
+}: {
+  readonly title: string;
+  readonly onBack?: () => void;
+}) {
   const l10n = useAppLocalizations();
   const navigator = useAppNavigator();
   const BackArrow = useIsRTL() ? ArrowRightIcon : ArrowLeftIcon;
@@ -31,12 +37,12 @@ export function AppBar({ title }: { readonly title: string }) {
   return (
     <SafeAreaView edges={['top']} style={appControlStyles.appBar}>
       <View style={styles.row}>
-        {hasPageBelow ? (
+        {hasPageBelow || onBack !== undefined ? (
           <IconButton
             icon={({ size, color }) => <BackArrow size={size} color={color} />}
             size={iconSize}
             iconColor={appColors.ink}
-            onPress={navigator.back}
+            onPress={onBack ?? navigator.back}
             accessibilityLabel={l10n.appBarBack}
             testID="app-bar-back"
           />

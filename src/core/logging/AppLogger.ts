@@ -18,7 +18,10 @@ export type LogTag =
   | 'account_deletion'
   | 'merchant_overview'
   | 'shop_claims'
-  | 'merchant_inventory';
+  | 'merchant_inventory'
+  | 'listing_photos'
+  | 'photo_outbox'
+  | 'photo_source';
 
 export const LOG_LEVEL_WARNING = 900;
 export const LOG_LEVEL_SEVERE = 1000;

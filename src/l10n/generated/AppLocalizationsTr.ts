@@ -74,4 +74,30 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   merchantLinkShopSubtitle: 'Mağazanızı seçip hesabınıza bağlayın veya bulamazsanız ekleyin.',
   merchantHomeEmptyHint:
     'Mağazanızı bağlamak veya eklemek için yukarıdaki "Mağaza bağla veya ekle" seçeneğini kullanın.',
+  photoPreviewLabel: 'Fotoğrafınız',
+  photoMayLeave: 'Bu ekrandan çıkabilirsiniz. Yükleme ve iyileştirme arka planda sürer.',
+  photoTakeAgain: 'Başka bir fotoğraf çek',
+  photoPhaseUploading: 'Fotoğrafınız yükleniyor…',
+  photoPhaseUploadFailed: 'Fotoğraf henüz yüklenmedi',
+  photoPhaseUploadExpired: 'Yükleme tamamlanmadı. Fotoğrafı yeniden çekin.',
+  photoPhaseImproved: 'Fotoğrafınız iyileştirildi ve değiştirildi',
+  photoPhaseImproveFailed:
+    'Fotoğraf iyileştirilemedi. Özgün fotoğrafınız kullanılmaya devam ediyor.',
+  photoPhaseImproveUnavailable:
+    'Arka plan kaldırma şu anda kullanılamıyor. Özgün fotoğrafınız kullanılıyor.',
+  photoImprovingDetail:
+    'Fotoğrafınız şimdiden görünüyor. İyileştirilmiş sürüm hazır olduğunda otomatik olarak değiştirilir ve size haber veririz.',
+  photoRetryUpload: 'Yüklemeyi yeniden dene',
+  photoRetryImprove: 'İyileştirmeyi yeniden dene',
+  photoCancel: 'İptal',
+  photoOk: 'Tamam',
+  photoErrorQuotaActive: 'Birkaç fotoğraf hâlâ işleniyor. Bir dakika sonra yeniden deneyin.',
+  photoErrorQuotaDaily:
+    'Bu mağaza bugünkü fotoğraf yükleme sınırına ulaştı. Yarın yeniden deneyin.',
+  photoErrorSignInRequired: 'Oturumunuzun süresi doldu. Yeniden giriş yapıp tekrar deneyin.',
+  photoRetryProviderOff: 'Arka plan kaldırma şu anda kullanılamıyor.',
+  photoRetryNotPossible: 'Bu fotoğraf artık iyileştirilemez. İsterseniz yeniden çekin.',
+  photoNoticeApplied: (name) => `${name} fotoğrafı iyileştirildi ve değiştirildi.`,
+  photoNoticeFailed: (name) =>
+    `${name} fotoğrafı iyileştirilemedi. Özgün fotoğraf kullanılmaya devam ediyor.`,
 });

@@ -19,8 +19,7 @@ import { preferenceStoreProvider } from '../../../core/storage/preferenceStorePr
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { AppLocalizationsAr } from '../../../l10n/generated';
-import type { MerchantAuthRepository } from '../../merchantAuth/data/MerchantAuthRepository';
-import { merchantAuthFailed } from '../../merchantAuth/data/MerchantAuthResult';
+import { FakeIdentitySource } from '../../merchantAuth/data/merchantIdentityTesting';
 import {
   type MerchantIdentity,
   type MerchantSignedIn,
@@ -45,29 +44,8 @@ const CITY = 'area_city_id';
 
 /** Signed in until signed out; only what the deletion screen uses. */
 function fakeMerchantAuth(initial: MerchantIdentity) {
-  let identity = initial;
-  const listeners = new Set<(next: MerchantIdentity) => void>();
-  const unused = async () => merchantAuthFailed('other');
-  const signOut = jest.fn(async () => {
-    identity = MerchantSignedOut;
-    for (const listener of listeners) listener(identity);
-  });
-  const repository: MerchantAuthRepository = {
-    currentIdentity: () => identity,
-    identityChanges: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    signUp: unused,
-    confirmSignUp: unused,
-    resendConfirmation: unused,
-    signIn: unused,
-    requestPasswordRecovery: unused,
-    verifyRecoveryCode: unused,
-    setNewPassword: unused,
-    signOut,
-  };
-  return { repository, signOut };
+  const source = new FakeIdentitySource(initial);
+  return { repository: source.repository, signOut: source.signOut };
 }
 
 async function openScreen({

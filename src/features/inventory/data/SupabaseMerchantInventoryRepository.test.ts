@@ -4,6 +4,8 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import {
   type LocalBackendForTests,
+  insertedId,
+  newShopOwner,
   nodeClient,
   startLocalBackendForTests,
 } from '../../../test/localBackendTesting';
@@ -33,42 +35,11 @@ afterEach(() => warn.mockRestore());
 
 const warnings = () => warn.mock.calls.map(([line]: unknown[]) => line);
 
-async function newShop(): Promise<string> {
-  const { data: places } = await backend.operator
-    .from('shops')
-    .select('category_id, city_id')
-    .limit(1)
-    .single()
-    .throwOnError();
-  const { data } = await backend.operator
-    .from('shops')
-    .insert({ ...places, name: 'بقالية الحي', phone: '0944000001', lat: 35.9, lng: 36.6 })
-    .select('id')
-    .single()
-    .throwOnError();
-  return (data as { id: string }).id;
-}
-
-async function newProduct(name: string): Promise<string> {
-  const { data } = await backend.operator
-    .from('products')
-    .insert({ name })
-    .select('id')
-    .single()
-    .throwOnError();
-  return (data as { id: string }).id;
-}
+const newProduct = (name: string) => insertedId(backend.operator, 'products', { name });
 
 /** A merchant signed in on a device of their own who owns a fresh shop. */
 async function shopOwner() {
-  const client = backend.deviceClient();
-  await backend.signInNewMerchant(client, `stock-${randomUUID()}@merchant.test`, 'long-password-1');
-  const { data } = await client.auth.getUser();
-  const shopId = await newShop();
-  await backend.operator
-    .from('shop_owners')
-    .insert({ shop_id: shopId, user_id: data.user!.id })
-    .throwOnError();
+  const { client, shopId } = await newShopOwner(backend);
   return { shopId, inventory: new SupabaseMerchantInventoryRepository(client) };
 }
 

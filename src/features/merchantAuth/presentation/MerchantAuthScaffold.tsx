@@ -11,6 +11,8 @@ export interface MerchantAuthScaffoldProps {
   /** Content at the top centre; otherwise centred on the page. */
   readonly alignTop?: boolean;
   readonly testID?: string;
+  /** For a page shown over its screen: the back arrow closes it. */
+  readonly onBack?: () => void;
 }
 
 const CONTENT_MAX_WIDTH = 420;
@@ -24,10 +26,11 @@ export function MerchantAuthScaffold({
   children,
   alignTop = false,
   testID,
+  onBack,
 }: MerchantAuthScaffoldProps) {
   return (
     <View style={styles.page} testID={testID}>
-      <AppBar title={title} />
+      <AppBar title={title} onBack={onBack} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <ScrollView
           contentContainerStyle={[styles.scroll, alignTop ? styles.top : styles.centre]}

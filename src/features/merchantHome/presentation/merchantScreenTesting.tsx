@@ -24,17 +24,12 @@ import type { AppParamList, AppRouteLocation } from '../../../core/routing/AppRo
 import { placeholderScreens } from '../../../core/routing/placeholderScreens';
 import { queryClientProvider } from '../../../core/query/appQueryClient';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import type { MerchantAuthRepository } from '../../merchantAuth/data/MerchantAuthRepository';
-import { merchantAuthFailed } from '../../merchantAuth/data/MerchantAuthResult';
+import { FakeIdentitySource } from '../../merchantAuth/data/merchantIdentityTesting';
 import {
   merchantAuthRepositoryProvider,
   merchantSessionControllerProvider,
 } from '../../merchantAuth/data/merchantAuthProviders';
-import {
-  type MerchantIdentity,
-  type MerchantSignedIn,
-  MerchantSignedOut,
-} from '../../merchantAuth/data/MerchantIdentity';
+import type { MerchantIdentity, MerchantSignedIn } from '../../merchantAuth/data/MerchantIdentity';
 import { useMerchantIdentity } from '../../merchantAuth/data/useMerchantIdentity';
 import { SHOP_ID, repositoryAnswering, shopJson } from '../../shop/data/shopDetailTesting';
 import { shopRepositoryProvider } from '../../shop/data/shopRepositoryProvider';
@@ -62,30 +57,12 @@ export const signedInMerchant = (changes: Partial<MerchantSignedIn> = {}): Merch
 
 /** An auth repository whose identity the test sets; only sign-out is ever called here. */
 function fakeMerchantAuth(initial: MerchantIdentity) {
-  let identity = initial;
-  const listeners = new Set<(next: MerchantIdentity) => void>();
-  const notUsed = async () => merchantAuthFailed('other');
-  const become = (next: MerchantIdentity) => {
-    identity = next;
-    for (const listener of [...listeners]) listener(next);
+  const source = new FakeIdentitySource(initial);
+  return {
+    repository: source.repository,
+    signOut: source.signOut,
+    become: (next: MerchantIdentity) => act(async () => source.set(next)),
   };
-  const signOut = jest.fn(async () => become(MerchantSignedOut));
-  const repository: MerchantAuthRepository = {
-    currentIdentity: () => identity,
-    identityChanges: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    signUp: notUsed,
-    confirmSignUp: notUsed,
-    resendConfirmation: notUsed,
-    signIn: notUsed,
-    requestPasswordRecovery: notUsed,
-    verifyRecoveryCode: notUsed,
-    setNewPassword: notUsed,
-    signOut,
-  };
-  return { repository, signOut, become: (next: MerchantIdentity) => act(async () => become(next)) };
 }
 
 /** What a procedure answers; a thrown error is the backend's or the transport's. */

@@ -6,7 +6,6 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
-import { ProductVisual } from '../../../core/icons/ProductVisual';
 import { DETAIL_SEPARATOR, joinPresent } from '../../../core/text/joinPresent';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
 import type {
@@ -16,10 +15,16 @@ import type {
   OwnerInventory,
 } from '../../inventory/data/OwnerInventory';
 import { useOwnerInventory } from '../../inventory/data/useOwnerInventory';
+import {
+  listingTarget,
+  type PhotoTarget,
+  shopProductTarget,
+} from '../../listingPhotos/data/PhotoRecords';
+import { PhotoNoticeBanner } from '../../listingPhotos/presentation/PhotoNoticeBanner';
 import { merchantQueryKeys } from '../../merchantHome/data/merchantQueryKeys';
 import { ItemRow } from './ItemRow';
-
-const VISUAL_SIZE = 44;
+import { itemPhotoRowProps, type PhotoActions } from './itemPhotoRowProps';
+import { type ItemPhoto, useShopItemPhotos } from './useShopItemPhotos';
 
 /** What the rows can do; each action names the item it acts on. */
 export interface InventoryActions {
@@ -29,6 +34,7 @@ export interface InventoryActions {
   editPrice(item: OwnerCatalogItem): void;
   editCustom(item: OwnerCustomItem): void;
   removeCustom(item: OwnerCustomItem): void;
+  readonly photos: PhotoActions;
 }
 
 type InventoryListProps = {
@@ -67,7 +73,7 @@ export function InventoryList({ shopId, actions }: InventoryListProps) {
       <StateMessage icon={PackageIcon} message={t.merchantShopEmpty} testID="merchant-shop-empty" />
     );
   }
-  return <Items inventory={inventory} actions={actions} />;
+  return <Items shopId={shopId} inventory={inventory} actions={actions} />;
 }
 
 type Row =
@@ -95,11 +101,20 @@ function sectionsOf(t: AppLocalizations, inventory: OwnerInventory): readonly Se
   return sections;
 }
 
+/** Item identifier → name, catalogue items first; the photo notices name their item. */
+function namesOf(inventory: OwnerInventory): ReadonlyMap<string, string> {
+  return new Map(
+    [...inventory.catalogItems, ...inventory.customItems].map(({ id, name }) => [id, name]),
+  );
+}
+
 function Items({
+  shopId,
   inventory,
   actions,
-}: { readonly inventory: OwnerInventory } & Pick<InventoryListProps, 'actions'>) {
+}: { readonly inventory: OwnerInventory } & InventoryListProps) {
   const t = useAppLocalizations();
+  const photoOf = useShopItemPhotos(shopId);
   return (
     <SectionList<Row, Section>
       sections={sectionsOf(t, inventory)}
@@ -112,12 +127,13 @@ function Items({
       renderItem={({ item: row }) => (
         <ElementErrorBoundary>
           {row.kind === 'catalog' ? (
-            <CatalogRow item={row.item} actions={actions} />
+            <CatalogRow item={row.item} actions={actions} photoOf={photoOf} />
           ) : (
-            <CustomRow item={row.item} actions={actions} />
+            <CustomRow item={row.item} actions={actions} photoOf={photoOf} />
           )}
         </ElementErrorBoundary>
       )}
+      ListHeaderComponent={<PhotoNoticeBanner shopId={shopId} names={namesOf(inventory)} />}
       ItemSeparatorComponent={RowGap}
       stickySectionHeadersEnabled={false}
       contentContainerStyle={styles.content}
@@ -133,13 +149,15 @@ function RowGap() {
 const detailsOf = (item: OwnerCatalogItem | OwnerCustomItem) =>
   joinPresent([item.brand, item.unit], DETAIL_SEPARATOR);
 
-function CatalogRow({
-  item,
-  actions,
-}: {
-  readonly item: OwnerCatalogItem;
+type RowProps<Item> = {
+  readonly item: Item;
   readonly actions: InventoryActions;
-}) {
+  readonly photoOf: (target: PhotoTarget) => ItemPhoto;
+};
+
+function CatalogRow({ item, actions, photoOf }: RowProps<OwnerCatalogItem>) {
+  const t = useAppLocalizations();
+  const target = shopProductTarget(item.id);
   return (
     <ItemRow
       title={item.name}
@@ -149,9 +167,14 @@ function CatalogRow({
       currency={item.price_currency}
       available={item.is_available}
       busy={actions.busy.has(item.id)}
-      leading={
-        <ProductVisual imageUrl={item.image_url} iconKey={item.icon_key} size={VISUAL_SIZE} />
-      }
+      {...itemPhotoRowProps(t, actions.photos, {
+        name: item.name,
+        target,
+        itemPhoto: photoOf(target),
+        fallbackImageUrl: item.image_url,
+        iconKey: item.icon_key,
+        mayChangePhoto: true,
+      })}
       onToggle={(available) => actions.toggleCatalog(item, available)}
       onPress={() => actions.editPrice(item)}
       testID={`catalog-${item.id}`}
@@ -170,14 +193,9 @@ function stateLabelOf(t: AppLocalizations, state: ListingState): string | null {
   }
 }
 
-function CustomRow({
-  item,
-  actions,
-}: {
-  readonly item: OwnerCustomItem;
-  readonly actions: InventoryActions;
-}) {
+function CustomRow({ item, actions, photoOf }: RowProps<OwnerCustomItem>) {
   const t = useAppLocalizations();
+  const target = listingTarget(item.id);
   return (
     <ItemRow
       title={item.name}
@@ -187,7 +205,14 @@ function CustomRow({
       currency={item.price_currency}
       available={item.is_available}
       busy={actions.busy.has(item.id)}
-      leading={<ProductVisual imageUrl={null} iconKey={null} size={VISUAL_SIZE} />}
+      {...itemPhotoRowProps(t, actions.photos, {
+        name: item.name,
+        target,
+        itemPhoto: photoOf(target),
+        fallbackImageUrl: null,
+        iconKey: null,
+        mayChangePhoto: item.listing_state !== 'hidden',
+      })}
       onToggle={(available) => actions.toggleCustom(item, available)}
       onPress={() => actions.editCustom(item)}
       // Moderation hid it: the merchant may not delete it.

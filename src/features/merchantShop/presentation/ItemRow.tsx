@@ -1,3 +1,5 @@
+import { CameraIcon } from 'phosphor-react-native/src/icons/Camera';
+import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
 import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -27,7 +29,37 @@ export interface ItemRowProps {
   readonly onPress: () => void;
   /** Absent when the item may not be deleted. */
   readonly onDelete?: () => void;
+  /** The photo's state under the details: its upload status, or the moderation badge. */
+  readonly photoLine: ReactNode;
+  /** Absent when the item's photo may not be changed. */
+  readonly photoAction?: { readonly label: string; readonly onPress: () => void };
+  /** Present while the item has a published photo. */
+  readonly onRemovePhoto?: () => void;
   readonly testID: string;
+}
+
+type RowButtonProps = {
+  readonly label: string;
+  readonly icon: typeof TrashIcon;
+  readonly onPress: () => void;
+  readonly disabled: boolean;
+  readonly testID: string;
+};
+
+function RowButton({ label, icon: Icon, onPress, disabled, testID }: RowButtonProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        icon={({ size, color }) => <Icon size={size} color={color} />}
+        size={iconSize}
+        iconColor={appColors.muted}
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </Tooltip>
+  );
 }
 
 /** One item of the merchant's shop: what it is, its price, its availability switch. */
@@ -43,6 +75,9 @@ export function ItemRow({
   onToggle,
   onPress,
   onDelete,
+  photoLine,
+  photoAction,
+  onRemovePhoto,
   testID,
 }: ItemRowProps) {
   const t = useAppLocalizations();
@@ -52,30 +87,33 @@ export function ItemRow({
     <AppSurface padding={12} testID={testID}>
       <View style={styles.row}>
         {leading}
-        <TouchableRipple
-          onPress={onPress}
-          style={styles.details}
-          borderless
-          accessibilityRole="button"
-          testID={`${testID}-open`}
-        >
-          <View>
-            <Text style={appTypography.titleMedium}>{title}</Text>
-            {subtitle !== '' ? (
-              <Text style={[appTypography.bodySmall, detailLine]}>{subtitle}</Text>
-            ) : null}
-            {price !== null ? (
-              <Text style={appTypography.bodyMedium} testID={`${testID}-price`}>
-                {formatPrice(currency, price)}
-              </Text>
-            ) : null}
-            {stateLabel !== null ? (
-              <Text style={[appTypography.bodySmall, styles.warning]} testID={`${testID}-state`}>
-                {stateLabel}
-              </Text>
-            ) : null}
-          </View>
-        </TouchableRipple>
+        <View style={styles.details}>
+          <TouchableRipple
+            onPress={onPress}
+            style={styles.tapArea}
+            borderless
+            accessibilityRole="button"
+            testID={`${testID}-open`}
+          >
+            <View>
+              <Text style={appTypography.titleMedium}>{title}</Text>
+              {subtitle !== '' ? (
+                <Text style={[appTypography.bodySmall, detailLine]}>{subtitle}</Text>
+              ) : null}
+              {price !== null ? (
+                <Text style={appTypography.bodyMedium} testID={`${testID}-price`}>
+                  {formatPrice(currency, price)}
+                </Text>
+              ) : null}
+              {stateLabel !== null ? (
+                <Text style={[appTypography.bodySmall, styles.warning]} testID={`${testID}-state`}>
+                  {stateLabel}
+                </Text>
+              ) : null}
+            </View>
+          </TouchableRipple>
+          {photoLine}
+        </View>
         <View style={styles.availability}>
           <View style={styles.switch}>
             <Switch
@@ -90,18 +128,32 @@ export function ItemRow({
           </View>
           <Text style={appTypography.labelSmall}>{availability}</Text>
         </View>
+        {photoAction !== undefined ? (
+          <RowButton
+            label={photoAction.label}
+            icon={CameraIcon}
+            onPress={photoAction.onPress}
+            disabled={busy}
+            testID="item-photo-action"
+          />
+        ) : null}
+        {onRemovePhoto !== undefined ? (
+          <RowButton
+            label={t.photoRemove}
+            icon={EyeSlashIcon}
+            onPress={onRemovePhoto}
+            disabled={busy}
+            testID="item-photo-remove"
+          />
+        ) : null}
         {onDelete !== undefined ? (
-          <Tooltip title={t.merchantShopDelete}>
-            <IconButton
-              icon={({ size, color }) => <TrashIcon size={size} color={color} />}
-              size={iconSize}
-              iconColor={appColors.muted}
-              onPress={onDelete}
-              disabled={busy}
-              accessibilityLabel={t.merchantShopDelete}
-              testID={`${testID}-delete`}
-            />
-          </Tooltip>
+          <RowButton
+            label={t.merchantShopDelete}
+            icon={TrashIcon}
+            onPress={onDelete}
+            disabled={busy}
+            testID={`${testID}-delete`}
+          />
         ) : null}
       </View>
     </AppSurface>
@@ -110,7 +162,8 @@ export function ItemRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  details: { flex: 1, borderRadius: appRadius.button, paddingVertical: 4 },
+  details: { flex: 1 },
+  tapArea: { borderRadius: appRadius.button, paddingVertical: 4 },
   availability: { alignItems: 'center', gap: 2, minWidth: 64 },
   warning: { color: appColors.warning },
   // The browser's switch places its thumb by physical offsets, which a right-to-left page puts

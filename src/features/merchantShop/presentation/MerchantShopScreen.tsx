@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '../../../core/contact/useIsMounted';
 import { AppBar } from '../../../core/design/AppBar';
@@ -16,6 +16,8 @@ import {
   useSetCatalogAvailability,
   useUpdateCustomItem,
 } from '../../inventory/data/useInventoryChanges';
+import type { PhotoTarget } from '../../listingPhotos/data/PhotoRecords';
+import { ListingPhotoScreen } from '../../listingPhotos/presentation/ListingPhotoScreen';
 import { useMerchantIdentity } from '../../merchantAuth/data/useMerchantIdentity';
 import { useMerchantOverview } from '../../merchantHome/data/useMerchantOverview';
 import { CatalogPickerDialog } from './CatalogPickerDialog';
@@ -24,6 +26,7 @@ import { type InventoryActions, InventoryList } from './InventoryList';
 import { PriceDialog, type PriceResult } from './PriceDialog';
 import { useBusyItems } from './useBusyItems';
 import { useInventoryOutcomeHandler } from './useInventoryOutcomeHandler';
+import { usePhotoRowActions } from './usePhotoRowActions';
 
 const CONTENT_MAX_WIDTH = 720;
 
@@ -56,7 +59,8 @@ type OpenDialog =
   | { readonly kind: 'picker' }
   | { readonly kind: 'customItem'; readonly item?: OwnerCustomItem }
   | { readonly kind: 'price'; readonly item: OwnerCatalogItem }
-  | { readonly kind: 'delete'; readonly item: OwnerCustomItem };
+  | { readonly kind: 'delete'; readonly item: OwnerCustomItem }
+  | { readonly kind: 'photo'; readonly name: string; readonly target: PhotoTarget };
 
 function ShopManager({ shopId }: { readonly shopId: string }) {
   const t = useAppLocalizations();
@@ -68,6 +72,13 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
   const removeCustom = useRemoveCustomItem(shopId);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const close = () => setDialog(null);
+  const { reloadPhotos, ...photos } = usePhotoRowActions(shopId, (name, target) =>
+    setDialog({ kind: 'photo', name, target }),
+  );
+  const closePhoto = () => {
+    close();
+    reloadPhotos();
+  };
 
   /** Runs one change, then tells its outcome unless the screen has gone. */
   const change = async (run: () => Promise<InventoryOutcome>, successMessage?: string) => {
@@ -106,6 +117,7 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
     editPrice: (item) => setDialog({ kind: 'price', item }),
     editCustom: (item) => setDialog({ kind: 'customItem', item }),
     removeCustom: (item) => setDialog({ kind: 'delete', item }),
+    photos,
   };
 
   const savePrice = (item: OwnerCatalogItem, result: PriceResult | null) => {
@@ -158,6 +170,17 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
           price={dialog.item.price}
           onClose={(result) => savePrice(dialog.item, result)}
         />
+      ) : null}
+      {dialog?.kind === 'photo' ? (
+        // A page over the screen: its uploads belong to the coordinator, not to this page.
+        <Modal visible animationType="slide" onRequestClose={closePhoto}>
+          <ListingPhotoScreen
+            shopId={shopId}
+            target={dialog.target}
+            itemName={dialog.name}
+            onClose={closePhoto}
+          />
+        </Modal>
       ) : null}
       {dialog?.kind === 'delete' ? (
         <AppDialog

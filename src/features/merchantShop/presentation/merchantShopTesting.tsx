@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { ContainerScope } from '../../../core/providers/ContainerScope';
-import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
+import { overrideProvider } from '../../../core/providers/container';
 import { AppNavigator } from '../../../core/routing/AppNavigator';
 import type { AppParamList } from '../../../core/routing/AppRouter';
 import { placeholderScreens } from '../../../core/routing/placeholderScreens';
@@ -22,12 +22,17 @@ import {
   ownerInventory,
   type OwnerInventory,
 } from '../../inventory/data/OwnerInventory';
-import { merchantAuthFailed } from '../../merchantAuth/data/MerchantAuthResult';
-import { merchantAuthRepositoryProvider } from '../../merchantAuth/data/merchantAuthProviders';
+import {
+  type FakePhotoRepository,
+  photoTestContainer,
+} from '../../listingPhotos/data/photoTesting';
+import { photoSourceProvider } from '../../listingPhotos/data/photoRepositoryProviders';
+import type { PhotoSource } from '../../listingPhotos/data/PhotoSource';
 import type { MerchantIdentity, MerchantSignedIn } from '../../merchantAuth/data/MerchantIdentity';
 import { merchantOverviewLoaded } from '../../merchantHome/data/MerchantOverviewResult';
 import { merchantOverviewRepositoryProvider } from '../../merchantHome/data/merchantOverviewRepositoryProvider';
 import { MerchantShopScreen } from './MerchantShopScreen';
+import { FakeIdentitySource } from '../../merchantAuth/data/merchantIdentityTesting';
 
 export const SHOP_ID = '3f2b8c1e-9a4d-4e7f-b5c6-0d1e2f3a4b5c';
 export const CATALOG_ID = '5a1b2c3d-0000-4000-8000-00000000000a';
@@ -95,14 +100,21 @@ afterAll(() => {
 type Options = {
   readonly identity: MerchantIdentity;
   readonly repository: MerchantInventoryRepository;
+  readonly photoRepository?: FakePhotoRepository;
+  /** What the camera or the gallery gives. */
+  readonly photoPick?: PhotoSource['pick'];
 };
 
 /**
  * The merchant shop screen in the real navigator and container, above a stand-in for the
  * merchant home, over a fake inventory repository and a fixed identity that owns the shop.
  */
-export function renderMerchantShop({ identity, repository }: Options) {
-  const notUsed = async () => merchantAuthFailed('other');
+export function renderMerchantShop({
+  identity,
+  repository,
+  photoRepository,
+  photoPick = async () => ({ kind: 'cancelled' }),
+}: Options) {
   const overview = jest.fn(async () =>
     merchantOverviewLoaded({
       owned: [{ id: SHOP_ID, name: 'بقالية الأمل' }],
@@ -110,22 +122,18 @@ export function renderMerchantShop({ identity, repository }: Options) {
       new_shop_requests: [],
     }),
   );
-  const container = createProviderContainer([
-    overrideProvider(merchantAuthRepositoryProvider, {
-      currentIdentity: () => identity,
-      identityChanges: () => () => undefined,
-      signUp: notUsed,
-      confirmSignUp: notUsed,
-      resendConfirmation: notUsed,
-      signIn: notUsed,
-      requestPasswordRecovery: notUsed,
-      verifyRecoveryCode: notUsed,
-      setNewPassword: notUsed,
-      signOut: async () => undefined,
-    }),
-    overrideProvider(merchantInventoryRepositoryProvider, repository),
-    overrideProvider(merchantOverviewRepositoryProvider, { fetch: overview }),
-  ]);
+  const {
+    container,
+    repository: photos,
+    outbox,
+  } = photoTestContainer(
+    { identity: new FakeIdentitySource(identity), repository: photoRepository },
+    [
+      overrideProvider(merchantInventoryRepositoryProvider, repository),
+      overrideProvider(merchantOverviewRepositoryProvider, { fetch: overview }),
+      overrideProvider(photoSourceProvider, { pick: photoPick }),
+    ],
+  );
   const queryClient = container.get(queryClientProvider);
   queryClients.add(queryClient);
   const ref = createNavigationContainerRef<AppParamList>();
@@ -144,6 +152,9 @@ export function renderMerchantShop({ identity, repository }: Options) {
   );
   return {
     overview,
+    photos,
+    outbox,
+    container,
     routeNames: () => ref.getRootState()?.routes.map(({ name }) => name) ?? [],
   };
 }

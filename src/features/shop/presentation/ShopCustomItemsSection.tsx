@@ -13,6 +13,7 @@ import { useAppLocalizations } from '../../../l10n/generated';
 import { useDetailLineStyle } from '../../merchantShop/presentation/useDetailLineStyle';
 import type { OwnerCustomItem } from '../../inventory/data/OwnerInventory';
 import { useVisibleCustomItems } from '../../inventory/data/useVisibleCustomItems';
+import { usePublishedPhotoUrl } from '../../listingPhotos/presentation/usePublishedPhotoUrl';
 
 /** The approved items the shop's merchant added; nothing while loading, on failure or when none. */
 export function ShopCustomItemsSection({ shopId }: { readonly shopId: string }) {
@@ -34,7 +35,7 @@ function CustomItems({ shopId }: { readonly shopId: string }) {
       <View style={styles.items}>
         {items.map((item) => (
           <ElementErrorBoundary key={item.id}>
-            <CustomItemTile item={item} />
+            <CustomItemTile shopId={shopId} item={item} />
           </ElementErrorBoundary>
         ))}
       </View>
@@ -42,14 +43,21 @@ function CustomItems({ shopId }: { readonly shopId: string }) {
   );
 }
 
-function CustomItemTile({ item }: { readonly item: OwnerCustomItem }) {
+function CustomItemTile({
+  shopId,
+  item,
+}: {
+  readonly shopId: string;
+  readonly item: OwnerCustomItem;
+}) {
   const t = useAppLocalizations();
+  const photoUrl = usePublishedPhotoUrl(shopId, item.id);
   const details = joinPresent([item.brand, item.unit], DETAIL_SEPARATOR);
   const detailLine = useDetailLineStyle();
   return (
     <AppSurface padding={12} testID={`shop-custom-item-${item.id}`}>
       <View style={styles.row}>
-        <ProductVisual imageUrl={null} iconKey={null} size={44} />
+        <ProductVisual imageUrl={photoUrl} iconKey={null} size={44} />
         <View style={styles.column}>
           <Text style={appTypography.titleMedium}>{item.name}</Text>
           {details !== '' ? (

@@ -5,6 +5,8 @@ import { contactFakes, renderInContactScope } from '../../../core/contact/contac
 import * as prices from '../../../core/format/formatPrice';
 import type { JsonObject } from '../../../core/json';
 import { overrideProvider } from '../../../core/providers/container';
+import { fakePhotoRepository } from '../../listingPhotos/data/photoTesting';
+import { listingPhotoRepositoryProvider } from '../../listingPhotos/data/photoRepositoryProviders';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
 import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
 import { feedbackNotificationSchedulerProvider } from '../../feedback/prompts/feedbackPromptProviders';
@@ -45,6 +47,7 @@ function renderPage(
       ...fakes,
       overrides: [
         overrideProvider(shopRepositoryProvider, repository),
+        overrideProvider(listingPhotoRepositoryProvider, fakePhotoRepository()),
         // The claim section has its own tests.
         overrideProvider(merchantAreaEnabledProvider, false),
         overrideProvider(

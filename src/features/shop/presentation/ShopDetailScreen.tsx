@@ -19,7 +19,7 @@ import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
 import { ShopClaimSection } from '../../shopClaims/presentation/ShopClaimSection';
 import { useShopDetail } from '../data/useShopDetail';
-import { ShopProductTile } from './ShopProductTile';
+import { StorePhotoProductTile } from '../../listingPhotos/presentation/StorePhotoProductTile';
 import { ShopCustomItemsSection } from './ShopCustomItemsSection';
 import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
 
@@ -107,7 +107,7 @@ function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps)
             <View style={styles.tiles}>
               {shopProducts.map((listing) => (
                 <ElementErrorBoundary key={listing.id}>
-                  <ShopProductTile shopProduct={listing} />
+                  <StorePhotoProductTile shopId={shop.id} shopProduct={listing} />
                 </ElementErrorBoundary>
               ))}
             </View>

@@ -14,6 +14,8 @@ import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/te
 
 type ShopProductTileProps = {
   readonly shopProduct: ShopProduct;
+  /** The merchant's published photo of this listing, shown instead of the catalogue image. */
+  readonly photoUrl?: string | null;
   readonly clock?: Clock;
 };
 
@@ -48,7 +50,11 @@ function semanticLabel(listing: ShopProduct, l10n: AppLocalizations, now: number
 }
 
 /** One listing of the shop page, read as one element by screen readers. */
-export function ShopProductTile({ shopProduct, clock = systemClock }: ShopProductTileProps) {
+export function ShopProductTile({
+  shopProduct,
+  photoUrl = null,
+  clock = systemClock,
+}: ShopProductTileProps) {
   const l10n = useAppLocalizations();
   const product = shopProduct.products;
   const details = joinPresent([product.brand, product.unit], DETAIL_SEPARATOR);
@@ -62,7 +68,7 @@ export function ShopProductTile({ shopProduct, clock = systemClock }: ShopProduc
       <AppSurface padding={14}>
         <View style={styles.row}>
           <ProductVisual
-            imageUrl={product.image_url}
+            imageUrl={photoUrl ?? product.image_url}
             iconKey={product.icon_key}
             size={VISUAL_SIZE}
           />

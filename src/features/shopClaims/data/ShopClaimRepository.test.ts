@@ -4,6 +4,7 @@ import { PostgrestError } from '@supabase/supabase-js';
 
 import {
   type LocalBackendForTests,
+  newShop,
   nodeClient,
   startLocalBackendForTests,
 } from '../../../test/localBackendTesting';
@@ -34,21 +35,7 @@ async function newMerchant() {
 }
 
 /** A shop nobody owns or claims yet. */
-async function unclaimedShop(): Promise<string> {
-  const { data: places } = await backend.operator
-    .from('shops')
-    .select('category_id, city_id')
-    .limit(1)
-    .single()
-    .throwOnError();
-  const { data } = await backend.operator
-    .from('shops')
-    .insert({ ...places, name: 'محل بلا صاحب', phone: '0944000000', lat: 35.9, lng: 36.6 })
-    .select('id')
-    .single()
-    .throwOnError();
-  return (data as { id: string }).id;
-}
+const unclaimedShop = () => newShop(backend.operator);
 
 async function claimsOf(shopId: string) {
   const { data } = await backend.operator

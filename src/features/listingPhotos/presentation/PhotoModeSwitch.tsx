@@ -1,0 +1,55 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Switch, TouchableRipple } from 'react-native-paper';
+
+import { appColors } from '../../../core/theme/appColors';
+import { appTypography } from '../../../core/theme/appTypography';
+import { useAppLocalizations } from '../../../l10n/generated';
+import type { PhotoMode } from '../data/PhotoRecords';
+
+type PhotoModeSwitchProps = {
+  readonly mode: PhotoMode;
+  readonly onChange: (mode: PhotoMode) => void;
+};
+
+/** "Remove background": the whole row is one switch for screen readers. */
+export function PhotoModeSwitch({ mode, onChange }: PhotoModeSwitchProps) {
+  const t = useAppLocalizations();
+  const on = mode === 'cutout';
+  const toggle = () => onChange(on ? 'framed' : 'cutout');
+  return (
+    <TouchableRipple
+      onPress={toggle}
+      accessibilityRole="switch"
+      accessibilityLabel={t.photoModeSwitch}
+      accessibilityHint={t.photoModeExplanation}
+      accessibilityState={{ checked: on }}
+      style={styles.line}
+      testID="photo-mode-switch"
+    >
+      <View
+        style={styles.row}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <View style={styles.texts}>
+          <Text style={appTypography.titleSmall}>{t.photoModeSwitch}</Text>
+          <Text style={[appTypography.bodySmall, styles.explanation]}>
+            {t.photoModeExplanation}
+          </Text>
+        </View>
+        <View style={styles.switch} pointerEvents="none">
+          <Switch value={on} color={appColors.brand} />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { borderRadius: 12, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  explanation: { color: appColors.muted },
+  // The browser's switch places its thumb by physical offsets.
+  switch: Platform.select({ web: { direction: 'ltr' }, default: {} }),
+});

@@ -1,0 +1,53 @@
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+
+import type { PhotoItemStatus } from '../../listingPhotos/data/PhotoItemStatus';
+import { photoEntryKey } from '../../listingPhotos/data/photoEntryKey';
+import type { ListingPhoto, PhotoJob, PhotoTarget } from '../../listingPhotos/data/PhotoRecords';
+import { photoTargetId } from '../../listingPhotos/data/PhotoRecords';
+import { listingPhotoRepositoryProvider } from '../../listingPhotos/data/photoRepositoryProviders';
+import { resolvePhotoItemStatus } from '../../listingPhotos/data/resolvePhotoItemStatus';
+import { useOwnerShopPhotos } from '../../listingPhotos/data/useListingPhotos';
+import { usePhotoItems } from '../../listingPhotos/data/usePhotoItems';
+import { usePhotoUploadEntries } from '../../listingPhotos/data/usePhotoUploadEntries';
+
+/** An item's photo as its row shows it. */
+export interface ItemPhoto {
+  readonly status: PhotoItemStatus;
+  /** The photo attached to the item, published or taken down. */
+  readonly photo: ListingPhoto | null;
+  /** The published thumbnail's public address. */
+  readonly thumbUrl: string | null;
+}
+
+/** Each job under its item; a later job for the same item replaces an earlier one. */
+export function jobsByItem(jobs: readonly PhotoJob[]): ReadonlyMap<string, PhotoJob> {
+  const map = new Map<string, PhotoJob>();
+  for (const job of jobs) {
+    const itemId = job.listingId ?? job.shopProductId;
+    if (itemId !== null) map.set(itemId, job);
+  }
+  return map;
+}
+
+/** The photo state of every item of the shop: uploads, server jobs and attached photos. */
+export function useShopItemPhotos(shopId: string): (target: PhotoTarget) => ItemPhoto {
+  const repository = useAtomValue(listingPhotoRepositoryProvider);
+  const entries = usePhotoUploadEntries();
+  const { jobs } = usePhotoItems(shopId);
+  const photos = useOwnerShopPhotos(shopId);
+  const jobMap = useMemo(() => jobsByItem(jobs), [jobs]);
+  return (target) => {
+    const itemId = photoTargetId(target);
+    const photo = photos.get(itemId) ?? null;
+    const published = photo?.status === 'published' ? photo.thumbPath : null;
+    return {
+      status: resolvePhotoItemStatus(
+        entries.get(photoEntryKey(shopId, target)) ?? null,
+        jobMap.get(itemId) ?? null,
+      ),
+      photo,
+      thumbUrl: published === null ? null : repository.publicUrl(published),
+    };
+  };
+}

@@ -1,0 +1,96 @@
+// Deno entry point of the hosted listing-photos function. Checks, image work and answers live in
+// handler.ts and image.ts; this file binds them to the hosted project's auth, database and
+// storage. deno.json maps the image module's import to the npm package.
+//
+// Needs the secrets SUPABASE_URL and SUPABASE_SERVICE_ROLE_KEY, the service-role-only procedures
+// service_photo_access, service_photo_job_update, service_photo_publish and service_photo_retry,
+// the public bucket "listing-photos" and the private bucket "photo-uploads".
+
+import { createClient } from 'npm:@supabase/supabase-js@2';
+import { handleListingPhotos, type Json } from './handler.ts';
+import { photoImaging } from './image.ts';
+
+declare const Deno: {
+  env: { get(name: string): string | undefined };
+  readFile(path: URL): Promise<Uint8Array>;
+  serve(handler: (request: Request) => Response | Promise<Response>): void;
+};
+declare const EdgeRuntime: { waitUntil(promise: Promise<unknown>): void } | undefined;
+
+const admin = createClient(
+  Deno.env.get('SUPABASE_URL')!,
+  Deno.env.get('SUPABASE_SERVICE_ROLE_KEY')!,
+  {
+    auth: { persistSession: false, autoRefreshToken: false },
+  },
+);
+
+const imaging = photoImaging(() =>
+  Deno.readFile(
+    new URL('x86/magick.wasm', import.meta.resolve('npm:@imagemagick/magick-wasm@0.0.43')),
+  ),
+);
+
+const cors = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
+  'access-control-allow-methods': 'POST, OPTIONS',
+};
+
+async function service(fn: string, args: Json): Promise<Json> {
+  const { data, error } = await admin.rpc(fn, args);
+  if (error) throw new Error(`${fn} failed (${error.code})`);
+  return (data ?? {}) as Json;
+}
+
+Deno.serve((request) =>
+  handleListingPhotos(request, {
+    headers: cors,
+    async getUser(token) {
+      const { data, error } = await admin.auth.getUser(token);
+      if (error || !data.user) return null;
+      return { id: data.user.id, isAnonymous: data.user.is_anonymous === true };
+    },
+    access: (jobId, userId) =>
+      service('service_photo_access', { p_job_id: jobId, p_user_id: userId }),
+    update: (jobId, change) =>
+      service('service_photo_job_update', {
+        p_job_id: jobId,
+        p_status: change.status,
+        p_failure_code: change.failureCode ?? null,
+        p_enhancement: change.enhancement ?? null,
+        p_upload_path: change.uploadPath ?? null,
+      }),
+    publish: (jobId, thumbPath, detailPath, original) =>
+      service('service_photo_publish', {
+        p_job_id: jobId,
+        p_thumb_path: thumbPath,
+        p_detail_path: detailPath,
+        p_original: original,
+      }),
+    retry: (jobId) => service('service_photo_retry', { p_job_id: jobId }),
+    storage: {
+      async put(bucket, path, bytes, contentType) {
+        const { error } = await admin.storage
+          .from(bucket)
+          .upload(path, bytes, { contentType, upsert: false });
+        if (error) throw new Error(`storage upload failed (${error.name})`);
+      },
+      async get(bucket, path) {
+        const { data, error } = await admin.storage.from(bucket).download(path);
+        return error || !data ? null : new Uint8Array(await data.arrayBuffer());
+      },
+      async remove(bucket, paths) {
+        if (paths.length) await admin.storage.from(bucket).remove(paths);
+      },
+    },
+    imaging,
+    background(task) {
+      // The improvement outlives the answer; without the runtime's hook it still runs here.
+      const work = task().catch((e: unknown) =>
+        console.error(`[listing-photos] background failed (${(e as Error).name})`),
+      );
+      if (typeof EdgeRuntime !== 'undefined') EdgeRuntime.waitUntil(work);
+    },
+  }),
+);
