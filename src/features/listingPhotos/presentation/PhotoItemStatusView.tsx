@@ -90,7 +90,7 @@ export function PhotoItemStatusView({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 4, paddingTop: 4 },
+  column: { gap: 4, paddingTop: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   text: { flexShrink: 1 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

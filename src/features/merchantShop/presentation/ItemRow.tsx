@@ -29,7 +29,7 @@ export interface ItemRowProps {
   readonly onPress: () => void;
   /** Absent when the item may not be deleted. */
   readonly onDelete?: () => void;
-  /** The photo's state under the details: its upload status, or the moderation badge. */
+  /** The photo's state under the row: its upload status, or the moderation badge. */
   readonly photoLine: ReactNode;
   /** Absent when the item's photo may not be changed. */
   readonly photoAction?: { readonly label: string; readonly onPress: () => void };
@@ -87,33 +87,30 @@ export function ItemRow({
     <AppSurface padding={12} testID={testID}>
       <View style={styles.row}>
         {leading}
-        <View style={styles.details}>
-          <TouchableRipple
-            onPress={onPress}
-            style={styles.tapArea}
-            borderless
-            accessibilityRole="button"
-            testID={`${testID}-open`}
-          >
-            <View>
-              <Text style={appTypography.titleMedium}>{title}</Text>
-              {subtitle !== '' ? (
-                <Text style={[appTypography.bodySmall, detailLine]}>{subtitle}</Text>
-              ) : null}
-              {price !== null ? (
-                <Text style={appTypography.bodyMedium} testID={`${testID}-price`}>
-                  {formatPrice(currency, price)}
-                </Text>
-              ) : null}
-              {stateLabel !== null ? (
-                <Text style={[appTypography.bodySmall, styles.warning]} testID={`${testID}-state`}>
-                  {stateLabel}
-                </Text>
-              ) : null}
-            </View>
-          </TouchableRipple>
-          {photoLine}
-        </View>
+        <TouchableRipple
+          onPress={onPress}
+          style={styles.details}
+          borderless
+          accessibilityRole="button"
+          testID={`${testID}-open`}
+        >
+          <View>
+            <Text style={appTypography.titleMedium}>{title}</Text>
+            {subtitle !== '' ? (
+              <Text style={[appTypography.bodySmall, detailLine]}>{subtitle}</Text>
+            ) : null}
+            {price !== null ? (
+              <Text style={appTypography.bodyMedium} testID={`${testID}-price`}>
+                {formatPrice(currency, price)}
+              </Text>
+            ) : null}
+            {stateLabel !== null ? (
+              <Text style={[appTypography.bodySmall, styles.warning]} testID={`${testID}-state`}>
+                {stateLabel}
+              </Text>
+            ) : null}
+          </View>
+        </TouchableRipple>
         <View style={styles.availability}>
           <View style={styles.switch}>
             <Switch
@@ -156,14 +153,15 @@ export function ItemRow({
           />
         ) : null}
       </View>
+      {/* Under the whole row: a narrow screen leaves the details column too little width. */}
+      {photoLine}
     </AppSurface>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  details: { flex: 1 },
-  tapArea: { borderRadius: appRadius.button, paddingVertical: 4 },
+  details: { flex: 1, borderRadius: appRadius.button, paddingVertical: 4 },
   availability: { alignItems: 'center', gap: 2, minWidth: 64 },
   warning: { color: appColors.warning },
   // The browser's switch places its thumb by physical offsets, which a right-to-left page puts

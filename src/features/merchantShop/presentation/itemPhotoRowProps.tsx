@@ -89,5 +89,5 @@ export function itemPhotoRowProps(
 
 const styles = StyleSheet.create({
   localPhoto: { width: VISUAL_SIZE, height: VISUAL_SIZE, borderRadius: 10 },
-  warning: { color: appColors.warning },
+  warning: { color: appColors.warning, paddingTop: 8 },
 });
