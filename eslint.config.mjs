@@ -18,6 +18,9 @@ export default tseslint.config(
       '.data/',
       '.expo/',
       'coverage/',
+      // Build output copied or generated into the web export's static folder.
+      'public/vendor/',
+      'public/fonts/',
       'supabase/functions/**/index.ts',
     ],
   },

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,6 +9,20 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+// The browser's map library (loaded when the location picker opens) fetches its worker and style
+// sheet by address. Both are served as the installed package ships them, from public/ (Expo copies
+// it into the web export and the development server serves it), copied here at every bundling so
+// they always match the package. ShopMapView.web.tsx reads them from this folder.
+const mapLibreDist = path.join(path.dirname(require.resolve('maplibre-gl/package.json')), 'dist');
+const mapLibreServed = path.join(__dirname, 'public/vendor/maplibre-gl');
+fs.mkdirSync(mapLibreServed, { recursive: true });
+for (const [from, to] of [
+  ['maplibre-gl-worker.mjs', 'maplibre-gl-worker.js'],
+  ['maplibre-gl.css', 'maplibre-gl.css'],
+]) {
+  fs.copyFileSync(path.join(mapLibreDist, from), path.join(mapLibreServed, to));
+}
 
 /**
  * The EXPO_PUBLIC_ values a bundle gets: those of the environment, over those of the .env files

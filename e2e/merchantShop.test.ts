@@ -9,9 +9,8 @@ import type { Page } from 'playwright-core';
 import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
 import { photoJpeg } from '../backend/server/testing/photos';
 import { backendClient, chooseCity, type Journey, startJourney } from './support/journey';
-import { createConfirmedMerchant, newMerchantEmail, signInOnPage } from './support/merchants';
+import { signInNewMerchant } from './support/merchants';
 
-const PASSWORD = 'shop items password 1';
 const ROOT = path.resolve(__dirname, '..');
 const run = promisify(execFile);
 
@@ -54,8 +53,7 @@ describe('a merchant keeps a shop listing current in the browser', () => {
     // The improvement waits a little, so the page can be seen showing it.
     journey = await startJourney(undefined, {}, { photoImproveDelayMs: 5000 });
     page = journey.page;
-    const email = newMerchantEmail('shop');
-    const userId = await createConfirmedMerchant(email, PASSWORD);
+    const userId = await signInNewMerchant(journey, 'shop');
     const [unowned] = await rows<{ id: string; name: string }>(
       `select s.id, s.name from public.shops s
         where s.is_active and not s.is_claimed
@@ -68,10 +66,6 @@ describe('a merchant keeps a shop listing current in the browser', () => {
       shop.id,
       userId,
     ]);
-    await page.goto(`${journey.site.url}/merchant/sign-in`);
-    await page.getByTestId('merchant-sign-in-screen').waitFor();
-    await signInOnPage(page, email, PASSWORD);
-    await page.getByTestId('merchant-home').waitFor();
   });
   after(async () => {
     await journey?.close();

@@ -37,6 +37,51 @@ describe('start-up in the browser', () => {
     }
   });
 
+  it('draws the search screen before its fonts arrive, then in the two subset faces', async () => {
+    const site = await serveStatic(buildWebExport(journeySettings()));
+    const page = await browser.newPage();
+    try {
+      const fonts: string[] = [];
+      page.on('request', (request) => {
+        if (/\.(woff2|ttf)$/.test(request.url())) fonts.push(new URL(request.url()).pathname);
+      });
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/*.woff2', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const faceStatus = () =>
+        page.evaluate(() => {
+          const faces: string[] = [];
+          document.fonts.forEach((face) =>
+            faces.push(`${face.family.replace(/"/g, '')} ${face.status}`),
+          );
+          return faces.sort();
+        });
+      // The load event would wait for the held fonts.
+      await page.goto(site.url, { waitUntil: 'commit' });
+      await page.getByTestId('search-field').waitFor();
+      await page.getByText('زيلمو').first().waitFor();
+      assert.ok(
+        (await faceStatus()).every((face) => !face.endsWith(' loaded')),
+        'a face was loaded while its file was held back',
+      );
+
+      release();
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      assert.deepEqual(await faceStatus(), ['ZelmoSans loaded', 'ZelmoSans-SemiBold loaded']);
+      assert.deepEqual(fonts.sort(), [
+        '/fonts/zelmo-sans-regular.woff2',
+        '/fonts/zelmo-sans-semibold.woff2',
+      ]);
+    } finally {
+      // A held font request would keep the server open.
+      await page.close();
+      await site.close();
+    }
+  });
+
   it('without a backend address shows only the failure line and logs why', async () => {
     const settings = developmentSettings();
     delete settings.EXPO_PUBLIC_SUPABASE_URL;

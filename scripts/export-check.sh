@@ -23,6 +23,7 @@ export_app() {
 }
 
 export_app android android
+node scripts/build-fonts.mjs
 
 # Two web builds in a row that differ only in the backend address; the second may reuse the
 # first one's cache, yet each must carry its own address and not the other's.

@@ -1,5 +1,5 @@
 // Starts the local backend with demo data and the web app pointed at it.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 
@@ -13,14 +13,20 @@ function readEnvFile(path) {
   return values;
 }
 
+const example = readEnvFile('.env.example');
+const local = readEnvFile('.env');
+const backendPort = Number(
+  process.env.ZELMO_BACKEND_PORT ?? local.ZELMO_BACKEND_PORT ?? example.ZELMO_BACKEND_PORT ?? 54321,
+);
 const env = {
-  ...readEnvFile('.env.example'),
-  ...readEnvFile('.env'),
+  ...example,
+  // The map draws the local server's stand-in tiles unless .env or the caller names a tile host.
+  EXPO_PUBLIC_TILE_HOST: `127.0.0.1:${backendPort}/tiles`,
+  ...local,
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
 };
-const backendPort = Number(env.ZELMO_BACKEND_PORT ?? 54321);
 const webPort = Number(env.ZELMO_WEB_PORT ?? 8081);
 
 function waitForPort(port, timeoutMs) {
@@ -60,6 +66,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 run('npm', ['run', '--silent', 'backend']);
 await waitForPort(backendPort, 120_000);
+execFileSync('node', ['scripts/build-fonts.mjs'], { stdio: 'inherit' });
 run('npx', ['expo', 'start', '--web', '--port', String(webPort)]);
 await waitForPort(webPort, 120_000);
 console.log(`

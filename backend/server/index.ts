@@ -1,6 +1,6 @@
 // The local backend: one HTTP server on the loopback interface that speaks the parts of the
 // hosted API the app uses (REST, RPC, auth, functions, public storage), plus the captcha
-// stand-in and the development mailbox.
+// stand-in, the map tile stand-in and the development mailbox.
 
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -24,6 +24,7 @@ import { fromThisMachine } from './localOnly';
 import { Mailbox } from './mail';
 import { handleRest } from './rest/handler';
 import { handleStorage } from './storage';
+import { handleTile } from './tiles';
 
 export const LOCAL_AUTH_SQL = join(__dirname, 'sql', 'local_auth.sql');
 
@@ -128,6 +129,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
 
     const helped = await devHelper(request, url, remoteAddress);
     if (helped) return helped;
+    const tile = settings.development ? handleTile(request, path) : undefined;
+    if (tile) return tile;
     if (path === '/' || path === '/health')
       return jsonResponse(200, { name: 'zelmo-local-backend', ok: true });
 

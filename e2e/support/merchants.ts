@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backendClient, settings } from './journey';
+import { backendClient, type Journey, settings } from './journey';
 
 /** A fresh address for one journey; the local server mails each address one code of a kind a minute. */
 export function newMerchantEmail(label: string): string {
@@ -63,4 +63,16 @@ export async function signInOnPage(page: Page, email: string, password: string):
   await page.getByTestId('merchant-password').fill(password);
   await page.getByTestId('merchant-sign-in-submit').click();
   await solveCaptcha(page);
+}
+
+/** A new confirmed merchant, signed in on the journey's page and looking at the home; its id. */
+export async function signInNewMerchant(journey: Journey, label: string): Promise<string> {
+  const email = newMerchantEmail(label);
+  const password = `${label} journey password 1`;
+  const userId = await createConfirmedMerchant(email, password);
+  await journey.page.goto(`${journey.site.url}/merchant/sign-in`);
+  await journey.page.getByTestId('merchant-sign-in-screen').waitFor();
+  await signInOnPage(journey.page, email, password);
+  await journey.page.getByTestId('merchant-home').waitFor();
+  return userId;
 }

@@ -16,6 +16,8 @@ export function journeySettings(): Record<string, string> {
     EXPO_PUBLIC_SUPABASE_URL: origin,
     EXPO_PUBLIC_TURNSTILE_ORIGIN: origin,
     EXPO_PUBLIC_TURNSTILE_BASE_URL: `${origin}/`,
+    // The local server's stand-in tiles, so no journey reaches OpenStreetMap.
+    EXPO_PUBLIC_TILE_HOST: `127.0.0.1:${JOURNEY_BACKEND_PORT}/tiles`,
   };
 }
 
@@ -58,6 +60,10 @@ function exportInto(out: string, settings: Record<string, string>): string {
     if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   }
   Object.assign(env, settings);
+  execFileSync('node', ['scripts/build-fonts.mjs'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   // No --clear: the bundler's cache keys on the EXPO_PUBLIC_ settings (metro.config.js).
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: ROOT,

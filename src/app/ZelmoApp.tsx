@@ -15,6 +15,7 @@ import { rootNavigatorKey } from '../core/routing/rootNavigatorKey';
 import { AppTheme } from '../core/theme/AppTheme';
 import { paperSettings } from '../core/theme/paperIcons';
 import { AvailabilityFeedbackDialogHost } from '../features/feedback/presentation/AvailabilityFeedbackDialogHost';
+import { ShopLocationPickerHost } from '../features/location/presentation/ShopLocationPickerHost';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../l10n/generated';
 import { APP_LOCALE } from './appLocale';
 import { screenRegistry } from './navigation/screenRegistry';
@@ -63,6 +64,7 @@ export function ZelmoApp({ container }: { readonly container: ProviderContainer 
                   <AppNavigator screens={screenRegistry} wrapScreen={wrapScreen} />
                 </NavigationContainer>
                 <AvailabilityFeedbackDialogHost />
+                <ShopLocationPickerHost />
                 <TurnstileChallengeHost />
               </View>
             </AppSnackbarHost>

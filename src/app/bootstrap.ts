@@ -1,5 +1,4 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { loadAsync } from 'expo-font';
 import { I18nManager, Platform } from 'react-native';
 
 import { AppConfig } from '../core/config/AppConfig';
@@ -25,7 +24,7 @@ import { preferenceStoreProvider } from '../core/storage/preferenceStoreProvider
 import { initialiseSupabaseClient } from '../core/supabase/createSupabaseClient';
 import { supabaseClientProvider } from '../core/supabase/supabaseClientProvider';
 import { registerBundledAssetLicenses } from '../core/theme/bundledLicenses';
-import { zelmoFontSources } from '../core/theme/zelmoFonts';
+import { loadZelmoFonts } from '../core/theme/zelmoFontLoading';
 import type { FeedbackPromptPresenter } from '../features/feedback/prompts/FeedbackPromptCoordinator';
 import { feedbackPromptCoordinatorProvider } from '../features/feedback/prompts/feedbackPromptProviders';
 import type { NotificationService } from '../features/feedback/prompts/NotificationService';
@@ -40,6 +39,7 @@ export interface BootstrapDependencies {
   readonly readConfig: () => AppConfig;
   readonly preferenceBackend: PreferenceBackend;
   readonly initialiseClient: typeof initialiseSupabaseClient;
+  /** The first screen waits for it; on the web it resolves at once (the page loads the faces). */
   readonly loadFonts: () => Promise<void>;
   readonly start: (app: RootApplication) => void;
   readonly notifications: NotificationService;
@@ -65,7 +65,7 @@ const defaultDependencies: BootstrapDependencies = {
   readConfig: () => AppConfig.fromEnvironment(),
   preferenceBackend: asyncStorageBackend,
   initialiseClient: initialiseSupabaseClient,
-  loadFonts: () => loadAsync(zelmoFontSources),
+  loadFonts: loadZelmoFonts,
   start: startRootApplication,
   notifications: platformNotificationService,
   afterFirstFrame: afterRootNavigatorReady,

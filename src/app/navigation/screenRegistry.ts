@@ -10,6 +10,7 @@ import { MerchantRecoverScreen } from '../../features/merchantAuth/presentation/
 import { MerchantSignInScreen } from '../../features/merchantAuth/presentation/MerchantSignInScreen';
 import { MerchantSignUpScreen } from '../../features/merchantAuth/presentation/MerchantSignUpScreen';
 import { MerchantShopScreen } from '../../features/merchantShop/presentation/MerchantShopScreen';
+import { NewShopRequestScreen } from '../../features/newShopRequest/presentation/NewShopRequestScreen';
 import { SearchScreen } from '../../features/search/presentation/SearchScreen';
 import { ShopDetailScreen } from '../../features/shop/presentation/ShopDetailScreen';
 import { ShopClaimConfirmScreen } from '../../features/shopClaims/presentation/ShopClaimConfirmScreen';
@@ -32,4 +33,5 @@ export const screenRegistry: ScreenRegistry = {
   deleteAccount: DeleteAccountScreen,
   shopClaimConfirm: ShopClaimConfirmScreen,
   merchantShop: MerchantShopScreen,
+  newShopRequest: NewShopRequestScreen,
 };

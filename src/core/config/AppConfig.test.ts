@@ -56,6 +56,23 @@ describe('parseAppConfig', () => {
   });
 
   it.each([
+    ['tile.openstreetmap.org', 'tile.openstreetmap.org'],
+    ['Tile.Example.com:8443', 'tile.example.com:8443'],
+    ['127.0.0.1:54321/tiles', '127.0.0.1:54321/tiles'],
+    ['localhost:8080', 'localhost:8080'],
+    ['10.0.2.2:54321/tiles', '10.0.2.2:54321/tiles'],
+    ['[::1]:54321/map/tiles', '[::1]:54321/map/tiles'],
+    ['tile.example.com/tiles', null],
+    ['192.168.1.20:54321/tiles', null],
+    ['127.0.0.1/tiles', null],
+    ['127.0.0.1:54321/tiles/', null],
+    ['127.0.0.1:54321/tiles?x=1', null],
+    ['http://127.0.0.1:54321/tiles', null],
+  ])('reads the tile host %s as %s', (value, tileHost) => {
+    expect(parseAppConfig({ ...valid, EXPO_PUBLIC_TILE_HOST: value }).tileHost).toBe(tileHost);
+  });
+
+  it.each([
     ['EXPO_PUBLIC_LEGAL_HOST', 'https://legal.example.com', 'legalHost'],
     ['EXPO_PUBLIC_TILE_HOST', 'tile.example.com/x', 'tileHost'],
     ['EXPO_PUBLIC_WHATSAPP_HOST', 'wa.me?x=1', 'whatsAppHost'],

@@ -20,6 +20,10 @@ export interface AppConfig {
   /** WhatsApp's click-to-chat host and the Google Maps web host of the contact links. */
   readonly whatsAppHost: string | null;
   readonly mapsWebHost: string | null;
+  /**
+   * The map tile server: a host name (served over https), or a host of this machine with a port
+   * and an optional path (plain http, the local server's stand-in), e.g. `127.0.0.1:54321/tiles`.
+   */
   readonly tileHost: string | null;
   readonly osmWebHost: string | null;
   readonly webOrigin: string | null;
@@ -55,6 +59,7 @@ function buildEnvironment(): RawEnvironment {
 const PUBLISHABLE_KEY = /^sb_publishable_[A-Za-z0-9_-]{31}$/;
 const HOST =
   /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
+const HOST_PORT_PATH = /^([^/:[\]]+|\[[0-9a-f:]+\]):\d{1,5}(\/[a-z0-9._~-]+)*$/i;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function trimmed(value: string | undefined): string | null {
@@ -91,6 +96,13 @@ function validHost(text: string | null): string | null {
   return text !== null && HOST.test(text) ? text.toLowerCase() : null;
 }
 
+/** A host name, or a host of this machine with a port and an optional path. */
+function validTileHost(text: string | null): string | null {
+  const local = text === null ? null : HOST_PORT_PATH.exec(text);
+  if (local && isLoopbackHost(local[1]!)) return text;
+  return validHost(text);
+}
+
 /** Validates the settings once; a missing or malformed backend setting throws `AppConfigError`. */
 export function parseAppConfig(env: RawEnvironment): AppConfig {
   const supabaseUrl = validOrigin(trimmed(env.EXPO_PUBLIC_SUPABASE_URL));
@@ -109,7 +121,7 @@ export function parseAppConfig(env: RawEnvironment): AppConfig {
     legalHost: validHost(trimmed(env.EXPO_PUBLIC_LEGAL_HOST)),
     whatsAppHost: validHost(trimmed(env.EXPO_PUBLIC_WHATSAPP_HOST)),
     mapsWebHost: validHost(trimmed(env.EXPO_PUBLIC_MAPS_WEB_HOST)),
-    tileHost: validHost(trimmed(env.EXPO_PUBLIC_TILE_HOST)),
+    tileHost: validTileHost(trimmed(env.EXPO_PUBLIC_TILE_HOST)),
     osmWebHost: validHost(trimmed(env.EXPO_PUBLIC_OSM_WEB_HOST)),
     webOrigin: validOrigin(trimmed(env.EXPO_PUBLIC_WEB_ORIGIN)),
     supportEmail: supportEmail !== null && EMAIL.test(supportEmail) ? supportEmail : null,

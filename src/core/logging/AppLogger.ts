@@ -21,7 +21,9 @@ export type LogTag =
   | 'merchant_inventory'
   | 'listing_photos'
   | 'photo_outbox'
-  | 'photo_source';
+  | 'photo_source'
+  | 'new_shop_requests'
+  | 'shop_location';
 
 export const LOG_LEVEL_WARNING = 900;
 export const LOG_LEVEL_SEVERE = 1000;

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 import { AppTheme } from './AppTheme';
-import { zelmoFont, zelmoFontSources } from './zelmoFonts';
+import { zelmoFontSources } from './zelmoFontLoading';
+import { zelmoFont } from './zelmoFonts';
 
 describe('AppTheme.light fonts', () => {
   it.each(Object.entries(AppTheme.light.fonts))(

@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its MD3 light theme; by this name the import resolves to one module
+// (react-native-paper/babel), where MD3LightTheme would bring in Paper's whole index.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { appColors } from './appColors';
 import { appFonts } from './appTypography';

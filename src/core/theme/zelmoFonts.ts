@@ -1,21 +1,13 @@
-import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
-import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
 import { Platform } from 'react-native';
 
 /**
  * One registered family per weight. Native platforms pick a custom face by family name (a
- * fontWeight alone would fake-bold the regular face on Android and be ignored on iOS), and
- * expo-font's web @font-face rules carry no weight, so "ZelmoSans" with 600 would be synthesised.
+ * fontWeight alone would fake-bold the regular face on Android and be ignored on iOS), and the
+ * web page's @font-face rules carry no weight, so "ZelmoSans" with 600 would be synthesised.
  */
 export const zelmoFontFamily = {
   regular: 'ZelmoSans',
   semiBold: 'ZelmoSans-SemiBold',
-} as const;
-
-/** For expo-font's useFonts / loadAsync, before the first screen draws text. */
-export const zelmoFontSources = {
-  [zelmoFontFamily.regular]: IBMPlexSansArabic_400Regular,
-  [zelmoFontFamily.semiBold]: IBMPlexSansArabic_600SemiBold,
 } as const;
 
 type ScaleWeight = 400 | 600;

@@ -100,4 +100,10 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   photoNoticeApplied: (name) => `${name} fotoğrafı iyileştirildi ve değiştirildi.`,
   photoNoticeFailed: (name) =>
     `${name} fotoğrafı iyileştirilemedi. Özgün fotoğraf kullanılmaya devam ediyor.`,
+  newShopTitle: 'Yeni mağaza oluştur',
+  newShopIntro:
+    "Mağazanızı Zelmo'ya eklemek için bilgilerini girin. Mağaza yayınlanmadan ve yönetimi etkinleştirilmeden önce talebi inceleyeceğiz. Durumunu hesabınızdan takip edebilirsiniz.",
+  newShopPhone: 'Herkese açık telefon',
+  newShopPhoneMissing: 'Telefon numarası gerekli',
+  newShopPhoneInvalid: 'Yalnızca rakam girin (7 ila 15 hane)',
 });

@@ -26,6 +26,9 @@ const MERCHANT_FIELD_ERROR_KEYS = [
   'merchantCodeInvalid',
   'merchantPasswordTooShort',
   'merchantPasswordTooLong',
+  'newShopRequired',
+  'newShopPhoneMissing',
+  'newShopPhoneInvalid',
 ] as const;
 
 /** The catalogue message of each failed field rule. */

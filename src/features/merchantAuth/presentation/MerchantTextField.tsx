@@ -135,7 +135,7 @@ export function MerchantTextField<T extends FieldValues>({
         ) : null}
       </View>
       {error !== null ? (
-        <FieldError text={error} testID={testID && `${testID}-error`} />
+        <MerchantFieldError text={error} testID={testID && `${testID}-error`} />
       ) : hint !== undefined ? (
         <Text style={[appTypography.bodySmall, styles.below]}>{hint}</Text>
       ) : null}
@@ -143,7 +143,14 @@ export function MerchantTextField<T extends FieldValues>({
   );
 }
 
-function FieldError({ text, testID }: { readonly text: string; readonly testID?: string }) {
+/** A field's failed rule, announced when it appears. */
+export function MerchantFieldError({
+  text,
+  testID,
+}: {
+  readonly text: string;
+  readonly testID?: string;
+}) {
   useAnnounceWhenShown(text);
   return (
     <Text

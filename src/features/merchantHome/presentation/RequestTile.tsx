@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppSurface } from '../../../core/design/AppSurface';
@@ -9,12 +10,14 @@ type RequestTileProps = {
   readonly title: string;
   readonly status: string;
   readonly body?: string;
+  /** A control under the text, such as a withdraw button. */
+  readonly action?: ReactNode;
   readonly onPress?: () => void;
   readonly testID?: string;
 };
 
 /** One of the merchant's requests in the home: a grey card with the shop and where it stands. */
-export function RequestTile({ title, status, body, onPress, testID }: RequestTileProps) {
+export function RequestTile({ title, status, body, action, onPress, testID }: RequestTileProps) {
   return (
     <AppSurface
       backgroundColor={appColors.softSurface}
@@ -27,6 +30,7 @@ export function RequestTile({ title, status, body, onPress, testID }: RequestTil
       {body !== undefined ? (
         <Text style={[appTypography.bodySmall, styles.body]}>{body}</Text>
       ) : null}
+      {action}
     </AppSurface>
   );
 }

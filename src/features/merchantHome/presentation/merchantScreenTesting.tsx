@@ -39,6 +39,13 @@ import { claimResumeIntentProvider } from '../../shopClaims/data/claimResumeInte
 import { SupabaseShopClaimRepository } from '../../shopClaims/data/ShopClaimRepository';
 import { shopClaimRepositoryProvider } from '../../shopClaims/data/shopClaimRepositoryProvider';
 import { ClaimResumeGate } from '../../shopClaims/presentation/ClaimResumeGate';
+import {
+  type ReferenceReader,
+  SupabaseNewShopRequestRepository,
+} from '../../newShopRequest/data/NewShopRequestRepository';
+import { newShopRequestRepositoryProvider } from '../../newShopRequest/data/newShopRequestRepositoryProvider';
+import type { LocationPickerOpener } from '../../newShopRequest/presentation/NewShopForm';
+import { NewShopRequestScreen } from '../../newShopRequest/presentation/NewShopRequestScreen';
 import { ShopClaimConfirmScreen } from '../../shopClaims/presentation/ShopClaimConfirmScreen';
 import type { MerchantRpc } from '../data/merchantProcedure';
 import { SupabaseMerchantOverviewRepository } from '../data/MerchantOverviewRepository';
@@ -99,12 +106,12 @@ afterAll(() => {
   for (const client of queryClients) client.getMutationCache().clear();
 });
 
-const screens = {
-  ...placeholderScreens,
-  merchantEntry: EntryForTests,
-  shopDetail: ShopDetailScreen,
-  shopClaimConfirm: ShopClaimConfirmScreen,
-};
+export const CATEGORY_ID = '5c4b3a29-1807-4f6e-9d5c-4b3a29180706';
+export const CITY_ID = '7e6d5c4b-3a29-4180-8f6e-5d4c3b2a1908';
+
+/** The new-shop form's choices unless a test reads others: one category and one city. */
+const referenceRows: ReferenceReader = async (table) =>
+  table === 'categories' ? [{ id: CATEGORY_ID, name: 'مخابز' }] : [{ id: CITY_ID, name: 'إدلب' }];
 
 type MerchantScreensOptions = {
   readonly identity: MerchantIdentity;
@@ -115,12 +122,16 @@ type MerchantScreensOptions = {
   /** The shop page's read: the demo shop, unclaimed. */
   readonly shop?: Record<string, unknown>;
   readonly overrides?: readonly ProviderOverride[];
+  /** The new-shop form's reference tables. */
+  readonly references?: ReferenceReader;
+  /** The new-shop form's location picker: closed without a point unless the test says. */
+  readonly pickLocation?: LocationPickerOpener;
 };
 
 /**
- * The merchant home, the shop page and the claim screen in the real navigator and container,
- * over scripted merchant procedures and a fake auth repository. `stack()` lists the pages as
- * route name and params, last on top; `after(seconds)` moves the intent's clock.
+ * The merchant home, the shop page, the claim screen and the new-shop form in the real navigator
+ * and container, over scripted merchant procedures and a fake auth repository. `stack()` lists
+ * the pages as route name and params, last on top; `after(seconds)` moves the intent's clock.
  */
 export function renderMerchantScreens({
   identity,
@@ -128,6 +139,8 @@ export function renderMerchantScreens({
   answers = {},
   shop = shopJson({ is_claimed: false }),
   overrides = [],
+  references = referenceRows,
+  pickLocation = async () => null,
 }: MerchantScreensOptions) {
   let current = answers;
   const rpc = scriptedRpc(() => current);
@@ -140,6 +153,10 @@ export function renderMerchantScreens({
       new SupabaseMerchantOverviewRepository(rpc),
     ),
     overrideProvider(shopClaimRepositoryProvider, new SupabaseShopClaimRepository(rpc)),
+    overrideProvider(
+      newShopRequestRepositoryProvider,
+      new SupabaseNewShopRequestRepository(rpc, references),
+    ),
     overrideProvider(merchantInventoryRepositoryProvider, fakeInventoryRepository()),
     overrideProvider(shopRepositoryProvider, repositoryAnswering(async () => shop).repository),
     overrideProvider(contactActionLauncherProvider, { launch: jest.fn(async () => true) }),
@@ -154,6 +171,13 @@ export function renderMerchantScreens({
   overrideProvider(claimResumeIntentProvider, intents).apply(container);
   queryClients.add(container.get(queryClientProvider));
 
+  const screens = {
+    ...placeholderScreens,
+    merchantEntry: EntryForTests,
+    shopDetail: ShopDetailScreen,
+    shopClaimConfirm: ShopClaimConfirmScreen,
+    newShopRequest: () => <NewShopRequestScreen pickLocation={pickLocation} />,
+  };
   const ref = createNavigationContainerRef<AppParamList>();
   const initialState = { routes: [...routes] } as PartialState<NavigationState<AppParamList>>;
   renderWithProviders(

@@ -1,0 +1,185 @@
+// npm run bench:startup — a cold load of the served web export against the local backend, CPU
+// slowed 4×, a 412 × 915 viewport, each load in a fresh browser context (empty cache): Largest
+// Contentful Paint, the time the search field first shows a typed character, the gzipped
+// JavaScript requested before then, and the requests until the page settles. Median of 5.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../support/browser';
+import { startLocalBackend } from '../support/localBackend';
+import { serveStatic } from '../support/staticServer';
+import { buildWebExport, journeySettings } from '../support/webExport';
+import { CPU_SLOWDOWN, median } from './benchSupport';
+
+const LOADS = 5;
+const VIEWPORT = { width: 412, height: 915 };
+const TYPED = 'س';
+const TIMEOUT_MS = 30_000;
+
+declare global {
+  interface Window {
+    /** Milliseconds from navigation to the frame after the search field first shows TYPED. */
+    __zelmoFieldUsable?: Promise<number>;
+  }
+}
+
+/**
+ * Runs in the page before the app. Text, not a function: the TypeScript runner would wrap a
+ * function's helpers in names the page lacks.
+ */
+const FIELD_CLOCK = `
+  window.__zelmoFieldUsable = new Promise((resolve) => {
+    document.addEventListener('input', (event) => {
+      const field = event.target;
+      if (!(field instanceof HTMLInputElement) || field.dataset.testid !== 'search-field') return;
+      requestAnimationFrame(() => {
+        if (field.value.includes(${JSON.stringify(TYPED)})) resolve(performance.now());
+      });
+    }, true);
+  });
+`;
+
+/** Resolves with the last LCP candidate's time; a page that painted none fails the run. */
+const readLcp = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          resolve(entries[entries.length - 1]!.startTime);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => reject(new Error('no largest-contentful-paint entry')), 2_000);
+      }),
+  );
+
+interface Load {
+  readonly lcpMs: number;
+  readonly fieldUsableMs: number;
+  readonly scriptsBeforeSearch: number;
+  readonly jsBeforeSearchGzip: number;
+  readonly requests: number;
+}
+
+/** A fresh context (cold cache) with the CPU slowed and the phone-sized viewport. */
+async function coldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/**
+ * Two cold loads: one left alone until it settles (LCP stops at the first input, so typing
+ * would cut it short) and one typed into as soon as the field is there.
+ */
+async function measure(browser: Browser, url: string, gzipped: (url: string) => number) {
+  const untouched = await coldPage(browser);
+  let requests = 0;
+  untouched.page.on('request', () => requests++);
+  await untouched.page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
+  await untouched.page.getByTestId('search-field').waitFor({ timeout: TIMEOUT_MS });
+  await untouched.page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
+  const lcpMs = await readLcp(untouched.page);
+  const settledRequests = requests;
+  await untouched.context.close();
+
+  const typed = await coldPage(browser);
+  await typed.page.addInitScript({ content: FIELD_CLOCK });
+  await typed.page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+  await typed.page.getByTestId('search-field').pressSequentially(TYPED, { timeout: TIMEOUT_MS });
+  const fieldUsableMs = await typed.page.evaluate(() => window.__zelmoFieldUsable!);
+  const scripts = await typed.page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => entry.name),
+    fieldUsableMs,
+  );
+  await typed.context.close();
+  const load: Load = {
+    lcpMs,
+    fieldUsableMs,
+    scriptsBeforeSearch: scripts.length,
+    jsBeforeSearchGzip: scripts.reduce((sum, script) => sum + gzipped(script), 0),
+    requests: settledRequests,
+  };
+  return load;
+}
+
+/** The gzipped size of an export's file, by its URL, as a server compressing at level 9 sends it. */
+function gzipSizes(root: string): (url: string) => number {
+  const sizes = new Map<string, number>();
+  return (url) => {
+    const pathname = decodeURIComponent(new URL(url).pathname);
+    let size = sizes.get(pathname);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(path.join(root, pathname)), { level: 9 }).length;
+      sizes.set(pathname, size);
+    }
+    return size;
+  };
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function printTable(loads: readonly Load[]): void {
+  const row = (label: string, load: Load) =>
+    [
+      label.padEnd(7),
+      seconds(load.lcpMs).padStart(8),
+      seconds(load.fieldUsableMs).padStart(14),
+      `${kilobytes(load.jsBeforeSearchGzip)} (${load.scriptsBeforeSearch})`.padStart(22),
+      String(load.requests).padStart(9),
+    ].join('  ');
+  const of = (pick: (load: Load) => number) => median(loads.map(pick));
+  console.log(
+    `cold loads: ${loads.length}, CPU ${CPU_SLOWDOWN}× slower, viewport ` +
+      `${VIEWPORT.width} × ${VIEWPORT.height}, loopback`,
+  );
+  console.log(
+    ['load'.padEnd(7), 'LCP'.padStart(8), 'field usable'.padStart(14)].join('  ') +
+      '  ' +
+      'JS before search (gz)'.padStart(22) +
+      '  ' +
+      'requests'.padStart(9),
+  );
+  loads.forEach((load, index) => console.log(row(String(index + 1), load)));
+  console.log(
+    row('median', {
+      lcpMs: of((load) => load.lcpMs),
+      fieldUsableMs: of((load) => load.fieldUsableMs),
+      scriptsBeforeSearch: of((load) => load.scriptsBeforeSearch),
+      jsBeforeSearchGzip: of((load) => load.jsBeforeSearchGzip),
+      requests: of((load) => load.requests),
+    }),
+  );
+}
+
+async function main(): Promise<void> {
+  const root = buildWebExport(journeySettings());
+  const backend = await startLocalBackend();
+  const site = await serveStatic(root);
+  const browser = await launchChromium();
+  try {
+    const gzipped = gzipSizes(root);
+    const loads: Load[] = [];
+    for (let run = 0; run < LOADS; run++) loads.push(await measure(browser, site.url, gzipped));
+    printTable(loads);
+  } finally {
+    await browser.close();
+    await site.close();
+    await backend.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
