@@ -83,6 +83,7 @@ async function generate(db: Database) {
              'merchant'
         from generate_series(1, ${SHOPS}) s, generate_series(1, ${PER_SHOP}) k;
     set session_replication_role = origin;
+    select app_private.refresh_shop_item_counts();
     analyze;
   `);
   const [c] = (

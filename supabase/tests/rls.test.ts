@@ -421,7 +421,10 @@ const readable: Record<string, Readable> = {
   'public.search_misses': nobody,
   'public.availability_reports': nobody,
   'app_private.rate_limit_counters': nobody,
+  'app_private.shop_item_counts': nobody,
 };
+
+const PRIVATE_TABLES = ['app_private.rate_limit_counters', 'app_private.shop_item_counts'];
 
 // Tables, views, materialized views, foreign and partitioned tables of both schemas (pg_class c).
 const RELATIONS = `c.relnamespace in ('public'::regnamespace, 'app_private'::regnamespace)
@@ -443,9 +446,7 @@ describe('row level security', () => {
     );
     const covered = new Set(tables.map((t) => `public.${t.table}`));
     assert.deepEqual(
-      rows
-        .map((r) => r.name)
-        .filter((n) => n !== 'app_private.rate_limit_counters' && !covered.has(n)),
+      rows.map((r) => r.name).filter((n) => !PRIVATE_TABLES.includes(n) && !covered.has(n)),
       [],
     );
   });
@@ -546,10 +547,8 @@ describe('row level security', () => {
 
   test('the API roles reach no private table and no operator function', async () => {
     for (const actor of ['anon', 'anonymous', 'other'] as Actor[]) {
-      assert.equal(
-        await attempt(actor, 'select * from app_private.rate_limit_counters'),
-        'refused',
-      );
+      for (const table of PRIVATE_TABLES)
+        assert.equal(await attempt(actor, `select * from ${table}`), 'refused', table);
       assert.equal(await attempt(actor, 'select * from auth.users'), 'refused');
       assert.equal(
         await attempt(
