@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AppLogger } from '../logging/AppLogger';
 import { CaptchaTokenTimeoutException, type CaptchaTokenProvider } from './CaptchaTokenProvider';
 import { type ChallengeOverlay, currentChallengeOverlay } from './challengeOverlay';
-import { TurnstileChallengeWidget } from './TurnstileChallengeWidget';
+import { TurnstileChallenge } from './TurnstileChallenge';
 import type { TurnstileFailure } from './turnstileMessage';
 
 const log = new AppLogger('turnstile');
@@ -20,7 +20,7 @@ export type TurnstileChallengeBuilder = (
 ) => ReactElement;
 
 const defaultChallenge: TurnstileChallengeBuilder = (siteKey, onToken, onFailure) => (
-  <TurnstileChallengeWidget siteKey={siteKey} onToken={onToken} onFailure={onFailure} />
+  <TurnstileChallenge siteKey={siteKey} onToken={onToken} onFailure={onFailure} />
 );
 
 export interface WebViewTurnstileTokenProviderOptions {

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppLogger, errorTypeName } from '../logging/AppLogger';
 import { guardConsole } from '../logging/consoleGuard';
+import { isChunkProbe } from './loadChunk';
 
 const log = new AppLogger('error');
 
@@ -56,7 +57,9 @@ export function installGlobalErrorHandlers(
   scope: GlobalScope = globalThis,
   releaseBuild = !__DEV__,
 ): void {
-  scope.ErrorUtils?.setGlobalHandler((error) => reportPlatformError(error));
+  scope.ErrorUtils?.setGlobalHandler((error) => {
+    if (!isChunkProbe(error)) reportPlatformError(error);
+  });
 
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     window.addEventListener('error', (event) => {

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { useLaunchUri } from '../../../core/contact/useLaunchUri';
+import { loadChunk } from '../../../core/error/loadChunk';
 import { AppLogger, errorTypeName } from '../../../core/logging/AppLogger';
 import { mapTileSourceProvider } from '../data/mapTileSourceProvider';
 import type { GeoPoint } from '../data/ShopPoint';
@@ -14,7 +15,7 @@ let loading: Promise<PickerModal> | null = null;
 
 /** The page and its map, fetched when a picker first opens, so the start-up script stays small. */
 function loadPickerModal(): Promise<PickerModal> {
-  loading ??= import('./ShopLocationPickerModal').then(
+  loading ??= loadChunk(() => import('./ShopLocationPickerModal')).then(
     (module) => module.ShopLocationPickerModal,
     (error: unknown) => {
       loading = null;

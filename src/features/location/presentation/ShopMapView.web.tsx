@@ -1,6 +1,7 @@
 import type { ErrorEvent, Map as MapLibreMap, StyleSpecification } from 'maplibre-gl';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
+import { loadChunk } from '../../../core/error/loadChunk';
 import { AppLogger, errorTypeName } from '../../../core/logging/AppLogger';
 import {
   MAP_BACKGROUND,
@@ -45,7 +46,7 @@ function loadStyleSheet(href: string): Promise<void> {
  */
 function loadMapLibre(): Promise<MapLibre> {
   loading ??= (async () => {
-    const library = await import('maplibre-gl');
+    const library = await loadChunk(() => import('maplibre-gl'));
     const version = `?v=${encodeURIComponent(library.getVersion())}`;
     const base = new URL(VENDOR_PATH, window.location.origin).href;
     library.setWorkerUrl(`${base}maplibre-gl-worker.js${version}`);

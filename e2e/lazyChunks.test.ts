@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from './support/browser';
+import { type BrowserLog, recordBrowserLog, settle } from './support/browserLog';
+import { startLocalBackend, type LocalBackend } from './support/localBackend';
+import { serveStatic, type StaticSite } from './support/staticServer';
+import { buildWebExport, journeySettings } from './support/webExport';
+
+const MERCHANT_CHUNK = /\/merchantAreaScreens-[0-9a-f]+\.js$/;
+
+/** The scripts the exported page names itself: the main chunk and what it needs first. */
+function pageScripts(root: string): string[] {
+  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]!);
+}
+
+describe('the web build fetches the merchant area only when it is opened', () => {
+  let backend: LocalBackend;
+  let site: StaticSite;
+  let browser: Browser;
+  let entryScripts: string[];
+  before(async () => {
+    backend = await startLocalBackend();
+    const root = buildWebExport(journeySettings());
+    entryScripts = pageScripts(root);
+    site = await serveStatic(root);
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+    await backend?.stop();
+  });
+
+  async function openSearch(): Promise<{ page: Page; log: BrowserLog; scripts: string[] }> {
+    const page = await browser.newPage();
+    const log = await recordBrowserLog(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.js')) scripts.push(pathname);
+    });
+    await page.goto(site.url);
+    await page.getByTestId('search-field').waitFor();
+    await page.waitForLoadState('networkidle');
+    return { page, log, scripts };
+  }
+
+  it('starts with the main chunk alone and fetches the merchant chunk, silently, on opening', async () => {
+    const { page, log, scripts } = await openSearch();
+    try {
+      assert.ok(entryScripts.some((script) => /\/index-[0-9a-f]+\.js$/.test(script)));
+      assert.deepEqual(scripts.sort(), [...entryScripts].sort());
+
+      await page.getByTestId('merchant-entry').click();
+      await page.getByTestId('merchant-entry-screen').waitFor();
+      assert.equal(scripts.filter((script) => MERCHANT_CHUNK.test(script)).length, 1);
+      await settle(log);
+      assert.deepEqual(
+        log.lines.filter((line) => line.startsWith('[error]')),
+        [],
+        `console had: ${log.lines.join(' | ')}`,
+      );
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('shows the error view when the chunk cannot be fetched, and fetches it again on the next opening', async () => {
+    const { page, log } = await openSearch();
+    try {
+      await page.route(MERCHANT_CHUNK, (route) => route.abort());
+      await page.getByTestId('merchant-entry').click();
+      await page.getByTestId('generic-error-view').waitFor();
+      await settle(log);
+      // The failure is logged by its type, once, by the route's boundary.
+      assert.deepEqual(
+        log.lines.filter((line) => line.startsWith('[error]')),
+        ['[error] UI framework reported an error (AsyncRequireError)'],
+      );
+
+      await page.unroute(MERCHANT_CHUNK);
+      await page.goBack();
+      await page.getByTestId('search-field').waitFor();
+      await page.getByTestId('merchant-entry').click();
+      await page.getByTestId('merchant-entry-screen').waitFor();
+    } finally {
+      await page.close();
+    }
+  });
+});

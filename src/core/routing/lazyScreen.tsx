@@ -1,0 +1,40 @@
+import { type ComponentType, lazy, Suspense, useState } from 'react';
+
+import { StateMessage } from '../design/StateMessage';
+import { loadChunk } from '../error/loadChunk';
+import { useAppLocalizations } from '../../l10n/generated';
+
+function ScreenLoading() {
+  const { loadingMessage } = useAppLocalizations();
+  return <StateMessage loading message={loadingMessage} testID="lazy-screen-loading" />;
+}
+
+/**
+ * A screen whose code is fetched when it is first opened, so the start page does not carry it.
+ * A failed fetch is left to the route's error boundary; the next opening fetches again.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const fresh = () =>
+    lazy(() =>
+      loadChunk(load).then(
+        (Screen) => ({ default: Screen }),
+        (error: unknown) => {
+          current = fresh();
+          throw error;
+        },
+      ),
+    );
+  let current = fresh();
+  function LazyScreen(props: P) {
+    // The one this opening started with, so a retry never swaps it under a mounted screen.
+    const [Screen] = useState(() => current);
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
