@@ -37,6 +37,31 @@ describe('start-up in the browser', () => {
     }
   });
 
+  it('serves the shell in Arabic, right to left, and hydrates it without a mismatch', async () => {
+    const site = await serveStatic(buildWebExport(journeySettings(), { development: true }));
+    try {
+      const served = await (await fetch(site.url)).text();
+      assert.match(served, /<html lang="ar" dir="rtl">/);
+      assert.ok(served.includes('placeholder="ابحث عن منتج أو متجر أو منطقة"'), served);
+      assert.ok(served.includes('data-testid="startup-shell"'));
+
+      const { page, logs } = await open(site);
+      // The shell's field is only a picture of the real one, which replaces it.
+      const field = page.getByTestId('search-field');
+      await field.fill('سكر');
+      assert.equal(await field.inputValue(), 'سكر');
+      assert.equal(await page.getByTestId('startup-shell').count(), 0);
+      // React's development build warns of any difference; a mismatch it cannot patch also
+      // reaches the root's recoverable-error handler, which logs it.
+      const mismatches = logs.filter(
+        (line) => /hydrat/i.test(line) || line.includes('UI framework reported an error'),
+      );
+      assert.deepEqual(mismatches, [], `console had: ${logs.join(' | ')}`);
+    } finally {
+      await site.close();
+    }
+  });
+
   it('draws the search screen before its fonts arrive, then in the two subset faces', async () => {
     const site = await serveStatic(buildWebExport(journeySettings()));
     const page = await browser.newPage();

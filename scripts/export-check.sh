@@ -31,6 +31,12 @@ first_url=http://127.0.0.1:54901
 second_url=http://127.0.0.1:54902
 EXPO_PUBLIC_SUPABASE_URL="$first_url" export_app web web-first
 EXPO_PUBLIC_SUPABASE_URL="$second_url" export_app web web-second
+# The exported page carries the start-up shell, as the journeys' builds do.
+node scripts/prerender-shell.mjs "$out/web-second"
+grep -qF 'data-testid="startup-shell"' "$out/web-second/index.html" || {
+  echo "the start-up shell was not rendered into index.html" >&2
+  exit 1
+}
 check_carries() {
   local name="$1" own="$2" other="$3"
   if ! grep -rqF "$own" "$out/$name/_expo" || grep -rqF "$other" "$out/$name/_expo"; then

@@ -31,25 +31,37 @@ export function developmentSettings(): Record<string, string> {
   return settings;
 }
 
+export interface WebExportOptions {
+  /** React's development build, which reports every difference hydration finds. */
+  readonly development?: boolean;
+}
+
 /**
  * The web export built with exactly the given EXPO_PUBLIC_ settings (nothing inherited from the
  * caller's environment). Within one journey run (ZELMO_E2E_CACHE) each set of settings is built
  * once and shared by the test files.
  */
-export function buildWebExport(settings: Record<string, string>): string {
+export function buildWebExport(
+  settings: Record<string, string>,
+  options: WebExportOptions = {},
+): string {
   const cache = process.env.ZELMO_E2E_CACHE;
-  if (!cache) return exportInto(mkdtempSync(path.join(tmpdir(), 'zelmo-web-')), settings);
+  if (!cache) return exportInto(mkdtempSync(path.join(tmpdir(), 'zelmo-web-')), settings, options);
   const key = createHash('sha256')
-    .update(JSON.stringify(Object.entries(settings).sort()))
+    .update(JSON.stringify([Object.entries(settings).sort(), options.development === true]))
     .digest('hex');
   const done = path.join(cache, key.slice(0, 16));
   if (existsSync(path.join(done, 'index.html'))) return done;
   mkdirSync(cache, { recursive: true });
-  renameSync(exportInto(mkdtempSync(path.join(cache, 'building-')), settings), done);
+  renameSync(exportInto(mkdtempSync(path.join(cache, 'building-')), settings, options), done);
   return done;
 }
 
-function exportInto(out: string, settings: Record<string, string>): string {
+function exportInto(
+  out: string,
+  settings: Record<string, string>,
+  { development = false }: WebExportOptions,
+): string {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -65,9 +77,14 @@ function exportInto(out: string, settings: Record<string, string>): string {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   // No --clear: the bundler's cache keys on the EXPO_PUBLIC_ settings (metro.config.js).
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const mode = development ? ['--dev'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...mode], {
     cwd: ROOT,
     env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  execFileSync('node', ['scripts/prerender-shell.mjs', out, ...mode], {
+    cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return out;

@@ -8,15 +8,26 @@ import { useAppLocalizations } from '../../../l10n/generated';
 
 /** The way into the merchant area from the home screen. */
 export function MerchantEntryRow() {
-  const t = useAppLocalizations();
   const navigation = useAppNavigator();
+  return <MerchantEntryRowView onPress={() => navigation.push(AppRoutes.merchant)} />;
+}
+
+/** The row as drawn; the start-up shell shows it before navigation exists. */
+export function MerchantEntryRowView({
+  onPress,
+  testID = 'merchant-entry',
+}: {
+  readonly onPress: () => void;
+  readonly testID?: string;
+}) {
+  const t = useAppLocalizations();
   return (
     <NavRow
       title={t.searchMerchantEntryTitle}
       subtitle={t.searchMerchantEntrySubtitle}
       leading={<IconWell icon={StorefrontIcon} size={36} />}
-      onPress={() => navigation.push(AppRoutes.merchant)}
-      testID="merchant-entry"
+      onPress={onPress}
+      testID={testID}
     />
   );
 }

@@ -12,6 +12,9 @@ type SearchFieldProps = {
   readonly text: string;
   readonly onChangeText: (text: string) => void;
   readonly style?: StyleProp<ViewStyle>;
+  /** False in the start-up shell, which is replaced before anything typed could be kept. */
+  readonly editable?: boolean;
+  readonly testID?: string;
 };
 
 const CLEAR_BUTTON_ROOM = 48;
@@ -21,7 +24,13 @@ const CLEAR_BUTTON_ROOM = 48;
  * closes the keyboard. The clear button sits over the field's end rather than in Paper's
  * adornment slot, which accepts no tooltip around its icon.
  */
-export function SearchField({ text, onChangeText, style }: SearchFieldProps) {
+export function SearchField({
+  text,
+  onChangeText,
+  style,
+  editable = true,
+  testID = 'search-field',
+}: SearchFieldProps) {
   const t = useAppLocalizations();
   const hasText = text !== '';
   // Native right-to-left layout swaps Paper's left and right adornments; the browser does not,
@@ -47,6 +56,7 @@ export function SearchField({ text, onChangeText, style }: SearchFieldProps) {
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
         autoCorrect={false}
+        editable={editable}
         left={mirrored ? undefined : searchIcon}
         right={mirrored ? searchIcon : undefined}
         style={[appControlStyles.textField, appFonts.bodyLarge]}
@@ -56,7 +66,7 @@ export function SearchField({ text, onChangeText, style }: SearchFieldProps) {
         ]}
         outlineStyle={appControlStyles.textFieldOutline}
         {...appTextFieldColors}
-        testID="search-field"
+        testID={testID}
       />
       {hasText ? (
         <View style={[styles.clear, mirrored ? styles.clearAtLeft : styles.clearAtEnd]}>

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,8 +10,6 @@ import { PrivacyPolicyLink } from '../../../core/privacy/PrivacyPolicyLink';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
 import { useDebouncedValue } from '../../../core/async/useDebouncedValue';
 import type { NoRouteProps } from '../../../core/routing/routeProps';
-import { appColors } from '../../../core/theme/appColors';
-import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles } from '../../../core/theme/controlStyles';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n/generated';
@@ -22,6 +20,7 @@ import { useSearch } from '../data/useSearch';
 import { MerchantEntryRow } from './MerchantEntryRow';
 import { SearchBody } from './SearchBody';
 import { SearchField } from './SearchField';
+import { searchScreenStyles as styles } from './searchScreenStyles';
 import { CategoryChipsRow } from '../../categories/presentation/CategoryChipsRow';
 import { useRefreshDiscoveryFeed } from '../../discovery/data/useDiscoveryFeed';
 import { DiscoveryView } from '../../discovery/presentation/DiscoveryView';
@@ -112,13 +111,3 @@ export function SearchScreenContent({
     </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: appColors.surface },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 8 },
-  title: { ...appTypography.headlineSmall, color: appColors.brand },
-  fieldWithoutTitle: { marginTop: 16 },
-  area: { alignItems: 'flex-start' },
-  body: { flex: 1 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, gap: 4 },
-});

@@ -1,0 +1,79 @@
+import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
+import { StyleSheet, Text, View } from 'react-native';
+import { Chip, Divider, PaperProvider } from 'react-native-paper';
+
+import { AppButton } from '../core/design/AppButton';
+import { AppTheme } from '../core/theme/AppTheme';
+import { appControlStyles } from '../core/theme/controlStyles';
+import { paperSettings } from '../core/theme/paperIcons';
+import { MerchantEntryRowView } from '../features/search/presentation/MerchantEntryRow';
+import { SearchField } from '../features/search/presentation/SearchField';
+import { searchScreenStyles as styles } from '../features/search/presentation/searchScreenStyles';
+import { AppLocalizationsProvider, useAppLocalizations } from '../l10n/generated';
+import { APP_LOCALE } from './appLocale';
+
+const ignore = () => undefined;
+
+/** Not the app's own id, so nothing waiting for the search field takes this one for it. */
+export const SHELL_SEARCH_FIELD_ID = 'shell-search-field';
+
+/**
+ * The search screen's first frame with nothing chosen or stored, drawn while start-up runs. The
+ * web export renders it into index.html and the page hydrates it; the app replaces it once ready.
+ * Its controls do nothing and carry their own test ids, so nothing pressed here is lost silently.
+ */
+export function StartupShell() {
+  return (
+    <AppLocalizationsProvider locale={APP_LOCALE}>
+      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
+        <ShellPage />
+      </PaperProvider>
+    </AppLocalizationsProvider>
+  );
+}
+
+function ShellPage() {
+  const t = useAppLocalizations();
+  return (
+    <View style={styles.page} testID="startup-shell">
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {t.appTitle}
+        </Text>
+        <SearchField
+          text=""
+          onChangeText={ignore}
+          editable={false}
+          testID={SHELL_SEARCH_FIELD_ID}
+        />
+        <View style={styles.area}>
+          <Chip
+            icon={({ color }) => <MapPinIcon size={18} color={color} />}
+            onPress={ignore}
+            accessibilityLabel={t.areaChangeCity}
+            style={appControlStyles.chip}
+          >
+            {t.areaAllCities}
+          </Chip>
+        </View>
+      </View>
+      <Divider style={appControlStyles.divider} />
+      <View style={styles.body} />
+      <View style={styles.footer}>
+        <MerchantEntryRowView onPress={ignore} testID="shell-merchant-entry" />
+        <View style={legalStyles.links}>
+          <AppButton mode="text" onPress={ignore}>
+            {t.privacyPolicyLink}
+          </AppButton>
+          <AppButton mode="text" onPress={ignore}>
+            {t.termsOfUseLink}
+          </AppButton>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const legalStyles = StyleSheet.create({
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});
