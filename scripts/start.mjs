@@ -18,9 +18,14 @@ const local = readEnvFile('.env');
 const backendPort = Number(
   process.env.ZELMO_BACKEND_PORT ?? local.ZELMO_BACKEND_PORT ?? example.ZELMO_BACKEND_PORT ?? 54321,
 );
+const backendOrigin = `http://127.0.0.1:${backendPort}`;
 const env = {
   ...example,
-  // The map draws the local server's stand-in tiles unless .env or the caller names a tile host.
+  // The app talks to the backend started here, on whatever port it was given, and the map draws
+  // that server's stand-in tiles, unless .env or the caller says otherwise.
+  EXPO_PUBLIC_SUPABASE_URL: backendOrigin,
+  EXPO_PUBLIC_TURNSTILE_BASE_URL: `${backendOrigin}/`,
+  EXPO_PUBLIC_TURNSTILE_ORIGIN: backendOrigin,
   EXPO_PUBLIC_TILE_HOST: `127.0.0.1:${backendPort}/tiles`,
   ...local,
   ...process.env,
