@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './support/browser';
+import { startLocalBackend } from './support/localBackend';
 import { serveStatic, type StaticSite } from './support/staticServer';
 import { buildWebExport, developmentSettings, journeySettings } from './support/webExport';
 
@@ -46,7 +47,7 @@ describe('start-up in the browser', () => {
       assert.ok(served.includes('data-testid="startup-shell"'));
 
       const { page, logs } = await open(site);
-      // The shell's field is only a picture of the real one, which replaces it.
+      // The app's own field replaces the shell's.
       const field = page.getByTestId('search-field');
       await field.fill('سكر');
       assert.equal(await field.inputValue(), 'سكر');
@@ -59,6 +60,38 @@ describe('start-up in the browser', () => {
       assert.deepEqual(mismatches, [], `console had: ${logs.join(' | ')}`);
     } finally {
       await site.close();
+    }
+  });
+
+  it('keeps what is typed into the shell before the app runs, and searches for it', async () => {
+    const backend = await startLocalBackend();
+    const site = await serveStatic(buildWebExport(journeySettings()));
+    const page = await browser.newPage();
+    try {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(site.url, { waitUntil: 'commit' });
+      const shellField = page.getByTestId('shell-search-field');
+      await shellField.pressSequentially('سك');
+      assert.equal(await page.getByTestId('search-field').count(), 0, 'the app ran too early');
+
+      release();
+      const field = page.getByTestId('search-field');
+      await field.waitFor();
+      assert.equal(await field.inputValue(), 'سك');
+      assert.ok(await field.evaluate((input) => input === document.activeElement));
+      // Typing goes on in the app's own field.
+      await page.keyboard.type('ر');
+      assert.equal(await field.inputValue(), 'سكر');
+      await page.getByTestId('search-results').getByText('سكر').first().waitFor();
+    } finally {
+      await page.close();
+      await site.close();
+      await backend.stop();
     }
   });
 

@@ -1,6 +1,7 @@
 // npm run bench:startup — a cold load of the served web export against the local backend, CPU
 // slowed 4×, a 412 × 915 viewport, each load in a fresh browser context (empty cache): Largest
-// Contentful Paint, the time the search field first shows a typed character, the gzipped
+// Contentful Paint, the time the search field first shows a typed character (the start-up shell's
+// field takes typing before the app runs), the time the app's own field holds it, the gzipped
 // JavaScript requested before then, and the requests until the page settles. Median of 5.
 
 import { readFileSync } from 'node:fs';
@@ -19,11 +20,15 @@ const LOADS = 5;
 const VIEWPORT = { width: 412, height: 915 };
 const TYPED = 'س';
 const TIMEOUT_MS = 30_000;
+/** The field the page shows first: the start-up shell's, or the app's once it has replaced it. */
+const FIRST_FIELD = 'input[data-testid="shell-search-field"], input[data-testid="search-field"]';
 
 declare global {
   interface Window {
-    /** Milliseconds from navigation to the frame after the search field first shows TYPED. */
+    /** Milliseconds from navigation to the frame after a search field first shows TYPED. */
     __zelmoFieldUsable?: Promise<number>;
+    /** The same for the app's own field, which takes the text over from the shell's. */
+    __zelmoAppField?: Promise<number>;
   }
 }
 
@@ -32,15 +37,21 @@ declare global {
  * function's helpers in names the page lacks.
  */
 const FIELD_CLOCK = `
-  window.__zelmoFieldUsable = new Promise((resolve) => {
-    document.addEventListener('input', (event) => {
-      const field = event.target;
-      if (!(field instanceof HTMLInputElement) || field.dataset.testid !== 'search-field') return;
-      requestAnimationFrame(() => {
-        if (field.value.includes(${JSON.stringify(TYPED)})) resolve(performance.now());
-      });
-    }, true);
+  const shows = (id) => new Promise((resolve) => {
+    const check = () => {
+      const field = document.querySelector('input[data-testid="' + id + '"]');
+      if (field && field.value.includes(${JSON.stringify(TYPED)})) {
+        requestAnimationFrame(() => resolve(performance.now()));
+        return true;
+      }
+      return false;
+    };
+    document.addEventListener('input', check, true);
+    new MutationObserver((_, observer) => check() && observer.disconnect())
+      .observe(document, { subtree: true, childList: true });
   });
+  window.__zelmoFieldUsable = Promise.race([shows('shell-search-field'), shows('search-field')]);
+  window.__zelmoAppField = shows('search-field');
 `;
 
 /** Resolves with the last LCP candidate's time; a page that painted none fails the run. */
@@ -59,6 +70,7 @@ const readLcp = (page: Page) =>
 interface Load {
   readonly lcpMs: number;
   readonly fieldUsableMs: number;
+  readonly appFieldMs: number;
   readonly scriptsBeforeSearch: number;
   readonly jsBeforeSearchGzip: number;
   readonly requests: number;
@@ -91,20 +103,23 @@ async function measure(browser: Browser, url: string, gzipped: (url: string) => 
   const typed = await coldPage(browser);
   await typed.page.addInitScript({ content: FIELD_CLOCK });
   await typed.page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-  await typed.page.getByTestId('search-field').pressSequentially(TYPED, { timeout: TIMEOUT_MS });
+  await typed.page.locator(FIRST_FIELD).first().pressSequentially(TYPED, { timeout: TIMEOUT_MS });
   const fieldUsableMs = await typed.page.evaluate(() => window.__zelmoFieldUsable!);
+  const appFieldMs = await typed.page.evaluate(() => window.__zelmoAppField!);
   const scripts = await typed.page.evaluate(
     (before) =>
       performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => entry.name),
-    fieldUsableMs,
+    // What the first search needs: the app's own field runs it.
+    appFieldMs,
   );
   await typed.context.close();
   const load: Load = {
     lcpMs,
     fieldUsableMs,
+    appFieldMs,
     scriptsBeforeSearch: scripts.length,
     jsBeforeSearchGzip: scripts.reduce((sum, script) => sum + gzipped(script), 0),
     requests: settledRequests,
@@ -135,6 +150,7 @@ function printTable(loads: readonly Load[]): void {
       label.padEnd(7),
       seconds(load.lcpMs).padStart(8),
       seconds(load.fieldUsableMs).padStart(14),
+      seconds(load.appFieldMs).padStart(14),
       `${kilobytes(load.jsBeforeSearchGzip)} (${load.scriptsBeforeSearch})`.padStart(22),
       String(load.requests).padStart(9),
     ].join('  ');
@@ -144,7 +160,12 @@ function printTable(loads: readonly Load[]): void {
       `${VIEWPORT.width} × ${VIEWPORT.height}, loopback`,
   );
   console.log(
-    ['load'.padEnd(7), 'LCP'.padStart(8), 'field usable'.padStart(14)].join('  ') +
+    [
+      'load'.padEnd(7),
+      'LCP'.padStart(8),
+      'field usable'.padStart(14),
+      'app field'.padStart(14),
+    ].join('  ') +
       '  ' +
       'JS before search (gz)'.padStart(22) +
       '  ' +
@@ -155,6 +176,7 @@ function printTable(loads: readonly Load[]): void {
     row('median', {
       lcpMs: of((load) => load.lcpMs),
       fieldUsableMs: of((load) => load.fieldUsableMs),
+      appFieldMs: of((load) => load.appFieldMs),
       scriptsBeforeSearch: of((load) => load.scriptsBeforeSearch),
       jsBeforeSearchGzip: of((load) => load.jsBeforeSearchGzip),
       requests: of((load) => load.requests),

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TurnstileChallengeHost } from '../core/captcha/TurnstileChallengeHost';
 import { AppSnackbarHost } from '../core/design/AppSnackbar';
+import { installWebFocusRing } from '../core/design/webFocusRing';
 import { ElementErrorBoundary } from '../core/error/ElementErrorBoundary';
 import type { ProviderContainer } from '../core/providers/container';
 import { ContainerScope } from '../core/providers/ContainerScope';
@@ -20,8 +21,14 @@ import { AppLocalizationsProvider, lookupAppLocalizations } from '../l10n/genera
 import { APP_LOCALE } from './appLocale';
 import { screenRegistry } from './navigation/screenRegistry';
 
-const title = lookupAppLocalizations(APP_LOCALE).appTitle;
-const documentTitle = { formatter: () => title };
+installWebFocusRing();
+
+const appTitle = lookupAppLocalizations(APP_LOCALE).appTitle;
+// A page that names itself (its app bar's title, or the shop's name) is named before the app.
+const documentTitle = {
+  formatter: (options?: { readonly title?: string }) =>
+    options?.title ? `${options.title} · ${appTitle}` : appTitle,
+};
 
 function wrapScreen(screen: ReactElement): ReactElement {
   return <ElementErrorBoundary>{screen}</ElementErrorBoundary>;

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../l10n/generated';
 import { useAppNavigator } from '../routing/useAppNavigator';
+import { usePageTitle } from '../routing/usePageTitle';
 import { appColors } from '../theme/appColors';
 import { appTypography } from '../theme/appTypography';
 import { appControlStyles, iconSize } from '../theme/controlStyles';
@@ -16,16 +17,21 @@ import { useIsRTL } from './useIsRTL';
  * A screen's title bar: white and flat with a hairline below, the title at the start and, when
  * there is a page to return to, a back arrow before it pointing against the reading direction.
  * Plain views rather than Paper's app bar, whose layout does not follow the page's direction on
- * the web. A page shown over its screen rather than pushed (`onBack`) closes itself instead.
+ * the web. A page shown over its screen rather than pushed (`onBack`) closes itself instead, and
+ * leaves the window's title to that screen.
  */
 export function AppBar({
   title,
+  pageTitle,
   onBack,
 }: {
   readonly title: string;
+  /** The window's title when it is not the bar's, e.g. the shop's name on the shop page. */
+  readonly pageTitle?: string;
   readonly onBack?: () => void;
 }) {
   const l10n = useAppLocalizations();
+  usePageTitle(onBack === undefined ? (pageTitle ?? title) : null);
   const navigator = useAppNavigator();
   const BackArrow = useIsRTL() ? ArrowRightIcon : ArrowLeftIcon;
   // This page's own place in the stack: the navigator's answer would still count a page that was

@@ -4,6 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { appTypography } from '../theme/appTypography';
 import { appControlStyles } from '../theme/controlStyles';
+import { useCloseOnEscape } from './useCloseOnEscape';
 
 /** Paper keeps 26 at each side; on a wide screen the dialog stays at a readable width. */
 const DIALOG_SIDE_MARGIN = 26;
@@ -17,7 +18,7 @@ export function useDialogWidth(maxWidth: number = DIALOG_MAX_WIDTH): number {
 type AppDialogProps = {
   readonly title: string;
   readonly message: string;
-  /** The back action, and a tap outside unless `dismissable` is false. */
+  /** The back action (Escape on the web), and a tap outside unless `dismissable` is false. */
   readonly onDismiss: () => void;
   readonly dismissable?: boolean;
   /** The buttons, `AppButton`s. */
@@ -35,6 +36,7 @@ export function AppDialog({
   testID,
 }: AppDialogProps) {
   const width = useDialogWidth();
+  useCloseOnEscape(onDismiss);
   return (
     <Portal>
       <Dialog

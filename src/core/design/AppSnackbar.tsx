@@ -3,8 +3,9 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { appControlStyles } from '../theme/controlStyles';
+import { screenColumnStyles } from './ScreenColumn';
 
-/** Shows short messages at the bottom of the app, above every route. */
+/** Shows short messages at the bottom of the app, above every route, under the page column. */
 export interface AppSnackbarMessenger {
   /** Replaces any message still shown. */
   showMessage(text: string): void;
@@ -41,6 +42,7 @@ export function AppSnackbarHost({ children }: { readonly children: ReactNode }) 
             onDismiss={() => setMessage(null)}
             duration={Snackbar.DURATION_SHORT}
             style={appControlStyles.snackBar}
+            wrapperStyle={screenColumnStyles.edge}
           >
             {message.text}
           </Snackbar>

@@ -35,12 +35,13 @@ export function AppSurface({
   style,
 }: AppSurfaceProps) {
   const contentStyle = [styles.content, paddingStyle(padding)];
+  const touchStyle = [...contentStyle, styles.touch];
   return (
     <View style={[styles.card, { backgroundColor }, style]} testID={onPress ? undefined : testID}>
       {onPress ? (
         <TouchableRipple
           onPress={onPress}
-          style={contentStyle}
+          style={touchStyle}
           accessible
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
@@ -63,4 +64,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { minHeight: minTouchSize, justifyContent: 'center' },
+  // The card's own corners, inside its border, so the web's focus ring follows them.
+  touch: { borderRadius: appRadius.card - 1 },
 });

@@ -11,6 +11,7 @@ import {
   useMemo,
 } from 'react';
 
+import { ScreenColumn } from '../design/ScreenColumn';
 import { type AppParamList, AppRouter, NOT_FOUND_ROUTE } from './AppRouter';
 import { NotFoundPage } from './NotFoundPage';
 import type { RouteName, RouteProps, ScreenRegistry } from './routeProps';
@@ -54,15 +55,20 @@ function renderScreen<K extends RouteName>(
 function RouteScreen({ route }: NativeStackScreenProps<AppParamList, RouteName>) {
   const { screens, wrapScreen } = useScreenSetup();
   const target = AppRouter.resolve(route.name, route.params);
-  return wrapScreen(renderScreen(screens, target.screen, target.props));
+  return (
+    <ScreenColumn>{wrapScreen(renderScreen(screens, target.screen, target.props))}</ScreenColumn>
+  );
 }
 
 function NotFoundRoute({ route }: NativeStackScreenProps<AppParamList, typeof NOT_FOUND_ROUTE>) {
   const { wrapScreen } = useScreenSetup();
-  return wrapScreen(<NotFoundPage path={route.params.path} />);
+  return <ScreenColumn>{wrapScreen(<NotFoundPage path={route.params.path} />)}</ScreenColumn>;
 }
 
-/** The root stack: one flat route per path, no headers (screens draw their own app bars). */
+/**
+ * The root stack: one flat route per path, no headers (screens draw their own app bars), each
+ * page in the centred column.
+ */
 export function AppNavigator({ wrapScreen = unwrapped, screens }: AppNavigatorProps) {
   const setup = useMemo(() => ({ screens, wrapScreen }), [screens, wrapScreen]);
   return (

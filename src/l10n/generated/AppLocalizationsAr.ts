@@ -185,6 +185,18 @@ export const AppLocalizationsAr = {
   merchantShopEmpty: 'لا توجد أصناف بعد. أضف أول صنف.',
   merchantShopCatalogSection: 'من قائمة زيلمو',
   merchantShopCustomSection: 'أصناف أضفتها',
+  demandBoardTitle: 'ما يبحث عنه الزبائن',
+  demandBoardSubtitle: 'بحثوا عنه في مدينتك خلال آخر 30 يوماً ولم يجدوه',
+  demandBoardEmpty: 'لا توجد عمليات بحث بلا نتائج في مدينتك حالياً.',
+  demandBoardDevices: (count: number): string =>
+    selectPlural('ar', count, {
+      one: 'بحث عنه شخص واحد',
+      two: 'بحث عنه شخصان',
+      few: `بحث عنه ${count} أشخاص`,
+      many: `بحث عنه ${count} شخصاً`,
+      other: `بحث عنه ${count} شخص`,
+    }),
+  demandBoardListed: 'موجود في متجرك',
   merchantShopPending: 'بانتظار الموافقة',
   merchantShopHidden: 'غير ظاهر للزبائن',
   merchantShopAccessLost: 'لم تعد تملك صلاحية إدارة هذا المتجر',

@@ -184,6 +184,15 @@ export const AppLocalizationsEn: AppLocalizations = {
   merchantShopEmpty: 'No items yet. Add your first item.',
   merchantShopCatalogSection: 'From the Zelmo list',
   merchantShopCustomSection: 'Items you added',
+  demandBoardTitle: 'What shoppers are looking for',
+  demandBoardSubtitle: 'Searched for in your city in the last 30 days and not found',
+  demandBoardEmpty: 'No unanswered searches in your city for now.',
+  demandBoardDevices: (count) =>
+    selectPlural('en', count, {
+      one: `Searched by ${count} person`,
+      other: `Searched by ${count} people`,
+    }),
+  demandBoardListed: 'In your shop',
   merchantShopPending: 'Waiting for approval',
   merchantShopHidden: 'Not shown to customers',
   merchantShopAccessLost: 'You no longer have access to manage this shop',

@@ -8,7 +8,7 @@ import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles } from '../../../core/theme/controlStyles';
+import { appControlStyles, appRadius } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { categoryQueryKeys, useCategories } from '../data/categoryQueries';
 import { categoryIconFor } from './categoryIcon';
@@ -94,6 +94,12 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   // The border counts inside the 44, or the row (44 high) would cut the chip's lower edge.
   chip: { overflow: 'hidden', minHeight: CHIP_HEIGHT },
-  touch: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 12 },
+  // Rounded as the chip, so the web's focus ring follows its shape.
+  touch: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: appRadius.stadium,
+  },
   content: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

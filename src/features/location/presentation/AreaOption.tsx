@@ -1,5 +1,6 @@
 import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
@@ -12,24 +13,28 @@ type AreaOptionProps = {
   readonly testID: string;
 };
 
-/** One row of the single-choice list, marked with a drawn check rather than Paper's icon font. */
+/**
+ * One row of the single-choice list, marked with a drawn check rather than Paper's icon font.
+ * Paper's touchable gives it the ripple, and on the web the hover tint and pointer.
+ */
 export function AreaOption({ title, checked, onPress, testID }: AreaOptionProps) {
   return (
-    <Pressable
+    <TouchableRipple
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={[appTypography.bodyLarge, styles.title, checked && styles.checkedTitle]}>
-        {title}
-      </Text>
-      <View style={styles.mark}>
-        {checked ? <CheckIcon size={iconSize} color={appColors.brand} weight="bold" /> : null}
+      <View style={styles.row}>
+        <Text style={[appTypography.bodyLarge, styles.title, checked && styles.checkedTitle]}>
+          {title}
+        </Text>
+        <View style={styles.mark}>
+          {checked ? <CheckIcon size={iconSize} color={appColors.brand} weight="bold" /> : null}
+        </View>
       </View>
-    </Pressable>
+    </TouchableRipple>
   );
 }
 
@@ -40,7 +45,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  pressed: { backgroundColor: appColors.softSurface },
   title: { flex: 1 },
   checkedTitle: { color: appColors.brand },
   mark: { width: iconSize, marginStart: 12 },

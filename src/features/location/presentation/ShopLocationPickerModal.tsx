@@ -1,8 +1,13 @@
 import { Modal } from 'react-native';
 
+import { ScreenColumn } from '../../../core/design/ScreenColumn';
+
 import { ShopLocationPicker, type ShopLocationPickerProps } from './ShopLocationPicker';
 
-/** The picker page full screen over everything; the back button closes it without a point. */
+/**
+ * The picker page full screen over everything, in the page column; the back button (Escape on
+ * the web) closes it without a point.
+ */
 export function ShopLocationPickerModal(props: ShopLocationPickerProps) {
   return (
     <Modal
@@ -11,7 +16,9 @@ export function ShopLocationPickerModal(props: ShopLocationPickerProps) {
       presentationStyle="fullScreen"
       onRequestClose={() => props.onClose(null)}
     >
-      <ShopLocationPicker {...props} />
+      <ScreenColumn>
+        <ShopLocationPicker {...props} />
+      </ScreenColumn>
     </Modal>
   );
 }

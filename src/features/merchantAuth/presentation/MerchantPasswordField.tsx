@@ -2,8 +2,9 @@ import { EyeIcon } from 'phosphor-react-native/src/icons/Eye';
 import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
 import { useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { AppTooltip } from '../../../core/design/AppTooltip';
 import { appColors } from '../../../core/theme/appColors';
 import { iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
@@ -45,7 +46,7 @@ export function MerchantPasswordField<T extends FieldValues>({
       textContentType={isNewPassword ? 'newPassword' : 'password'}
       hint={showLengthHint ? t.merchantPasswordHint : undefined}
       trailing={
-        <Tooltip title={toggleLabel}>
+        <AppTooltip title={toggleLabel}>
           <IconButton
             icon={({ size, color }) => <ToggleIcon size={size} color={color} />}
             size={iconSize}
@@ -55,7 +56,7 @@ export function MerchantPasswordField<T extends FieldValues>({
             accessibilityLabel={toggleLabel}
             testID={`${testID}-toggle`}
           />
-        </Tooltip>
+        </AppTooltip>
       }
       testID={testID}
     />

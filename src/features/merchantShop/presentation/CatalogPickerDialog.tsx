@@ -30,18 +30,22 @@ const MIN_QUERY_LENGTH = 2;
 
 type CatalogPickerDialogProps = {
   readonly shopId: string;
+  /** Searched at once, cut to the field's length. */
+  readonly initialQuery?: string;
   /** True when a product was added. */
   readonly onClose: (added: boolean) => void;
 };
 
 /** Finds a catalogue product by name and lists it in the shop. */
-export function CatalogPickerDialog({ shopId, onClose }: CatalogPickerDialogProps) {
+export function CatalogPickerDialog({ shopId, initialQuery, onClose }: CatalogPickerDialogProps) {
   const t = useAppLocalizations();
   const snackbar = useAppSnackbar();
   const addCatalogItem = useAddCatalogItem(shopId);
   const request = useSingleRequest();
   const [error, setError] = useState<string | null>(null);
-  const form = useForm({ defaultValues: { query: '' } });
+  const form = useForm({
+    defaultValues: { query: (initialQuery ?? '').slice(0, QUERY_MAX_LENGTH) },
+  });
   const query = useDebouncedValue(
     useWatch({ control: form.control, name: 'query' }),
     SEARCH_DELAY_MS,

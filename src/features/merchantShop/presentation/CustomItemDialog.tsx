@@ -30,6 +30,8 @@ type CustomItemDialogProps = {
   readonly shopId: string;
   /** The item to edit; absent to add a new one. */
   readonly item?: OwnerCustomItem;
+  /** A new item's name, filled in and cut to the field's length. */
+  readonly initialName?: string;
   /** True when an item was added or saved. */
   readonly onClose: (changed: boolean) => void;
 };
@@ -44,7 +46,7 @@ function formErrorText(t: AppLocalizations, errors: FieldErrors<CustomItemForm>)
 }
 
 /** Adds an own item, or edits one; the backend puts new wording up for approval. */
-export function CustomItemDialog({ shopId, item, onClose }: CustomItemDialogProps) {
+export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomItemDialogProps) {
   const t = useAppLocalizations();
   const snackbar = useAppSnackbar();
   const add = useAddCustomItem(shopId);
@@ -54,7 +56,7 @@ export function CustomItemDialog({ shopId, item, onClose }: CustomItemDialogProp
   const form = useForm<CustomItemForm>({
     resolver: zodResolver(customItemFormSchema),
     defaultValues: {
-      name: item?.name ?? '',
+      name: item?.name ?? (initialName ?? '').slice(0, CUSTOM_NAME_MAX_LENGTH),
       brand: emptyIfNull(item?.brand ?? null),
       unit: emptyIfNull(item?.unit ?? null),
       price: priceFieldText(item?.price ?? null),

@@ -3,8 +3,9 @@ import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
 import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Switch, Tooltip, TouchableRipple } from 'react-native-paper';
+import { IconButton, Switch, TouchableRipple } from 'react-native-paper';
 
+import { AppTooltip } from '../../../core/design/AppTooltip';
 import { AppSurface } from '../../../core/design/AppSurface';
 import { formatPrice } from '../../../core/format/formatPrice';
 import { appColors } from '../../../core/theme/appColors';
@@ -48,7 +49,7 @@ type RowButtonProps = {
 
 function RowButton({ label, icon: Icon, onPress, disabled, testID }: RowButtonProps) {
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <IconButton
         icon={({ size, color }) => <Icon size={size} color={color} />}
         size={iconSize}
@@ -58,7 +59,7 @@ function RowButton({ label, icon: Icon, onPress, disabled, testID }: RowButtonPr
         accessibilityLabel={label}
         testID={testID}
       />
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

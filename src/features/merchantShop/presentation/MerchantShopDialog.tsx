@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useDialogWidth } from '../../../core/design/AppDialog';
+import { useCloseOnEscape } from '../../../core/design/useCloseOnEscape';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles } from '../../../core/theme/controlStyles';
 
@@ -28,6 +29,7 @@ export function MerchantShopDialog({
 }: MerchantShopDialogProps) {
   const width = useDialogWidth(maxWidth);
   const windowHeight = useWindowDimensions().height;
+  useCloseOnEscape(onDismiss);
   return (
     <Portal>
       <Dialog

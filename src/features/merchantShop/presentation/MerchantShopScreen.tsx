@@ -5,10 +5,12 @@ import { useIsMounted } from '../../../core/contact/useIsMounted';
 import { AppBar } from '../../../core/design/AppBar';
 import { AppButton } from '../../../core/design/AppButton';
 import { AppDialog } from '../../../core/design/AppDialog';
+import { ScreenColumn } from '../../../core/design/ScreenColumn';
 import { StateMessage } from '../../../core/design/StateMessage';
 import type { MerchantShopIdScreenProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
 import { useAppLocalizations } from '../../../l10n/generated';
+import { DemandBoardSection } from '../../demandBoard/presentation/DemandBoardSection';
 import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
 import type { OwnerCatalogItem, OwnerCustomItem } from '../../inventory/data/OwnerInventory';
 import {
@@ -56,8 +58,10 @@ function useShopTitle(shopId: string): string {
 }
 
 type OpenDialog =
-  | { readonly kind: 'picker' }
-  | { readonly kind: 'customItem'; readonly item?: OwnerCustomItem }
+  /** `query`: what the picker searches at once. */
+  | { readonly kind: 'picker'; readonly query?: string }
+  /** `name`: a new item's name, filled in. */
+  | { readonly kind: 'customItem'; readonly item?: OwnerCustomItem; readonly name?: string }
   | { readonly kind: 'price'; readonly item: OwnerCatalogItem }
   | { readonly kind: 'delete'; readonly item: OwnerCustomItem }
   | { readonly kind: 'photo'; readonly name: string; readonly target: PhotoTarget };
@@ -158,12 +162,26 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
           {t.merchantShopAddNewItem}
         </AppButton>
       </View>
+      <View style={styles.column}>
+        <DemandBoardSection
+          shopId={shopId}
+          onSearchCatalog={(query) => setDialog({ kind: 'picker', query })}
+          onAddOwnItem={(name) => setDialog({ kind: 'customItem', name })}
+        />
+      </View>
       <View style={[styles.column, styles.list]}>
         <InventoryList shopId={shopId} actions={actions} />
       </View>
-      {dialog?.kind === 'picker' ? <CatalogPickerDialog shopId={shopId} onClose={close} /> : null}
+      {dialog?.kind === 'picker' ? (
+        <CatalogPickerDialog shopId={shopId} initialQuery={dialog.query} onClose={close} />
+      ) : null}
       {dialog?.kind === 'customItem' ? (
-        <CustomItemDialog shopId={shopId} item={dialog.item} onClose={close} />
+        <CustomItemDialog
+          shopId={shopId}
+          item={dialog.item}
+          initialName={dialog.name}
+          onClose={close}
+        />
       ) : null}
       {dialog?.kind === 'price' ? (
         <PriceDialog
@@ -174,12 +192,14 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
       {dialog?.kind === 'photo' ? (
         // A page over the screen: its uploads belong to the coordinator, not to this page.
         <Modal visible animationType="slide" onRequestClose={closePhoto}>
-          <ListingPhotoScreen
-            shopId={shopId}
-            target={dialog.target}
-            itemName={dialog.name}
-            onClose={closePhoto}
-          />
+          <ScreenColumn>
+            <ListingPhotoScreen
+              shopId={shopId}
+              target={dialog.target}
+              itemName={dialog.name}
+              onClose={closePhoto}
+            />
+          </ScreenColumn>
         </Modal>
       ) : null}
       {dialog?.kind === 'delete' ? (

@@ -11,9 +11,13 @@ import { overrideProvider } from '../../../core/providers/container';
 import { AppNavigator } from '../../../core/routing/AppNavigator';
 import type { AppParamList } from '../../../core/routing/AppRouter';
 import { placeholderScreens } from '../../../core/routing/placeholderScreens';
+import { fetchSuccess, type FetchResult } from '../../../core/network/fetchResult';
 import { queryClientProvider } from '../../../core/query/appQueryClient';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import type { DemandEntry } from '../../demandBoard/data/DemandEntry';
+import { demandBoardRepositoryProvider } from '../../demandBoard/data/demandBoardRepositoryProvider';
 import { inventoryDone, type InventoryOutcome } from '../../inventory/data/InventoryOutcome';
+import type { CatalogProductHit } from '../../inventory/data/OwnerInventory';
 import type { MerchantInventoryRepository } from '../../inventory/data/MerchantInventoryRepository';
 import { merchantInventoryRepositoryProvider } from '../../inventory/data/merchantInventoryRepositoryProvider';
 import {
@@ -82,7 +86,7 @@ export function fakeInventoryRepository(inventory: OwnerInventory | null = inven
   return {
     load: jest.fn(async () => inventory),
     loadVisibleCustom: jest.fn(async () => []),
-    searchCatalog: jest.fn(async () => []),
+    searchCatalog: jest.fn(async (_query: string): Promise<readonly CatalogProductHit[]> => []),
     addCatalog: jest.fn(answer),
     addCustom: jest.fn(answer),
     updateCustom: jest.fn(answer),
@@ -103,6 +107,8 @@ type Options = {
   readonly photoRepository?: FakePhotoRepository;
   /** What the camera or the gallery gives. */
   readonly photoPick?: PhotoSource['pick'];
+  /** The demand board's live answer; empty unless given. */
+  readonly demandBoard?: () => Promise<FetchResult<DemandEntry[]>>;
 };
 
 /**
@@ -114,6 +120,7 @@ export function renderMerchantShop({
   repository,
   photoRepository,
   photoPick = async () => ({ kind: 'cancelled' }),
+  demandBoard = async () => fetchSuccess([], false),
 }: Options) {
   const overview = jest.fn(async () =>
     merchantOverviewLoaded({
@@ -132,6 +139,7 @@ export function renderMerchantShop({
       overrideProvider(merchantInventoryRepositoryProvider, repository),
       overrideProvider(merchantOverviewRepositoryProvider, { fetch: overview }),
       overrideProvider(photoSourceProvider, { pick: photoPick }),
+      overrideProvider(demandBoardRepositoryProvider, { load: jest.fn(demandBoard) }),
     ],
   );
   const queryClient = container.get(queryClientProvider);

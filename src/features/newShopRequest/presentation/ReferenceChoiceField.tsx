@@ -10,6 +10,7 @@ import {
 } from 'react-hook-form';
 
 import { useDialogWidth } from '../../../core/design/AppDialog';
+import { useCloseOnEscape } from '../../../core/design/useCloseOnEscape';
 import { useIsRTL } from '../../../core/design/useIsRTL';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
@@ -126,6 +127,7 @@ function ChoiceDialog({
   // Paper's title is set left to right on the web, where the page alone knows its direction.
   const isRTL = useIsRTL();
   const mirrored = Platform.OS === 'web' && isRTL;
+  useCloseOnEscape(onDismiss);
   return (
     <Portal>
       <Dialog

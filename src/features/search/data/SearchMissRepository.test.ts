@@ -7,10 +7,16 @@ import { deviceIdProvider } from '../../../core/device/deviceId';
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
 import type { AnonymousSessionEnsurer } from '../../../core/session/anonymousSessionServiceProvider';
 import {
+  InMemoryViewPreferenceStore,
+  memoryPreferenceBackend,
+} from '../../../core/storage/PreferenceStore';
+import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
+import {
   type LocalBackendForTests,
   nodeClient,
   startLocalBackendForTests,
 } from '../../../test/localBackendTesting';
+import { AREA_CITY_ID_KEY, AREA_CITY_NAME_KEY } from '../../location/areaSelection';
 import {
   reportSearchMiss,
   type SearchMissOutcome,
@@ -175,7 +181,21 @@ describe('reportSearchMiss', () => {
       overrideProvider(searchMissRepositoryProvider, { submitSearchMiss }),
     ]);
     await expect(reportSearchMiss(container, 'رز')).resolves.toBe('SearchMissRecorded');
-    expect(submitSearchMiss).toHaveBeenCalledWith('device-1', 'رز');
+    expect(submitSearchMiss).toHaveBeenCalledWith('device-1', 'رز', null);
+  });
+
+  it('reports it in the chosen city', async () => {
+    const city = '0f0e0d0c-0b0a-4909-8807-060504030201';
+    const store = await InMemoryViewPreferenceStore.load(
+      memoryPreferenceBackend({ [AREA_CITY_ID_KEY]: city, [AREA_CITY_NAME_KEY]: 'إدلب' }),
+    );
+    const container = createProviderContainer([
+      overrideProvider(deviceIdProvider, Promise.resolve('device-1')),
+      overrideProvider(preferenceStoreProvider, store),
+      overrideProvider(searchMissRepositoryProvider, { submitSearchMiss }),
+    ]);
+    await expect(reportSearchMiss(container, 'رز')).resolves.toBe('SearchMissRecorded');
+    expect(submitSearchMiss).toHaveBeenCalledWith('device-1', 'رز', city);
   });
 
   it('fails without sending when the device identifier cannot be read', async () => {

@@ -9,6 +9,7 @@ import {
   anonymousSessionServiceProvider,
 } from '../../../core/session/anonymousSessionServiceProvider';
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import { selectedCityIdProvider } from '../../location/areaSelection';
 import { normalizeSearchQuery, SEARCH_QUERY_MAX_LENGTH } from './searchQuery';
 
 /** What one missed-search report gave; only a failure is shown, the rest read as sent. */
@@ -34,10 +35,10 @@ export class SupabaseSearchMissRemoteDataSource {
   constructor(private readonly client: SupabaseClient) {}
 
   /** Inserts the row without reading it back; rejects with the backend's error. */
-  async submitSearchMiss(deviceId: string, query: string): Promise<void> {
+  async submitSearchMiss(deviceId: string, query: string, cityId: string | null): Promise<void> {
     const { error } = await this.client
       .from('search_misses')
-      .insert({ query, device_id: deviceId });
+      .insert({ query, device_id: deviceId, city_id: cityId });
     if (error) throw error;
   }
 }
@@ -50,13 +51,18 @@ export class SearchMissRepository {
     private readonly timeoutMs: number = SEARCH_MISS_TIMEOUT_MS,
   ) {}
 
-  async submitSearchMiss(deviceId: string, query: string): Promise<SearchMissOutcome> {
+  /** `cityId`: the city searched in, null for all cities; merchants there see what was missed. */
+  async submitSearchMiss(
+    deviceId: string,
+    query: string,
+    cityId: string | null = null,
+  ): Promise<SearchMissOutcome> {
     const text = normalizeSearchQuery(query);
     if (text === '' || text.length > SEARCH_QUERY_MAX_LENGTH) return 'SearchMissRejected';
     try {
       // The insert is refused without a session, so it is made sure of first.
       await this.session.ensureSignedIn();
-      await withTimeout(this.remote.submitSearchMiss(deviceId, text), this.timeoutMs);
+      await withTimeout(this.remote.submitSearchMiss(deviceId, text, cityId), this.timeoutMs);
       return 'SearchMissRecorded';
     } catch (error) {
       return failureFor(error, failures, 'SearchMissFailed');
@@ -75,9 +81,19 @@ export const searchMissRepositoryProvider = provider<
     ),
 );
 
+/** A chosen city that cannot be read is no reason to lose the report: it goes without one. */
+function chosenCityId(container: ProviderContainer): string | null {
+  try {
+    return container.get(selectedCityIdProvider);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Reports a query that found nothing, from this device. A device identifier that cannot be read,
- * or a repository that cannot be built, is a failed report: the shopper is not told it was sent.
+ * Reports a query that found nothing, from this device, in the chosen city. A device identifier
+ * that cannot be read, or a repository that cannot be built, is a failed report: the shopper is
+ * not told it was sent.
  */
 export async function reportSearchMiss(
   container: ProviderContainer,
@@ -85,7 +101,9 @@ export async function reportSearchMiss(
 ): Promise<SearchMissOutcome> {
   try {
     const deviceId = await container.get(deviceIdProvider);
-    return await container.get(searchMissRepositoryProvider).submitSearchMiss(deviceId, query);
+    return await container
+      .get(searchMissRepositoryProvider)
+      .submitSearchMiss(deviceId, query, chosenCityId(container));
   } catch {
     return 'SearchMissFailed';
   }

@@ -1,6 +1,7 @@
 import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { IconButton, TextInput } from 'react-native-paper';
 
+import { AppTooltip } from '../../../core/design/AppTooltip';
 import { useIsRTL } from '../../../core/design/useIsRTL';
 import { appColors } from '../../../core/theme/appColors';
 import { appFonts } from '../../../core/theme/appTypography';
@@ -11,24 +12,27 @@ import { clipSearchText, SEARCH_QUERY_MAX_LENGTH } from '../data/searchQuery';
 type SearchFieldProps = {
   readonly text: string;
   readonly onChangeText: (text: string) => void;
+  /** The keyboard's search key (Enter on the web): search without waiting for the pause. */
+  readonly onSubmit?: () => void;
   readonly style?: StyleProp<ViewStyle>;
-  /** False in the start-up shell, which is replaced before anything typed could be kept. */
-  readonly editable?: boolean;
+  /** Taken over from the start-up shell's field, where the shopper was already typing. */
+  readonly autoFocus?: boolean;
   readonly testID?: string;
 };
 
 const CLEAR_BUTTON_ROOM = 48;
 
 /**
- * The query field. Searching follows the pause after each edit, so the keyboard's search key only
- * closes the keyboard. The clear button sits over the field's end rather than in Paper's
+ * The query field. Searching follows the pause after each edit, or the keyboard's search key,
+ * which also closes the keyboard. The clear button sits over the field's end rather than in Paper's
  * adornment slot, which accepts no tooltip around its icon.
  */
 export function SearchField({
   text,
   onChangeText,
+  onSubmit,
   style,
-  editable = true,
+  autoFocus = false,
   testID = 'search-field',
 }: SearchFieldProps) {
   const t = useAppLocalizations();
@@ -40,6 +44,8 @@ export function SearchField({
   const searchIcon = (
     <TextInput.Icon
       icon="magnify"
+      // A picture, not a control: no stop for Tab.
+      tabIndex={-1}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />
@@ -55,8 +61,9 @@ export function SearchField({
         accessibilityLabel={t.searchFieldHint}
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
+        onSubmitEditing={onSubmit}
         autoCorrect={false}
-        editable={editable}
+        autoFocus={autoFocus}
         left={mirrored ? undefined : searchIcon}
         right={mirrored ? searchIcon : undefined}
         style={[appControlStyles.textField, appFonts.bodyLarge]}
@@ -70,7 +77,7 @@ export function SearchField({
       />
       {hasText ? (
         <View style={[styles.clear, mirrored ? styles.clearAtLeft : styles.clearAtEnd]}>
-          <Tooltip title={t.searchClearTooltip}>
+          <AppTooltip title={t.searchClearTooltip}>
             <IconButton
               icon="close"
               iconColor={appColors.muted}
@@ -78,7 +85,7 @@ export function SearchField({
               accessibilityLabel={t.searchClearTooltip}
               testID="search-clear"
             />
-          </Tooltip>
+          </AppTooltip>
         </View>
       ) : null}
     </View>

@@ -27,7 +27,9 @@ function EmptyAnswer({ query }: { readonly query: string }) {
 
 /** A repository that answers each report when the test says so. */
 async function renderEmptyAnswer(answer: () => Promise<SearchMissOutcome>, query = 'زعتر') {
-  const submitSearchMiss = jest.fn<Promise<SearchMissOutcome>, [string, string]>(answer);
+  const submitSearchMiss = jest.fn<Promise<SearchMissOutcome>, [string, string, string | null]>(
+    answer,
+  );
   const container = createProviderContainer([
     overrideProvider(deviceIdProvider, Promise.resolve(DEVICE)),
     overrideProvider(searchMissRepositoryProvider, { submitSearchMiss }),
@@ -65,7 +67,7 @@ describe('SearchMissReportButton', () => {
     expect(screen.getByRole('button', { name: SENT })).toBe(button());
     expect(button()).toBeDisabled();
     await settle();
-    expect(submitSearchMiss).toHaveBeenCalledWith(DEVICE, 'زعتر');
+    expect(submitSearchMiss).toHaveBeenCalledWith(DEVICE, 'زعتر', null);
     await act(async () => answer.resolve('SearchMissRecorded'));
     expect(screen.getByText(SENT)).toBeTruthy();
   });
@@ -110,6 +112,6 @@ describe('SearchMissReportButton', () => {
     expect(button()).toBeEnabled();
     fireEvent.press(button());
     await settle();
-    expect(submitSearchMiss).toHaveBeenLastCalledWith(DEVICE, 'سماق');
+    expect(submitSearchMiss).toHaveBeenLastCalledWith(DEVICE, 'سماق', null);
   });
 });

@@ -422,6 +422,18 @@ describe('SearchScreen searching', () => {
     expect(screen.getByTestId('search-loading')).toBeOnTheScreen();
   });
 
+  it('searches at once, without the pause, when the search key is pressed', async () => {
+    const { search } = await renderHeld();
+    await screen.findByTestId('search-field');
+    fireEvent.changeText(field(), 'شاي');
+    fireEvent(field(), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(search.mock.calls).toEqual([[null, 'شاي']]);
+    fireEvent.changeText(field(), 'شاي أخضر');
+    await act(() => jest.advanceTimersByTimeAsync(299));
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the shown results during the pause after a new edit', async () => {
     const { answer } = await renderHeld();
     await typeQuery('رز');

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { useKeyboardVisible } from '../../../core/design/useKeyboardVisible';
 import { PrivacyPolicyLink } from '../../../core/privacy/PrivacyPolicyLink';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
 import { useDebouncedValue } from '../../../core/async/useDebouncedValue';
+import { takeStartupSearchDraft } from '../../../core/startup/startupSearchDraft';
 import type { NoRouteProps } from '../../../core/routing/routeProps';
 import { appControlStyles } from '../../../core/theme/controlStyles';
 import { systemClock, type Clock } from '../../../core/time/Clock';
@@ -58,17 +59,28 @@ export function SearchScreenContent({
   const merchantAreaEnabled = useAtomValue(merchantAreaEnabledProvider);
   const keyboardVisible = useKeyboardVisible();
   const showTitle = useWindowDimensions().fontScale <= TITLE_MAX_FONT_SCALE;
-  const [text, setText] = useState('');
+  const [draft] = useState(takeStartupSearchDraft);
+  const [text, setText] = useState(draft?.text ?? '');
   const refreshDiscoveryFeed = useRefreshDiscoveryFeed();
   const onChangeText = (value: string) => {
     setText(value);
     // A feed that failed, was empty or came from the stored copy is read again.
     if (isBlank(normalizeSearchQuery(value))) refreshDiscoveryFeed();
   };
-  // Earlier results stay while typing; a blank field shows home at once.
-  const query = useDebouncedValue(normalizeSearchQuery(text), SEARCH_DEBOUNCE_MS, isBlank);
+  // Earlier results stay while typing; a blank field, or the text just sent with Enter, is
+  // taken at once.
+  const [submitted, setSubmitted] = useState<string | null>(null);
+  const typed = normalizeSearchQuery(text);
+  const query = useDebouncedValue(
+    typed,
+    SEARCH_DEBOUNCE_MS,
+    (value) => isBlank(value) || value === submitted,
+  );
   const isInitial = isBlank(query);
   const search = useSearch(isInitial ? null : query, useAtomValue(selectedCityIdProvider));
+  // Every key press draws the screen again; these parts do not change with the text.
+  const areaSelector = useMemo(() => <AreaSelector />, []);
+  const discovery = useMemo(() => <DiscoveryView clock={clock} />, [clock]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -87,20 +99,16 @@ export function SearchScreenContent({
         <SearchField
           text={text}
           onChangeText={onChangeText}
+          onSubmit={() => setSubmitted(typed)}
+          autoFocus={draft?.focused === true}
           style={showTitle ? undefined : styles.fieldWithoutTitle}
         />
-        <View style={styles.area}>
-          <AreaSelector />
-        </View>
+        <View style={styles.area}>{areaSelector}</View>
         {isInitial ? categoryChips : null}
       </View>
       <Divider style={appControlStyles.divider} />
       <View style={styles.body}>
-        {isInitial ? (
-          <DiscoveryView clock={clock} />
-        ) : (
-          <SearchBody search={search} clock={clock} query={query} />
-        )}
+        {isInitial ? discovery : <SearchBody search={search} clock={clock} query={query} />}
       </View>
       {keyboardVisible ? null : (
         <View style={styles.footer}>

@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as contactRow from '../../../core/contact/ContactActionRow';
@@ -26,6 +27,9 @@ const TEXT = {
   unclaimed: 'هاد المحل لسا مو موثّق — ما في معلومات عن الأصناف والأسعار',
 };
 
+const navigation = createNavigationContainerRef();
+const pageTitle = () => (navigation.getCurrentOptions() as { title?: string } | undefined)?.title;
+
 /** Renders the page over a backend that gives the answers in order, then the last one again. */
 function renderPage(
   answers: readonly (JsonObject | null | Error)[],
@@ -40,7 +44,7 @@ function renderPage(
   const fakes = contactFakes();
   const scheduleFeedbackPrompt = jest.fn(async (_productId: string, _shopId: string) => undefined);
   renderInContactScope(
-    <InNavigator>
+    <InNavigator navigationRef={navigation}>
       <ShopDetailScreen shopId={shopId} context={context} />
     </InNavigator>,
     {
@@ -70,6 +74,7 @@ describe('ShopDetailScreen', () => {
     const { getShopDetail } = renderPage([shopJson()], { shopId: 'amal-grocery' });
     expect(screen.getByText(TEXT.notFound)).toBeOnTheScreen();
     expect(screen.getByText('تفاصيل المحل')).toBeOnTheScreen();
+    expect(pageTitle()).toBe('تفاصيل المحل');
     expect(getShopDetail).not.toHaveBeenCalled();
   });
 
@@ -92,8 +97,11 @@ describe('ShopDetailScreen', () => {
       }),
     ]);
     expect(screen.getByTestId('shop-detail-loading')).toBeOnTheScreen();
+    expect(pageTitle()).toBe('تفاصيل المحل');
     await content();
 
+    // The bar keeps its title; the window is named after the shop.
+    expect(pageTitle()).toBe('بقالية الأمل');
     expect(screen.getByRole('header', { name: 'بقالية الأمل' })).toBeOnTheScreen();
     expect(screen.getByText('بقالة')).toBeOnTheScreen();
     expect(screen.getByText('جانب الجامع الكبير')).toBeOnTheScreen();

@@ -25,10 +25,8 @@ import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
 
 /** The page of one shop at "/shops/:shopId". */
 export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
-  const l10n = useAppLocalizations();
   return (
     <View style={styles.page}>
-      <AppBar title={l10n.shopDetailTitle} />
       {/* A malformed id is never read, so the answer is there at once. */}
       {isUuid(shopId) ? (
         <ShopDetailBody
@@ -37,10 +35,19 @@ export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
           productId={context?.productId ?? null}
         />
       ) : (
-        <ShopNotFound />
+        <>
+          <ShopAppBar shopName={null} />
+          <ShopNotFound />
+        </>
       )}
     </View>
   );
+}
+
+/** The window is named after the shop once its page has it. */
+function ShopAppBar({ shopName }: { readonly shopName: string | null }) {
+  const l10n = useAppLocalizations();
+  return <AppBar title={l10n.shopDetailTitle} pageTitle={shopName ?? undefined} />;
 }
 
 type BodyProps = {
@@ -55,14 +62,17 @@ function ShopDetailBody({ shopId, itemName, productId }: BodyProps) {
   const shown = query.isSuccess && query.data.data !== null;
   useArmFeedbackPrompt(shopId, productId, shown ? query.dataUpdatedAt : null);
   return (
-    <QueryView
-      query={query}
-      testIDPrefix="shop-detail"
-      isEmpty={(detail) => detail === null}
-      empty={<ShopNotFound />}
-    >
-      {(detail) => detail && <ShopContent detail={detail} itemName={itemName} />}
-    </QueryView>
+    <>
+      <ShopAppBar shopName={query.data?.data?.shop.name ?? null} />
+      <QueryView
+        query={query}
+        testIDPrefix="shop-detail"
+        isEmpty={(detail) => detail === null}
+        empty={<ShopNotFound />}
+      >
+        {(detail) => detail && <ShopContent detail={detail} itemName={itemName} />}
+      </QueryView>
+    </>
   );
 }
 
