@@ -112,6 +112,16 @@ const ms = (x: number) => x.toFixed(1);
 const line = (label: string, f: BenchFigures) =>
   `${label}: p50 ${ms(f.p50)} ms, p95 ${ms(f.p95)} ms, max ${ms(f.max)} ms`;
 
+/** The board at 1,000,000 missed searches, run by the search bench on its PostgreSQL database. */
+export const demandBoardCase = {
+  name: 'Demand board (1000000 missed searches, 50 calls)',
+  async run(db: Database): Promise<void> {
+    const figures = await benchDemandBoard(db, { misses: 1_000_000, rounds: 50 });
+    console.log(`  ${line('merchant_demand_board', figures)}`);
+    console.log(`  goal p95 <= 50 ms: ${figures.p95 <= 50 ? 'met' : 'NOT met'}`);
+  },
+};
+
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const flag = (name: string, dflt: number) => {

@@ -1,163 +1,216 @@
 /**
- * Search benchmark: 100,000 products and 1,000,000 listings, then p50/p95 of search_catalog_v2
- * for a mix of shopper queries, against a plain ILIKE over the product names for comparison.
+ * Search benchmark: search_catalog_v2 as the app calls it, per query shape (1 letter, 2 letters,
+ * full word, two words, typo, shop name, miss; each in all cities and in one city), against a
+ * baseline that gives the same answer with one plain statement and no text index.
  *
- *   tsx backend/bench/search-bench.ts                      PGlite, then PostgreSQL when DATABASE_URL is set
- *   tsx backend/bench/search-bench.ts --postgres           also start a temporary PostgreSQL server
- *   tsx backend/bench/search-bench.ts --no-pglite ...      skip the embedded run
- *   --products N --listings N --rounds N                   change the sizes
- *   --keep                                                 leave zelmo_bench in place for inspection
+ * Before anything is timed, every query's first page (20 rows) must be the same on both sides:
+ * the same rows in the same order, with equal kind, shop, item, availability, photo, shop item
+ * count and match quality. Any difference, or an answer that does not fit its shape (a typo that
+ * finds no similar name, a miss that finds something), fails the run with exit code 1.
+ *
+ *   tsx backend/bench/search-bench.ts                  PGlite, then PostgreSQL when DATABASE_URL is set
+ *   --postgres                                         PostgreSQL on a temporary server of its own
+ *   --no-pglite                                        skip the embedded run
+ *   --products N --listings N                          the compared size (100,000 and 10 listings each)
+ *   --growth N,N,...                                   catalogue sizes timed on PostgreSQL, 10 listings
+ *                                                      a product (10000,100000,300000; "none" skips)
+ *   --rounds N --baseline-rounds N                     timed calls per query (20 and 3)
+ *   --keep                                             leave zelmo_bench on the server
+ *
+ * On PostgreSQL the demand board (merchant_demand_board at 1,000,000 missed searches) is timed on
+ * the same database after the search.
  *
  * On a DATABASE_URL server the bench creates (and afterwards drops) the database "zelmo_bench";
- * nothing else on that server is touched. Target: p95 <= 50 ms on PostgreSQL.
+ * nothing else there is touched. Goals: p95 <= 50 ms for every shape on PostgreSQL and at least
+ * 10 times the baseline's speed for full words; p95 <= 150 ms on PGlite.
  */
 import { performance } from 'node:perf_hooks';
-import { openDatabase, withRequest, claimsFor, type Database } from '../db/database.ts';
+import { openDatabase, type Database } from '../db/database.ts';
 import { migrate } from '../db/migrate.ts';
 import { startTempPostgres } from '../db/postgres-server.ts';
 import { withDatabase } from '../db/testing.ts';
+import { demandBoardCase } from './demand-board-case.ts';
+import { benchCityId, generate, type BenchSize } from './search-data.ts';
+import { baseline, search, shapeProblem, SHAPES, type RowKey } from './search-queries.ts';
+
+/** More work timed on the PostgreSQL database of the compared size, after the search. */
+export interface PostgresCase {
+  name: string;
+  run(db: Database): Promise<void>;
+}
+
+const POSTGRES_CASES: PostgresCase[] = [demandBoardCase];
 
 const args = process.argv.slice(2);
-const num = (flag: string, dflt: number) => {
-  const i = args.indexOf(flag);
-  return i >= 0 ? Number(args[i + 1]) : dflt;
+const flag = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
 };
-const PRODUCTS = num('--products', 100_000);
-const LISTINGS = num('--listings', 1_000_000);
-const ROUNDS = num('--rounds', 15);
-const SHOPS = 2000;
-const PER_SHOP = Math.ceil(LISTINGS / SHOPS);
+const num = (name: string, dflt: number) => Number(flag(name) ?? dflt);
+const MAIN: BenchSize = {
+  products: num('--products', 100_000),
+  listings: num('--listings', 10 * num('--products', 100_000)),
+};
+const GROWTH = (flag('--growth') ?? '10000,100000,300000')
+  .split(',')
+  .filter((s) => s !== 'none')
+  .map(Number);
+const ROUNDS = num('--rounds', 20);
+const BASELINE_ROUNDS = num('--baseline-rounds', 3);
 
-const QUERIES = [
-  'أرز',
-  'ارز بسمتي',
-  'زيت زيتون',
-  'شاي',
-  'حليب بودره',
-  'قهوة عربية',
-  'معكرونه',
-  'بسمطي',
-  'karmel',
-  'سوبرماركت النور',
-];
-
-async function generate(db: Database) {
-  const t0 = performance.now();
-  await db.exec(`
-    set session_replication_role = replica;  -- bulk load: no per-row foreign key or trigger work
-    insert into auth.users (id, email) values ('b0000000-0000-4000-8000-000000000001', 'bench@zelmo.example');
-    insert into public.cities (id, name, lat, lng)
-      select md5('bcity:' || n)::uuid, (array['إدلب', 'سرمدا', 'الدانا', 'أريحا', 'معرة مصرين', 'جسر الشغور'])[n],
-             35.8 + n * 0.05, 36.3 + n * 0.08
-        from generate_series(1, 6) n;
-    insert into public.categories (id, name, icon, sort_order) values (md5('bcat')::uuid, 'بقالة', 'grocery', 1);
-    insert into public.shops (id, name, category_id, city_id, phone, lat, lng, is_claimed)
-      select md5('bshop:' || n)::uuid,
-             (array['سوبرماركت', 'بقالية', 'ميني ماركت', 'محل'])[1 + n % 4] || ' ' ||
-             (array['النور', 'الأمل', 'البركة', 'السلام', 'الريحان', 'الشام', 'الياسمين', 'الفرح'])[1 + (n / 4) % 8] || ' ' || n,
-             md5('bcat')::uuid, md5('bcity:' || (1 + n % 6))::uuid, '0944' || lpad(n::text, 6, '0'),
-             35.8 + (n % 6) * 0.05 + (n % 97) / 10000.0, 36.3 + (n % 6) * 0.08 + (n % 89) / 10000.0, true
-        from generate_series(1, ${SHOPS}) n;
-    insert into public.shop_owners (shop_id, user_id)
-      select md5('bshop:' || n)::uuid, 'b0000000-0000-4000-8000-000000000001' from generate_series(1, ${SHOPS}) n;
-    insert into public.products (id, name, brand, unit, icon_key)
-      select md5('bp:' || n)::uuid,
-             (array['أرز بسمتي', 'أرز مصري', 'سكر', 'زيت زيتون', 'زيت دوار الشمس', 'معكرونة', 'برغل', 'عدس',
-                    'حمص', 'شاي أسود', 'شاي أخضر', 'قهوة عربية', 'قهوة سريعة', 'حليب بودرة', 'لبنة', 'جبنة',
-                    'بيض', 'تونة', 'رب البندورة', 'مياه', 'عصير', 'بسكويت', 'شيبس', 'حلاوة', 'خبز', 'كعك',
-                    'بندورة', 'بطاطا', 'تفاح', 'برتقال', 'باراسيتامول', 'شامبو', 'صابون', 'معجون أسنان',
-                    'مسحوق غسيل', 'سائل جلي', 'فلتر زيت', 'بطارية', 'شاحن', 'دفتر'])[1 + n % 40]
-             || ' ' || (array['ممتاز', 'فاخر', 'اقتصادي', 'عائلي', 'بلدي', 'مستورد', 'طبيعي', 'خفيف', 'كبير',
-                             'صغير', 'ذهبي', 'أبيض', 'أحمر', 'أخضر', 'حار', 'حلو', 'مر', 'ناعم', 'خشن', 'جديد'])[1 + (n / 40) % 20]
-             || ' ' || (n / 800)::int,
-             (array['الخير', 'الوادي', 'سنابل', 'الريف', 'جنى', 'Karmel', 'Sunvale', 'Olivio', 'ربيع', 'Nuri',
-                    'الضيعة', 'Tarra'])[1 + n % 12],
-             (array['1 كغ', '500 غ', '1 لتر', 'علبة', 'قطعة'])[1 + n % 5], 'general'
-        from generate_series(1, ${PRODUCTS}) n;
-    insert into public.shop_products (shop_id, product_id, is_available, price, last_verified_at, confidence)
-      select md5('bshop:' || s)::uuid,
-             md5('bp:' || (1 + (s * 977 + k * 197) % ${PRODUCTS}))::uuid,
-             (s + k) % 5 <> 0,
-             500 * (1 + (s * 13 + k * 7) % 200),
-             now() - make_interval(mins => (s * 31 + k * 17) % (60 * 24 * 40)),
-             'merchant'
-        from generate_series(1, ${SHOPS}) s, generate_series(1, ${PER_SHOP}) k;
-    set session_replication_role = origin;
-    select app_private.refresh_shop_item_counts();
-    analyze;
-  `);
-  const [c] = (
-    await db.query<{ p: number; l: number }>(
-      'select (select count(*) from public.products)::int as p, (select count(*) from public.shop_products)::int as l',
-    )
-  ).rows;
-  console.log(
-    `  generated ${c!.p} products, ${c!.l} listings in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
-  );
-}
+let failed = false;
+const fail = (message: string) => {
+  failed = true;
+  console.log(`  FAILED: ${message}`);
+};
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
 };
+const ms = (x: number) => x.toFixed(1);
 
-async function time(db: Database, sql: string, params: unknown[]): Promise<number> {
+async function timed<T>(fn: () => Promise<T>): Promise<number> {
   const t = performance.now();
-  await withRequest(db, claimsFor.anon(), (tx) => tx.query(sql, params));
+  await fn();
   return performance.now() - t;
 }
 
-async function measure(db: Database, label: string) {
-  const city = (await db.query<{ id: string }>(`select md5('bcity:1')::uuid as id`)).rows[0]!.id;
-  const search = 'select * from public.search_catalog_v2($1, $2, null, null, 20, 0)';
-  // The naive form: no normalisation, no trigram index.
-  const ilike = `select s.id, s.name, p.name, sp.price, sp.last_verified_at
-                   from public.products p
-                   join public.shop_products sp on sp.product_id = p.id
-                   join public.shops s on s.id = sp.shop_id
-                  where p.name ilike '%' || $1 || '%' and ($2::uuid is null or s.city_id = $2)
-                    and s.is_active and s.is_claimed
-                  order by sp.is_available desc, sp.last_verified_at desc limit 20`;
-  for (const q of QUERIES) await time(db, search, [q, city]); // warm up
-  const ours: number[] = [];
-  const naive: number[] = [];
-  const perQuery: string[] = [];
-  for (const q of QUERIES) {
-    const mine: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      for (const c of [city, null]) {
-        mine.push(await time(db, search, [q, c]));
-        naive.push(await time(db, ilike, [q, c]));
-      }
-    }
-    ours.push(...mine);
-    perQuery.push(`${q}: p50 ${pct(mine, 50).toFixed(1)} ms, p95 ${pct(mine, 95).toFixed(1)} ms`);
-  }
-  console.log(`\n${label}`);
-  for (const line of perQuery) console.log(`  ${line}`);
-  console.log(
-    `  search_catalog_v2  p50 ${pct(ours, 50).toFixed(1)} ms  p95 ${pct(ours, 95).toFixed(1)} ms  (${ours.length} calls)`,
-  );
-  console.log(
-    `  plain ILIKE        p50 ${pct(naive, 50).toFixed(1)} ms  p95 ${pct(naive, 95).toFixed(1)} ms`,
-  );
-  console.log(
-    `  ratio (ILIKE / search_catalog_v2)  p50 ${(pct(naive, 50) / pct(ours, 50)).toFixed(2)}×  p95 ${(pct(naive, 95) / pct(ours, 95)).toFixed(2)}×`,
-  );
-  return pct(ours, 95);
+interface Variant {
+  shape: string;
+  q: string;
+  city: string | null;
+  calls: number[];
+  baseline: number[];
+  rows: number;
 }
 
-async function onPostgres(url: string) {
+interface Run {
+  variants: Variant[];
+  /** The highest p95 of any shape in either city scope. */
+  worstP95: number;
+  /** The lowest of the full-word queries' baseline p50 / p50; null when the baseline was not timed. */
+  fullWordSpeedUp: number | null;
+}
+
+/** The same first page on both sides, and an answer that fits the shape. */
+function compare(v: Variant, ours: RowKey[], theirs: RowKey[]) {
+  const where = `${v.shape} "${v.q}" (${v.city ? 'one city' : 'all cities'})`;
+  const shape = SHAPES.find((s) => s.name === v.shape)!;
+  const problem = shapeProblem(shape, ours);
+  if (problem) fail(`${where}: ${problem}`);
+  if (ours.length !== theirs.length) {
+    fail(`${where}: ${ours.length} rows, the baseline ${theirs.length}`);
+    return;
+  }
+  const at = ours.findIndex((r, i) => JSON.stringify(r) !== JSON.stringify(theirs[i]));
+  if (at >= 0)
+    fail(
+      `${where}: row ${at + 1} differs: ${JSON.stringify(ours[at])} vs ${JSON.stringify(theirs[at])}`,
+    );
+}
+
+async function measure(
+  db: Database,
+  label: string,
+  opts: { baselineRounds: number },
+): Promise<Run> {
+  const city = (await db.query<{ id: string }>(`select ${benchCityId} as id`)).rows[0]!.id;
+  const variants: Variant[] = SHAPES.flatMap((s) =>
+    [null, city].flatMap((c) =>
+      s.queries.map((q) => ({ shape: s.name, q, city: c, calls: [], baseline: [], rows: 0 })),
+    ),
+  );
+  // The comparison also warms both sides up.
+  for (const v of variants) {
+    const ours = await search(db, v.q, v.city);
+    const t = performance.now();
+    const theirs = await baseline(db, v.q, v.city);
+    if (opts.baselineRounds > 0) v.baseline.push(performance.now() - t);
+    v.rows = ours.length;
+    compare(v, ours, theirs);
+  }
+  // Round after round over all queries, so a noisy moment hits every shape alike.
+  for (let r = 0; r < ROUNDS; r++)
+    for (const v of variants) v.calls.push(await timed(() => search(db, v.q, v.city)));
+  for (let r = 1; r < opts.baselineRounds; r++)
+    for (const v of variants) v.baseline.push(await timed(() => baseline(db, v.q, v.city)));
+
+  const scopes = SHAPES.flatMap((s) =>
+    [false, true].map((inCity) => ({
+      shape: s.name,
+      inCity,
+      vs: variants.filter((v) => v.shape === s.name && (v.city !== null) === inCity),
+    })),
+  );
+  console.log(`\n${label}`);
+  const withBaseline = opts.baselineRounds > 0;
+  console.log(
+    `  ${'shape'.padEnd(10)} ${'cities'.padEnd(6)} ${'p50'.padStart(6)} ${'p95'.padStart(6)} ${'max'.padStart(6)}` +
+      (withBaseline ? `   speed-up over the baseline, per query (baseline p50 / p50)` : ''),
+  );
+  let worstP95 = 0;
+  for (const { shape, inCity, vs } of scopes) {
+    const calls = vs.flatMap((v) => v.calls);
+    worstP95 = Math.max(worstP95, pct(calls, 95));
+    const ratios = vs
+      .map((v) => `${v.q} ${Math.round(pct(v.baseline, 50) / pct(v.calls, 50))}×`)
+      .join(', ');
+    console.log(
+      `  ${shape.padEnd(10)} ${(inCity ? 'one' : 'all').padEnd(6)} ${ms(pct(calls, 50)).padStart(6)} ` +
+        `${ms(pct(calls, 95)).padStart(6)} ${ms(Math.max(...calls)).padStart(6)}` +
+        (withBaseline ? `   ${ratios}` : ''),
+    );
+  }
+  if (withBaseline) {
+    console.log('  per query: p50 / p95 ms, baseline p50 ms, rows');
+    for (const v of variants)
+      console.log(
+        `    ${v.shape.padEnd(10)} ${(v.city ? 'one' : 'all').padEnd(4)} ${v.q.padEnd(16)} ` +
+          `${ms(pct(v.calls, 50))} / ${ms(pct(v.calls, 95))}, ${ms(pct(v.baseline, 50))}, ${v.rows}`,
+      );
+  }
+  const fullWord = variants.filter((v) => v.shape === 'full word');
+  return {
+    variants,
+    worstP95,
+    fullWordSpeedUp: withBaseline
+      ? Math.min(...fullWord.map((v) => pct(v.baseline, 50) / pct(v.calls, 50)))
+      : null,
+  };
+}
+
+function shapeP95s(run: Run): number[] {
+  return SHAPES.map((s) =>
+    pct(
+      run.variants.filter((v) => v.shape === s.name).flatMap((v) => v.calls),
+      95,
+    ),
+  );
+}
+
+async function onPglite(): Promise<Run> {
+  const db = await openDatabase({});
+  try {
+    await migrate(db, { seed: false });
+    console.log(`\nPGlite: ${await generate(db, MAIN)}`);
+    return await measure(db, `PGlite (${MAIN.products} products, ${MAIN.listings} listings)`, {
+      baselineRounds: BASELINE_ROUNDS,
+    });
+  } finally {
+    await db.close();
+  }
+}
+
+/** One fresh database of the given size on the server, dropped afterwards unless --keep. */
+async function withBenchDatabase<T>(url: string, fn: (db: Database) => Promise<T>): Promise<T> {
   const admin = await openDatabase({ databaseUrl: url });
   await admin.exec('drop database if exists zelmo_bench');
   await admin.exec('create database zelmo_bench');
   const db = await openDatabase({ databaseUrl: withDatabase(url, 'zelmo_bench') });
   try {
-    console.log('PostgreSQL:');
     await migrate(db, { seed: false });
-    await generate(db);
-    const p95 = await measure(db, `PostgreSQL (${PRODUCTS} products, ${LISTINGS} listings)`);
-    console.log(`  goal p95 <= 50 ms: ${p95 <= 50 ? 'met' : 'NOT met'}`);
+    return await fn(db);
   } finally {
     await db.close();
     if (!args.includes('--keep'))
@@ -166,30 +219,88 @@ async function onPostgres(url: string) {
   }
 }
 
-async function main() {
-  if (!args.includes('--no-pglite')) {
-    const db = await openDatabase({});
-    try {
-      console.log('PGlite:');
-      await migrate(db, { seed: false });
-      await generate(db);
-      await measure(db, `PGlite (${PRODUCTS} products, ${LISTINGS} listings)`);
-    } finally {
-      await db.close();
-    }
+async function onPostgres(url: string, cases: PostgresCase[]): Promise<Run> {
+  const sizes = [...new Set([...GROWTH, MAIN.products])].sort((a, b) => a - b);
+  const growth: Array<[BenchSize, Run]> = [];
+  let main: Run | undefined;
+  for (const products of sizes) {
+    const isMain = products === MAIN.products;
+    const size = isMain ? MAIN : { products, listings: 10 * products };
+    const run = await withBenchDatabase(url, async (db) => {
+      console.log(`\nPostgreSQL: ${await generate(db, size)}`);
+      const r = await measure(
+        db,
+        `PostgreSQL (${size.products} products, ${size.listings} listings)`,
+        {
+          baselineRounds: isMain ? BASELINE_ROUNDS : 0,
+        },
+      );
+      if (isMain)
+        for (const c of cases) {
+          console.log(`\n${c.name}`);
+          await c.run(db);
+        }
+      return r;
+    });
+    if (isMain) main = run;
+    if (GROWTH.includes(products)) growth.push([size, run]);
   }
-  if (process.env.DATABASE_URL) await onPostgres(process.env.DATABASE_URL);
-  if (args.includes('--postgres')) {
+  if (growth.length > 1) {
+    console.log('\nGrowth on PostgreSQL: p95 per shape, ms');
+    console.log(
+      `  ${'products'.padStart(8)} ${'listings'.padStart(9)}  ${SHAPES.map((s) => s.name).join(' | ')}`,
+    );
+    for (const [size, run] of growth)
+      console.log(
+        `  ${String(size.products).padStart(8)} ${String(size.listings).padStart(9)}  ${shapeP95s(run).map(ms).join(' | ')}`,
+      );
+  }
+  return main!;
+}
+
+async function main() {
+  const pglite = args.includes('--no-pglite') ? undefined : await onPglite();
+  const url = process.env.DATABASE_URL;
+  let postgres: Run | undefined;
+  if (url) postgres = await onPostgres(url, POSTGRES_CASES);
+  else if (args.includes('--postgres')) {
     const server = await startTempPostgres();
     try {
-      await onPostgres(server.url);
+      postgres = await onPostgres(server.url, POSTGRES_CASES);
     } finally {
       await server.stop();
     }
   }
+  console.log('');
+  if (postgres) {
+    console.log(
+      `goal PostgreSQL p95 <= 50 ms for every shape: ${postgres.worstP95 <= 50 ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `goal full words >= 10× the baseline: ${postgres.fullWordSpeedUp! >= 10 ? 'met' : 'NOT met'}`,
+    );
+  }
+  if (pglite)
+    console.log(
+      `goal PGlite p95 <= 150 ms for every shape: ${pglite.worstP95 <= 150 ? 'met' : 'NOT met'}`,
+    );
+  if (failed)
+    console.log(
+      'FAILED: an answer differs from the baseline or does not fit its shape (see above)',
+    );
+  const speedUp = (postgres ?? pglite)?.fullWordSpeedUp;
+  console.log(
+    `search: postgres worst p95 ${postgres ? ms(postgres.worstP95) : '-'} ms, ` +
+      `pglite worst p95 ${pglite ? ms(pglite.worstP95) : '-'} ms, ` +
+      `full-word speed-up ${speedUp == null ? '-' : Math.round(speedUp)}×`,
+  );
+  return failed ? 1 : 0;
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

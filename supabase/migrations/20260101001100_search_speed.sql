@@ -2,9 +2,10 @@
 -- and shop item counts kept in a counter instead of counted on every shop row.
 
 -- Search keys for queries too short for trigrams: every one- and two-letter piece of the searched
--- text (name and brand), and, after a blank, the first one and two letters of each word of the
--- name. ' ' || q is found exactly for the names q matches as exact, prefix or word prefix; q
--- alone for every name or brand that contains it.
+-- text (name and brand) without a blank, and, after a blank, the first one and two letters of
+-- each word of the name. ' ' || q is found exactly for the names q matches as exact, prefix or
+-- word prefix (a brand's word start is none: the pieces hold no blank); q alone for every name or
+-- brand that contains it.
 create or replace function app_private.short_search_keys(p_name text, p_search text)
 returns text[]
 language sql
@@ -18,12 +19,12 @@ as $$
         from pg_catalog.generate_series(1, pg_catalog.char_length(p_search)) i,
              (values (1), (2)) as w (n)
        where i + n - 1 <= pg_catalog.char_length(p_search)
+         and pg_catalog.strpos(pg_catalog.substr(p_search, i, n), ' ') = 0
       union all
       select ' ' || pg_catalog.left(w, n)
         from pg_catalog.regexp_split_to_table(p_name, ' ') w, (values (1), (2)) as l (n)
        where w <> ''
     ) s
-   where pg_catalog.strpos(k, ' ') = 0 or pg_catalog.left(k, 1) = ' ' and pg_catalog.char_length(k) > 1
 $$;
 
 create index products_short_keys_idx on public.products
@@ -32,6 +33,11 @@ create index shop_listings_short_keys_idx on public.shop_listings
   using gin (app_private.short_search_keys(name_norm, search_norm)) where listing_state = 'visible';
 create index shops_short_keys_idx on public.shops
   using gin (app_private.short_search_keys(name_norm, name_norm)) where is_active;
+-- Names starting with a query of one or two letters, shortest searched text first (see search_stage).
+create index products_head1_idx on public.products
+  (pg_catalog.left(name_norm, 1), pg_catalog.char_length(search_norm), id) where is_active;
+create index products_head2_idx on public.products
+  (pg_catalog.left(name_norm, 2), pg_catalog.char_length(search_norm), id) where is_active;
 
 -- Item counts of shop rows ----------------------------------------------------------
 -- Available listings of active products plus visible available own items, per shop.
@@ -60,15 +66,21 @@ as $$
   on conflict (shop_id) do update set item_count = excluded.item_count;
 $$;
 
--- Only updates: a shop being deleted has lost its counter already, its cascaded rows skip it.
-create or replace function app_private.add_shop_items(p_shop_id uuid, p_delta integer)
+-- A row that counted p_old items for shop p_from now counts p_new for shop p_to (a missing shop:
+-- inserted or deleted; the same shop: changed in place). Only updates: a shop being deleted has
+-- lost its counter already, its cascaded rows skip it.
+create or replace function app_private.move_shop_items(
+  p_from uuid, p_old integer, p_to uuid, p_new integer)
 returns void
 language sql
 security definer
 set search_path = ''
 as $$
-  update app_private.shop_item_counts set item_count = item_count + p_delta
-   where shop_id = p_shop_id and p_delta <> 0;
+  update app_private.shop_item_counts c set item_count = c.item_count + d.delta
+    from (select v.shop_id, sum(v.delta)::integer as delta
+            from (values (p_from, -p_old), (p_to, p_new)) as v (shop_id, delta)
+           group by v.shop_id) d
+   where c.shop_id = d.shop_id and d.delta <> 0;
 $$;
 
 create or replace function app_private.count_new_shop()
@@ -100,12 +112,7 @@ begin
   if tg_op <> 'DELETE' and new.is_available then
     select count(*) into v_new from public.products p where p.id = new.product_id and p.is_active;
   end if;
-  if tg_op = 'UPDATE' and old.shop_id = new.shop_id then
-    perform app_private.add_shop_items(new.shop_id, v_new - v_old);
-  else
-    if tg_op <> 'INSERT' then perform app_private.add_shop_items(old.shop_id, -v_old); end if;
-    if tg_op <> 'DELETE' then perform app_private.add_shop_items(new.shop_id, v_new); end if;
-  end if;
+  perform app_private.move_shop_items(old.shop_id, v_old, new.shop_id, v_new);
   return null;
 end
 $$;
@@ -122,12 +129,7 @@ declare
   v_new integer := case when tg_op <> 'DELETE' and new.listing_state = 'visible' and new.is_available
                         then 1 else 0 end;
 begin
-  if tg_op = 'UPDATE' and old.shop_id = new.shop_id then
-    perform app_private.add_shop_items(new.shop_id, v_new - v_old);
-  else
-    if tg_op <> 'INSERT' then perform app_private.add_shop_items(old.shop_id, -v_old); end if;
-    if tg_op <> 'DELETE' then perform app_private.add_shop_items(new.shop_id, v_new); end if;
-  end if;
+  perform app_private.move_shop_items(old.shop_id, v_old, new.shop_id, v_new);
   return null;
 end
 $$;
@@ -169,7 +171,7 @@ create trigger products_item_count_state after update of is_active on public.pro
   for each row execute function app_private.count_product_state();
 
 revoke all on function app_private.refresh_shop_item_counts() from public, anon, authenticated;
-revoke all on function app_private.add_shop_items(uuid, integer) from public, anon, authenticated;
+revoke all on function app_private.move_shop_items(uuid, integer, uuid, integer) from public, anon, authenticated;
 
 select app_private.refresh_shop_item_counts();
 
@@ -209,10 +211,40 @@ declare
     when 'similar' then '$1 operator(extensions.<%) N and X not like ''%'' || $2 || ''%''' end;
   -- Share of the name the query covers: cheap, and it puts the closest names first.
   v_score text := '(pg_catalog.char_length($1)::real / greatest(pg_catalog.char_length(X), 1))';
+  v_product_match text := replace(replace(v_match, 'X', 'p.search_norm'), 'N', 'p.name_norm');
+  v_product_score text := replace(v_score, 'X', 'p.search_norm');
+  v_cand text;
 begin
-  return query execute pg_catalog.format($q$
-    with
-    -- At most the 300 best-matching catalogue products are expanded into listings.
+  if p_stage = 'short_heads' then
+    -- A letter or two starts thousands of names. The score falls with the length of the text, so
+    -- the prefix names come shortest first from an index; the names with a later word starting
+    -- so are looked at only when exact and prefix names do not give all 300.
+    v_cand := pg_catalog.format($c$
+    heads as (
+      select p.id, p.name, 0 as tier, %1$s as score
+        from public.products p
+       where p.is_active and p.name_norm = $1
+      union all
+      (select p.id, p.name, 1, %1$s
+         from public.products p
+        where p.is_active and pg_catalog.left(p.name_norm, %3$s) = $1 and p.name_norm <> $1
+        order by pg_catalog.char_length(p.search_norm), p.id
+        limit 300)
+    ),
+    cand as (
+      select * from heads
+      union all
+      (select p.id, p.name, 2 as tier, %1$s as score
+         from public.products p
+        where (select count(*) from heads) < 300
+          and p.is_active and %2$s and p.name_norm not like $2 || '%%'
+        order by score desc, p.id
+        limit 300)
+      order by tier, score desc, id
+      limit 300
+    )$c$, v_product_score, v_product_match, pg_catalog.char_length(p_q));
+  else
+    v_cand := pg_catalog.format($c$
     cand as (
       select p.id, p.name,
              case when $8 then 4
@@ -220,12 +252,17 @@ begin
                   when p.name_norm like $2 || '%%' then 1
                   when p.name_norm like '%% ' || $2 || '%%' then 2
                   else 3 end as tier,
-             %4$s as score
+             %2$s as score
         from public.products p
        where p.is_active and %1$s
        order by tier, score desc, p.id
        limit 300
-    ),
+    )$c$, v_product_match, v_product_score);
+  end if;
+  return query execute pg_catalog.format($q$
+    with
+    -- At most the 300 best-matching catalogue products are expanded into listings.
+    %5$s,
     hits as (
       select 0 as kind, sp.shop_id as s_id, sp.id as row_id, c.id as p_id, c.name as i_name,
              c.tier, c.score, sp.is_available as avail, sp.last_verified_at as verified
@@ -240,12 +277,12 @@ begin
                   when l.name_norm like $2 || '%%' then 1
                   when l.name_norm like '%% ' || $2 || '%%' then 2
                   else 3 end,
-             %5$s,
+             %3$s,
              l.is_available, l.last_verified_at
         from public.shop_listings l
         join public.shops s on s.id = l.shop_id
        where l.listing_state = 'visible' and s.is_active and s.is_claimed
-         and ($3::uuid is null or s.city_id = $3) and %2$s
+         and ($3::uuid is null or s.city_id = $3) and %1$s
       union all
       select 2, s.id, null::uuid, null::uuid, s.name,
              case when $8 then 4
@@ -253,10 +290,10 @@ begin
                   when s.name_norm like $2 || '%%' then 1
                   when s.name_norm like '%% ' || $2 || '%%' then 2
                   else 3 end,
-             %6$s,
+             %4$s,
              true, null::timestamptz
         from public.shops s
-       where s.is_active and ($3::uuid is null or s.city_id = $3) and %3$s
+       where s.is_active and ($3::uuid is null or s.city_id = $3) and %2$s
     ),
     page as (
       select h.*,
@@ -302,11 +339,9 @@ begin
      order by pg.tier, (not pg.avail), pg.fresh, pg.dist nulls last, pg.verified desc nulls last,
               pg.score desc, pg.kind, pg.i_name, pg.row_id nulls last, pg.s_id
     $q$,
-    replace(replace(v_match, 'X', 'p.search_norm'), 'N', 'p.name_norm'),
     replace(replace(v_match, 'X', 'l.search_norm'), 'N', 'l.name_norm'),
     replace(replace(v_match, 'X', 's.name_norm'), 'N', 's.name_norm'),
-    replace(v_score, 'X', 'p.search_norm'), replace(v_score, 'X', 'l.search_norm'),
-    replace(v_score, 'X', 's.name_norm'))
+    replace(v_score, 'X', 'l.search_norm'), replace(v_score, 'X', 's.name_norm'), v_cand)
   using p_q, p_like, p_city_id, p_lat, p_lng, p_limit, p_offset, p_stage = 'similar';
 end
 $fn$;

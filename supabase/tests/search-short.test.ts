@@ -14,9 +14,24 @@ before(async () => {
     claimsFor.service(),
     `with p as (
        insert into public.products (name, brand)
-       values ('qx widget', null), ('big qx lamp', null), ('aqx tool', null), ('plain cup', 'Qxbrand')
-       returning id)
-     insert into public.shop_products (shop_id, product_id) select $1, id from p`,
+       values ('qx widget', null), ('big qx lamp', null), ('aqx tool', null), ('plain cup', 'Qxbrand'),
+              ('va cup', null), ('ave bottle', null), ('plain mug', 'Vbrand')
+       returning id, brand)
+     insert into public.shop_products (shop_id, product_id, is_available)
+     select $1, id, brand is distinct from 'Vbrand' from p`,
+    [shopId(1)],
+  );
+  // More names starting with one letter than the 300 products a search expands, of three lengths.
+  await as(
+    db,
+    claimsFor.service(),
+    `with p as (
+       insert into public.products (name)
+       select 'j' || n || ' pack' from generate_series(1, 310) n
+       union all values ('J'), ('big jug')
+       returning id, name)
+     insert into public.shop_products (shop_id, product_id, is_available)
+     select $1, id, length(name) % 3 <> 0 from p`,
     [shopId(1)],
   );
   await as(
@@ -59,6 +74,10 @@ describe('one- and two-letter queries', () => {
     ['two letters, a page deep in the list', 'ار', null, 5, 25],
     ['word starts that do not fill the page', 'qx', null, 20, 0],
     ['word starts, then containing names', 'QX', null, 4, 2],
+    // A brand's word start is no word start of the name: the available contained name ranks first.
+    ['one letter that also starts a brand word', 'v', null, 2, 0],
+    ['a letter that starts more than 300 names', 'j', null, 20, 0],
+    ['a letter that starts more than 300 names, the last page', 'J', null, 20, 290],
     ['a miss', 'zq', null, 20, 0],
   ];
   for (const [name, q, city, limit, offset] of cases) {
