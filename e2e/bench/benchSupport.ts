@@ -1,3 +1,5 @@
+import type { CDPSession, Page } from 'playwright-core';
+
 import { type Journey, startJourney } from '../support/journey';
 
 export const CPU_SLOWDOWN = 4;
@@ -8,11 +10,41 @@ export const median = (values: readonly number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-/** A journey whose page runs with the CPU slowed and `clockScript` loaded before the app. */
-export function startThrottledJourney(clockScript: string): Promise<Journey> {
+/** The nearest-rank 95th percentile: of 20 values the 19th smallest. */
+export const p95 = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(sorted.length * 0.95) - 1)]!;
+};
+
+// One session per page: the throttling lasts only as long as the session that set it.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's DevTools session, opened on first use. */
+export function devToolsSession(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (session === undefined) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+/** Slows the page's CPU `rate` times (1 runs it at full speed again). */
+export async function setCpuSlowdown(page: Page, rate: number): Promise<void> {
+  await (await devToolsSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * A journey whose page runs with the CPU slowed and `clockScript` loaded before the app;
+ * `preparePage` runs first (a viewport, say).
+ */
+export function startThrottledJourney(
+  clockScript: string,
+  preparePage?: (page: Page) => Promise<void>,
+): Promise<Journey> {
   return startJourney(async (page) => {
-    const session = await page.context().newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await preparePage?.(page);
+    await setCpuSlowdown(page, CPU_SLOWDOWN);
     await page.addInitScript({ content: clockScript });
   });
 }

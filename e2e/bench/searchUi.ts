@@ -1,66 +1,119 @@
-// npm run bench:search-ui — in the web build against the local backend, with the CPU slowed 4×:
-// starting each time from the discovery feed, the time from the last keystroke of a query to
-// the first card of that query's own results (the feed gone), median of 20 searches, reported
-// also minus the 300 ms pause; and what each earlier keystroke costs while the feed is shown.
+// npm run bench:search-ui — in the web build against the local backend, a 412 × 915 viewport, at
+// full speed and with the CPU slowed 4× (CDP throttling): the time from the last key press of a
+// query to the first paint of cards that belong to that query (every shown card is one of its
+// rows), typing 1, 3 or 9 keys 120 ms apart, over the discovery feed or over the cards of an
+// earlier query. Every such figure includes the 300 ms search pause. Also the cost of each key:
+// its press to the next painted frame. Median and p95 per case.
+
+import type { Locator, Page } from 'playwright-core';
 
 import { backendClient } from '../support/journey';
-import { CPU_SLOWDOWN, median, startThrottledJourney } from './benchSupport';
+import {
+  CPU_SLOWDOWN,
+  devToolsSession,
+  median,
+  p95,
+  setCpuSlowdown,
+  startThrottledJourney,
+} from './benchSupport';
 
-const QUERIES = ['أرز بسمتي', 'سكر', 'زيت', 'شاي', 'حليب'];
-const ROUNDS = 20;
-const DEBOUNCE_MS = 300;
+const PAUSE_MS = 300;
+const GOAL_OVER_PAUSE_MS = 60;
+const KEY_GAP_MS = 120;
+const ROUNDS = 12;
+const WARM_UP_ROUNDS = 2;
+const RATES = [1, CPU_SLOWDOWN];
+const TIMEOUT_MS = 10_000;
+const VIEWPORT = { width: 412, height: 915 };
+
+/** Queries of each length, in code points, that the demo data answers. */
+const QUERIES: Readonly<Record<number, readonly string[]>> = {
+  1: ['س', 'ز', 'م', 'ر'],
+  3: ['زيت', 'شاي', 'سكر', 'أرز'],
+  9: ['أرز بسمتي', 'زيت زيتون', 'جبنة بيضا'],
+};
+/** Searched before a query typed over results: the first whose rows share no name with it. */
+const EARLIER_QUERIES = ['معكرونة', 'شاي أخضر', 'جبنة بيضا'];
+
+type Start = 'feed' | 'results';
 
 declare global {
   interface Window {
-    /** Milliseconds from each keystroke typed since the last call to the frame after it. */
-    __zelmoKeystrokes?: () => number[];
-    /** Resolves with the milliseconds from the next keystroke to the frame after its cards. */
-    __zelmoCardsAfterNextKeystroke?: (itemNames: readonly string[]) => Promise<number>;
+    /** Every key pressed since the last call: its time and the milliseconds to the next paint. */
+    __zelmoTakeKeys?: () => { at: number; frameMs: number | null }[];
+    /**
+     * Resolves with the time of the paint after the first change that leaves the screen showing
+     * cards of the search results, every one of them with a label starting with one of `labels`
+     * and the feed gone; rejects after `timeoutMs` or when that is already the case.
+     */
+    __zelmoCardsPainted?: (labels: readonly string[], timeoutMs: number) => Promise<number>;
   }
 }
 
 /**
  * Runs in the page before the app. Text, not a function: the TypeScript runner would wrap a
- * function's helpers in names the page lacks.
+ * function's helpers in names the page lacks. A key's time is its event's time stamp, which
+ * counts the wait for a busy main thread too.
  */
 const CLOCKS = `
-  let keystrokes = [];
-  document.addEventListener('input', () => {
-    const start = performance.now();
-    requestAnimationFrame(() => keystrokes.push(performance.now() - start));
+  const afterPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(null);
+    });
+  let keys = [];
+  document.addEventListener('keydown', (event) => {
+    const key = { at: event.timeStamp, frameMs: null };
+    keys.push(key);
+    afterPaint((now) => (key.frameMs = now - key.at));
   }, true);
-  window.__zelmoKeystrokes = () => {
-    const typed = keystrokes;
-    keystrokes = [];
-    return typed;
+  window.__zelmoTakeKeys = () => {
+    const taken = keys;
+    keys = [];
+    return taken;
   };
-  window.__zelmoCardsAfterNextKeystroke = (itemNames) =>
-    new Promise((resolve) => {
-      document.addEventListener('input', () => {
-        const start = performance.now();
-        // The query's own cards, and the feed gone: the feed's cards may share a name.
-        const shown = () =>
-          document.querySelector('[data-testid="discovery-feed"]') === null &&
-          Array.from(
-            document.querySelectorAll('[data-testid="search-results"] [role="button"][aria-label]'),
-          ).some((card) => itemNames.some((name) => card.getAttribute('aria-label').startsWith(name + '،')));
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      }, { once: true, capture: true });
+  window.__zelmoCardsPainted = (labels, timeoutMs) =>
+    new Promise((resolve, reject) => {
+      const visible = (element) => element.checkVisibility();
+      const ours = (card) =>
+        labels.some((label) => card.getAttribute('aria-label').startsWith(label));
+      // Cheap tests first: asking whether something is visible makes the page compute its style.
+      const shown = () => {
+        const cards = Array.from(
+          document.querySelectorAll('[data-testid="search-results"] [role="button"][aria-label]'),
+        );
+        if (!cards.some(ours)) return false;
+        const feed = document.querySelector('[data-testid="discovery-feed"]');
+        if (feed !== null && visible(feed)) return false;
+        const shownCards = cards.filter(visible);
+        return shownCards.length > 0 && shownCards.every(ours);
+      };
+      if (shown()) return reject(new Error('the cards were shown before the keys'));
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        afterPaint(resolve);
+      });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error('no cards of the query within ' + timeoutMs + ' ms'));
+      }, timeoutMs);
+      observer.observe(document.body, {
+        childList: true, subtree: true, attributes: true, characterData: true,
+      });
     });
 `;
 
 interface ResultRow {
-  readonly result_type: string | null;
+  readonly result_type: string;
   readonly item_name: string | null;
+  readonly shop_name: string;
 }
 
-/** The names of the items the backend finds for `query` in every city. */
-async function itemNamesFor(query: string): Promise<string[]> {
+/** How each card the backend finds for `query` in every city starts its label. */
+async function labelsFor(query: string): Promise<string[]> {
   const { data, error } = await backendClient().rpc('search_catalog_v2', {
     p_query: query,
     p_city_id: null,
@@ -70,54 +123,213 @@ async function itemNamesFor(query: string): Promise<string[]> {
     p_offset: 0,
   });
   if (error) throw new Error(error.code);
-  const names = (data as ResultRow[])
-    .filter((row) => row.result_type !== 'shop' && row.item_name !== null)
-    .map((row) => row.item_name!);
-  if (names.length === 0) throw new Error(`the demo data has no item for ${query}`);
-  return [...new Set(names)];
+  const labels = (data as ResultRow[]).map((row) =>
+    row.result_type === 'shop' ? `متجر، ${row.shop_name}` : `${row.item_name}،`,
+  );
+  if (labels.length === 0) throw new Error(`the demo data has nothing for ${query}`);
+  return [...new Set(labels)];
+}
+
+interface Sample {
+  readonly rate: number;
+  readonly keys: number;
+  readonly start: Start;
+  /** The last key press to the paint of the query's cards. */
+  readonly ms: number;
+  /** Each key press to the next paint. */
+  readonly keyFrames: readonly number[];
+  /** The last search request, sent to answered, as the page's resource timing has it. */
+  readonly backendMs: number;
+}
+
+class SearchUiBench {
+  private readonly field: Locator;
+  private readonly labels = new Map<string, string[]>();
+
+  constructor(private readonly page: Page) {
+    this.field = page.getByTestId('search-field');
+  }
+
+  async loadLabels(): Promise<void> {
+    const queries = [...Object.values(QUERIES).flat(), ...EARLIER_QUERIES];
+    for (const query of queries) this.labels.set(query, await labelsFor(query));
+  }
+
+  /** An earlier query whose cards none of `query`'s cards could be taken for. */
+  private earlierFor(query: string): string {
+    const own = this.labels.get(query)!;
+    const earlier = EARLIER_QUERIES.find(
+      (candidate) => !this.labels.get(candidate)!.some((label) => own.includes(label)),
+    );
+    if (earlier === undefined) throw new Error(`no earlier query shares nothing with ${query}`);
+    return earlier;
+  }
+
+  private cardsPainted(query: string): Promise<number> {
+    return this.page.evaluate(
+      ([labels, timeoutMs]) => window.__zelmoCardsPainted!(labels, timeoutMs),
+      [this.labels.get(query)!, TIMEOUT_MS] as const,
+    );
+  }
+
+  /** A real key press with its key events; Playwright's own knows only the US layout's keys. */
+  private async press(character: string): Promise<void> {
+    const session = await devToolsSession(this.page);
+    await session.send('Input.dispatchKeyEvent', {
+      type: 'keyDown',
+      key: character,
+      text: character,
+      unmodifiedText: character,
+    });
+    await session.send('Input.dispatchKeyEvent', { type: 'keyUp', key: character });
+  }
+
+  async sample(rate: number, query: string, start: Start): Promise<Sample> {
+    await this.field.fill('');
+    await this.page.locator('[data-testid="discovery-feed"] [role="button"]').first().waitFor();
+    if (start === 'results') {
+      const earlier = this.earlierFor(query);
+      const shown = this.cardsPainted(earlier);
+      await this.field.fill(earlier);
+      await shown;
+      await this.field.selectText();
+    } else {
+      await this.field.focus();
+    }
+    await this.page.evaluate(() => {
+      window.__zelmoTakeKeys!();
+      performance.clearResourceTimings();
+    });
+    // Settled at once, so a failure while typing is the one reported.
+    const painted = this.cardsPainted(query).then(
+      (at) => ({ at }),
+      (error: unknown) => ({ error }),
+    );
+    const characters = [...query];
+    for (const [index, character] of characters.entries()) {
+      if (index > 0) await this.page.waitForTimeout(KEY_GAP_MS);
+      await this.press(character);
+    }
+    const outcome = await painted;
+    if ('error' in outcome) {
+      const { error } = outcome;
+      throw new Error(`${query} at ${rate}×: ${error instanceof Error ? error.message : error}`);
+    }
+    const paintedAt = outcome.at;
+    const keys = await this.page.evaluate(() => window.__zelmoTakeKeys!());
+    const requests = await this.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/rpc/search_catalog'))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime),
+    );
+    // A key that takes longer than the pause lets an earlier text be searched too.
+    if (requests.length === 0) throw new Error(`${query}: no search request`);
+    if (keys.length !== characters.length || keys.some((key) => key.frameMs === null)) {
+      throw new Error(`${query}: ${keys.length} key presses seen for ${characters.length}`);
+    }
+    return {
+      rate,
+      keys: characters.length,
+      start,
+      ms: paintedAt - keys.at(-1)!.at,
+      keyFrames: keys.map((key) => key.frameMs!),
+      backendMs: requests.at(-1)!,
+    };
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const STARTS = ['feed', 'results'] as const;
+const LENGTHS = Object.keys(QUERIES).map(Number);
+
+const samplesOf = (all: readonly Sample[], rate: number, keys: number, start: Start) =>
+  all.filter((s) => s.rate === rate && s.keys === keys && s.start === start);
+
+function printTable(samples: readonly Sample[]): void {
+  console.log(
+    `search UI: web export, local backend, ${VIEWPORT.width} × ${VIEWPORT.height}, keys ` +
+      `${KEY_GAP_MS} ms apart, ${ROUNDS} searches per case.`,
+  );
+  console.log(
+    `"→ cards" is the last key press to the paint of the query's own cards and INCLUDES the ` +
+      `${PAUSE_MS} ms search pause and the backend's answer ("backend", the request's own ` +
+      `time); "per key" is each key press to the next paint.`,
+  );
+  const columns = [
+    ['CPU', 4],
+    ['keys', 4],
+    ['over', 7],
+    ['→ cards median', 14],
+    ['p95', 6],
+    ['median − pause', 14],
+    ['backend median', 14],
+    ['per key median', 14],
+    ['p95', 6],
+  ] as const;
+  const line = (cells: readonly string[]) =>
+    cells
+      .map((cell, index) => {
+        const width = columns[index]![1];
+        return index < 3 ? cell.padEnd(width) : cell.padStart(width);
+      })
+      .join('  ');
+  console.log(line(columns.map(([heading]) => heading)));
+  for (const rate of RATES) {
+    for (const keys of LENGTHS) {
+      for (const start of STARTS) {
+        const of = samplesOf(samples, rate, keys, start);
+        const times = of.map((s) => s.ms);
+        const keyFrames = of.flatMap((s) => s.keyFrames);
+        console.log(
+          line([
+            `${rate}×`,
+            String(keys),
+            start,
+            ms(median(times)),
+            ms(p95(times)),
+            ms(median(times) - PAUSE_MS),
+            ms(median(of.map((s) => s.backendMs))),
+            ms(median(keyFrames)),
+            ms(p95(keyFrames)),
+          ]),
+        );
+      }
+    }
+  }
+  const worst = (rate: number) =>
+    Math.max(
+      ...LENGTHS.flatMap((keys) =>
+        STARTS.map((start) => median(samplesOf(samples, rate, keys, start).map((s) => s.ms))),
+      ),
+    );
+  console.log(
+    `search-ui: worst median at 1× ${ms(worst(1))} (pause + ${ms(worst(1) - PAUSE_MS)}, goal ` +
+      `pause + ${GOAL_OVER_PAUSE_MS} ms), at ${CPU_SLOWDOWN}× ${ms(worst(CPU_SLOWDOWN))} ` +
+      `(pause + ${ms(worst(CPU_SLOWDOWN) - PAUSE_MS)})`,
+  );
 }
 
 async function main(): Promise<void> {
-  const journey = await startThrottledJourney(CLOCKS);
+  const journey = await startThrottledJourney(CLOCKS, (page) => page.setViewportSize(VIEWPORT));
   try {
-    const { page } = journey;
-    const names = new Map<string, string[]>();
-    for (const query of QUERIES) names.set(query, await itemNamesFor(query));
-    const field = page.getByTestId('search-field');
-    const feedCard = page.locator('[data-testid="discovery-feed"] [role="button"][aria-label]');
-    await field.waitFor();
-    const samples: { length: number; ms: number }[] = [];
-    const keystrokes: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const query = QUERIES[round % QUERIES.length]!;
-      await field.fill('');
-      await feedCard.first().waitFor();
-      await page.evaluate(() => window.__zelmoKeystrokes!());
-      await field.pressSequentially(query.slice(0, -1));
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      keystrokes.push(...(await page.evaluate(() => window.__zelmoKeystrokes!())));
-      const shown = page.evaluate(
-        (itemNames) => window.__zelmoCardsAfterNextKeystroke!(itemNames),
-        names.get(query)!,
-      );
-      await field.pressSequentially(query.slice(-1));
-      samples.push({ length: query.length, ms: await shown });
+    const bench = new SearchUiBench(journey.page);
+    await bench.loadLabels();
+    const samples: Sample[] = [];
+    for (const rate of RATES) {
+      await setCpuSlowdown(journey.page, rate);
+      for (let round = -WARM_UP_ROUNDS; round < ROUNDS; round++) {
+        for (const [keys, queries] of Object.entries(QUERIES)) {
+          const query = queries[(round + WARM_UP_ROUNDS) % queries.length]!;
+          for (const start of STARTS) {
+            const sample = await bench.sample(rate, query, start);
+            if (sample.keys !== Number(keys)) throw new Error(`${query} is not ${keys} keys long`);
+            if (round >= 0) samples.push(sample);
+          }
+        }
+      }
     }
-    const all = samples.map((sample) => sample.ms);
-    console.log(`searches: ${ROUNDS}, CPU ${CPU_SLOWDOWN}× slower, from the discovery feed`);
-    console.log(`median last keystroke → the query's cards: ${median(all).toFixed(0)} ms`);
-    console.log(
-      `median minus the ${DEBOUNCE_MS} ms pause: ${(median(all) - DEBOUNCE_MS).toFixed(0)} ms`,
-    );
-    console.log(`min ${Math.min(...all).toFixed(0)} ms, max ${Math.max(...all).toFixed(0)} ms`);
-    for (const length of [...new Set(samples.map((sample) => sample.length))].sort()) {
-      const of = samples.filter((sample) => sample.length === length).map((sample) => sample.ms);
-      console.log(`  ${length} keystrokes: median ${median(of).toFixed(0)} ms (${of.length})`);
-    }
-    console.log(
-      `each earlier keystroke, to the next frame: median ${median(keystrokes).toFixed(0)} ms, ` +
-        `max ${Math.max(...keystrokes).toFixed(0)} ms (${keystrokes.length})`,
-    );
+    printTable(samples);
   } finally {
     await journey.close();
   }

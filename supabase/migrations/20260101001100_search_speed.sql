@@ -12,6 +12,9 @@ language sql
 immutable
 parallel safe
 strict
+-- Dear to compute (a fraction of a millisecond a name): the planner must read the keys from their
+-- index rather than compute them row by row, which it otherwise does on a small catalogue.
+cost 10000
 as $$
   select pg_catalog.array_agg(distinct k)
     from (

@@ -36,7 +36,10 @@ async function setUp(initial: Record<string, string> = {}) {
   const now = epochMsOf(NOW);
   const cache = new LocalCacheService(store, () => now);
   /** The categories read as its repository runs it, with the live read given. */
-  const read = (fetch: () => Promise<readonly unknown[]>) =>
+  const read = (
+    fetch: () => Promise<readonly unknown[]>,
+    scheduleStore?: (write: () => Promise<void>) => void,
+  ) =>
     fetchWithFallback({
       bucket: 'categories',
       cache,
@@ -45,6 +48,7 @@ async function setUp(initial: Record<string, string> = {}) {
       contextDigest: DIGEST,
       timeout: 2000,
       encode: (categories) => encodeListPayload(DIGEST, categories),
+      scheduleStore,
     });
   return { backend, store, read };
 }
@@ -104,6 +108,35 @@ describe('fetchWithFallback with a live answer', () => {
     breakStore(backend);
 
     expect(names(await read(async () => liveRows))).toEqual({ names: ['بقالة'], fromCache: false });
+    expect(warn.mock.calls).toEqual([
+      [
+        '[fetch] Failed to persist cache entry for bucket "categories"; continuing with live result',
+      ],
+    ]);
+  });
+});
+
+describe('fetchWithFallback with a live answer and a scheduler for storing', () => {
+  it('returns it before it is stored, and the write it left runs and logs like any other', async () => {
+    const { read, store, backend } = await setUp();
+    const writes: (() => Promise<void>)[] = [];
+
+    const result = await read(
+      async () => liveRows,
+      (write) => writes.push(write),
+    );
+    expect(names(result)).toEqual({ names: ['بقالة'], fromCache: false });
+    expect(store.getString(KEY)).toBeUndefined();
+    await writes[0]!();
+    expect(JSON.parse(store.getString(KEY) ?? '').data.results).toEqual(liveRows);
+
+    backend.setItem = () => Promise.reject(new Error('quota exceeded'));
+    await read(
+      async () => liveRows,
+      (write) => writes.push(write),
+    );
+    await expect(writes[1]!()).resolves.toBeUndefined();
+    expect(writes).toHaveLength(2);
     expect(warn.mock.calls).toEqual([
       [
         '[fetch] Failed to persist cache entry for bucket "categories"; continuing with live result',

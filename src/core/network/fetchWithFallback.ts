@@ -17,6 +17,11 @@ export interface FetchWithFallbackOptions<T> {
   readonly timeout: number;
   /** An answer to the "data" object that is stored. */
   readonly encode: (answer: T) => JsonObject;
+  /**
+   * Takes the storing of a live answer to run it later, so that the answer is returned first; by
+   * default the answer is returned once stored. The write never rejects.
+   */
+  readonly scheduleStore?: (write: () => Promise<void>) => void;
 }
 
 const logger = new AppLogger('fetch');
@@ -33,7 +38,8 @@ export async function fetchWithFallback<T>(
   let timedOut: boolean;
   try {
     const live = await withTimeout(options.fetch(), options.timeout);
-    await persist(options, live);
+    if (options.scheduleStore === undefined) await persist(options, live);
+    else options.scheduleStore(() => persist(options, live));
     return fetchSuccess(live, false);
   } catch (error) {
     timedOut = error instanceof TimeoutError;

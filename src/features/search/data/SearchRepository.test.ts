@@ -13,14 +13,16 @@ import { type SearchRpc, SupabaseSearchRemoteDataSource } from './SupabaseSearch
 
 const CITY = 'a1b2c3d4-0000-4000-8000-000000000001';
 
-/** The live read answers with whatever `answer` currently does. */
+/** The live read answers with whatever `answer` currently does; copies wait for `store`. */
 async function setUp() {
   const store = await InMemoryViewPreferenceStore.load(memoryPreferenceBackend());
   let answer: () => Promise<unknown> = async () => [productRow, shopRow];
   const rpc: SearchRpc = () => answer();
+  const writes: (() => Promise<void>)[] = [];
   const repository = new SearchRepository(
     new SupabaseSearchRemoteDataSource(rpc),
     new LocalCacheService(store),
+    (write) => writes.push(write),
   );
   return {
     store,
@@ -28,6 +30,9 @@ async function setUp() {
     answerWith: (next: () => Promise<unknown>) => {
       answer = next;
     },
+    writes,
+    /** Runs the writes the repository left for after the cards are drawn. */
+    storeCopies: () => Promise.all(writes.splice(0).map((write) => write())),
   };
 }
 
@@ -50,13 +55,15 @@ afterEach(() => {
 });
 
 describe('SearchRepository.search', () => {
-  it('returns the live rows and stores them under the digest of the question', async () => {
-    const { repository, store } = await setUp();
+  it('returns the live rows first and then stores them under the digest of the question', async () => {
+    const { repository, store, storeCopies } = await setUp();
 
     expect(summary(await repository.search(CITY, 'رز'))).toEqual({
       names: ['رز', 'بقالة النور'],
       fromCache: false,
     });
+    expect(store.keys()).toEqual([]);
+    await storeCopies();
     const digest = computeCacheContextDigest('search', {
       query: 'رز',
       cityId: CITY,
@@ -74,8 +81,9 @@ describe('SearchRepository.search', () => {
     ['the backend is unreachable', offline],
     ['a product row has no name', async () => [withMembers(productRow, { item_name: undefined })]],
   ])('shows the stored copy when %s', async (_label, failingAnswer) => {
-    const { repository, answerWith } = await setUp();
+    const { repository, answerWith, storeCopies } = await setUp();
     await repository.search(CITY, 'رز');
+    await storeCopies();
 
     answerWith(failingAnswer);
     expect(summary(await repository.search(CITY, 'رز'))).toEqual({
@@ -85,8 +93,9 @@ describe('SearchRepository.search', () => {
   });
 
   it('keeps the copy of all cities apart from a city’s', async () => {
-    const { repository, answerWith } = await setUp();
+    const { repository, answerWith, storeCopies } = await setUp();
     await repository.search(CITY, 'رز');
+    await storeCopies();
 
     answerWith(offline);
     expect(await repository.search(null, 'رز')).toEqual({
@@ -97,12 +106,13 @@ describe('SearchRepository.search', () => {
 
   it('fails without a copy when the live read is late', async () => {
     jest.useFakeTimers();
-    const { repository, answerWith, store } = await setUp();
+    const { repository, answerWith, store, writes } = await setUp();
     answerWith(() => new Promise(() => undefined));
 
     const pending = repository.search(CITY, 'رز');
     await jest.advanceTimersByTimeAsync(2000);
     expect(await pending).toEqual({ kind: 'failure', reason: FetchFailureReason.timeoutNoCache });
+    expect(writes).toEqual([]);
     expect(store.keys()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../../core/async/afterNextPaint';
 import { computeCacheContextDigest } from '../../../core/cache/computeCacheContextDigest';
 import { decodeListPayload, encodeListPayload } from '../../../core/cache/listPayload';
 import type { LocalCacheService } from '../../../core/cache/LocalCacheService';
@@ -18,6 +19,8 @@ export class SearchRepository {
   constructor(
     private readonly remote: SupabaseSearchRemoteDataSource,
     private readonly cache: LocalCacheService,
+    /** The answer's copy is stored once its cards are drawn; the shopper waits for the cards. */
+    private readonly scheduleStore: (write: () => Promise<void>) => void = afterNextPaint,
   ) {}
 
   /** `cityId` null searches every city. Never rejects. */
@@ -33,6 +36,7 @@ export class SearchRepository {
       contextDigest: digest,
       timeout: SEARCH_TIMEOUT_MS,
       encode: (results) => encodeListPayload(digest, results),
+      scheduleStore: this.scheduleStore,
     });
   }
 }

@@ -1,15 +1,10 @@
-import { useDeferredValue } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import type { Clock } from '../../../core/time/Clock';
 import type { SearchResult } from '../data/SearchResult';
-import { SearchResultCard } from './SearchResultCard';
-
-type ResultCardProps = {
-  readonly result: SearchResult;
-  readonly clock?: Clock;
-};
+import { sameCardProps, SearchResultCard, type SearchResultCardProps } from './SearchResultCard';
 
 /**
  * A row's key among the cards: the shop and item, and the position, since a listing verified
@@ -18,14 +13,28 @@ type ResultCardProps = {
 export const resultCardKey = (result: SearchResult, index: number) =>
   `${result.shop_id}:${result.item_id ?? ''}:${index}`;
 
+/**
+ * The rows' keys by listing, a repeat numbered, so that a listing found again by the next query
+ * keeps its card wherever it now stands.
+ */
+export function listingKeys(results: readonly SearchResult[]): string[] {
+  const seen = new Map<string, number>();
+  return results.map((result) => {
+    const listing = `${result.shop_id}:${result.item_id ?? ''}`;
+    const repeat = seen.get(listing) ?? 0;
+    seen.set(listing, repeat + 1);
+    return repeat === 0 ? listing : `${listing}:${repeat}`;
+  });
+}
+
 /** One result card; one that fails replaces only itself. */
-export function ResultCard({ result, clock }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard({ result, clock }: SearchResultCardProps) {
   return (
     <ElementErrorBoundary>
       <SearchResultCard result={result} clock={clock} />
     </ElementErrorBoundary>
   );
-}
+}, sameCardProps);
 
 type ResultCardListProps = {
   readonly results: readonly SearchResult[];
@@ -36,15 +45,18 @@ type ResultCardListProps = {
 const FIRST_CARDS = 6;
 
 /**
- * Result cards in the given order, 12 apart. A new list draws its first screenful at once and
- * the other cards right after, so the first ones show sooner.
+ * Result cards in the given order, 12 apart. New rows draw their first screenful at once and the
+ * other cards right after, so the first ones show sooner.
  */
 export function ResultCardList({ results, clock }: ResultCardListProps) {
-  const shown = useDeferredValue(results, results.slice(0, FIRST_CARDS));
+  // Until the deferred render catches up it still holds the rows before (none at first).
+  const settled = useDeferredValue<readonly SearchResult[] | null>(results, null);
+  const shown = settled === results ? results : results.slice(0, FIRST_CARDS);
+  const keys = listingKeys(shown);
   return (
     <View style={styles.column}>
       {shown.map((result, index) => (
-        <ResultCard key={resultCardKey(result, index)} result={result} clock={clock} />
+        <ResultCard key={keys[index]} result={result} clock={clock} />
       ))}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
@@ -21,7 +22,7 @@ import { FreshnessChip } from './freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from './freshness/FreshnessTier';
 import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
-type SearchResultCardProps = {
+export type SearchResultCardProps = {
   readonly result: SearchResult;
   readonly clock?: Clock;
 };
@@ -70,8 +71,25 @@ function shopRouteContext(result: SearchResult): ShopDetailRouteContext | undefi
   }
 }
 
+/**
+ * Whether a card would draw the same: the same clock and a row with the same fields. A new answer
+ * parses new objects, so a listing found again keeps its card as it is.
+ */
+export function sameCardProps(before: SearchResultCardProps, after: SearchResultCardProps) {
+  if (before.clock !== after.clock) return false;
+  if (before.result === after.result) return true;
+  const fields = Object.keys(after.result) as (keyof SearchResult)[];
+  return (
+    fields.length === Object.keys(before.result).length &&
+    fields.every((field) => before.result[field] === after.result[field])
+  );
+}
+
 /** One search or discovery row; a tap opens the shop's page. */
-export function SearchResultCard({ result, clock = systemClock }: SearchResultCardProps) {
+export const SearchResultCard = memo(function SearchResultCard({
+  result,
+  clock = systemClock,
+}: SearchResultCardProps) {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigator();
   const client = useAtomValue(supabaseClientProvider);
@@ -132,7 +150,7 @@ export function SearchResultCard({ result, clock = systemClock }: SearchResultCa
       </View>
     </AppSurface>
   );
-}
+}, sameCardProps);
 
 type LinesProps = { readonly result: SearchResult };
 

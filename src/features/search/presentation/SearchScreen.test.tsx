@@ -443,6 +443,28 @@ describe('SearchScreen searching', () => {
     expect(screen.getByText('رز')).toBeOnTheScreen();
   });
 
+  it('keeps the card of a listing that the next answer finds again, without drawing it again', async () => {
+    const formatPrice = jest.spyOn(prices, 'formatPrice');
+    const { answer } = await renderHeld();
+    const listing = (item_id: string, item_name: string, price: number) =>
+      searchResult({ item_id, item_name, price, last_verified_at: daysAgo(1) });
+    const rice = listing('p1', 'رز', 100);
+    await typeQuery('رز');
+    await answer(0, fetchSuccess([rice, listing('p2', 'سكر', 200)], false));
+    const riceCard = screen.getByRole('button', { name: /^رز،/ });
+
+    formatPrice.mockClear();
+    await typeQuery('رز بسمتي');
+    expect(screen.getByTestId('search-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('رز')).toBeNull();
+    // A new answer is parsed anew: the same listing arrives as an equal, new object.
+    await answer(1, fetchSuccess([listing('p3', 'بسمتي', 300), { ...rice }], false));
+    expect(screen.getByRole('button', { name: /^رز،/ })).toBe(riceCard);
+    expect(screen.getByText('بسمتي')).toBeOnTheScreen();
+    expect(screen.queryByText('سكر')).toBeNull();
+    expect(new Set(formatPrice.mock.calls.map(([, amount]) => amount))).toEqual(new Set([300]));
+  });
+
   it('searches nothing for blank text', async () => {
     const { search } = await renderHeld();
     await typeQuery('   ');
