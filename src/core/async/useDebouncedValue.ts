@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
- * The value once it has stayed the same for `delayMs`. A value for which `passesAtOnce` holds is
- * taken without waiting (the search field's blank text, which must show home at once).
+ * The value once it has stayed the same for `delayMs`, counted from the render that first saw it
+ * (the key press), not from after its frame. A value for which `passesAtOnce` holds is taken
+ * without waiting (the search field's blank text, which must show home at once).
  */
 export function useDebouncedValue<T>(
   value: T,
@@ -11,12 +12,15 @@ export function useDebouncedValue<T>(
 ): T {
   const [settled, setSettled] = useState(value);
   const immediate = passesAtOnce(value);
+  const changed = useRef({ value, at: Date.now() });
+  if (!Object.is(changed.current.value, value)) changed.current = { value, at: Date.now() };
   useEffect(() => {
     if (immediate) {
       setSettled(value);
       return undefined;
     }
-    const timer = setTimeout(() => setSettled(value), delayMs);
+    const waited = Date.now() - changed.current.at;
+    const timer = setTimeout(() => setSettled(value), Math.max(0, delayMs - waited));
     return () => clearTimeout(timer);
   }, [value, delayMs, immediate]);
   return immediate ? value : settled;
