@@ -12,6 +12,8 @@ import { serveStatic, type StaticSite } from './support/staticServer';
 import { buildWebExport, journeySettings } from './support/webExport';
 
 const MERCHANT_CHUNK = /\/merchantAreaScreens-[0-9a-f]+\.js$/;
+/** Start-up and the app it draws, fetched by the page's bundle at once. */
+const START_CHUNK = /\/bootstrap-[0-9a-f]+\.js$/;
 
 /** The scripts the exported page names itself: the main chunk and what it needs first. */
 function pageScripts(root: string): string[] {
@@ -19,7 +21,7 @@ function pageScripts(root: string): string[] {
   return [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]!);
 }
 
-describe('the web build fetches the merchant area only when it is opened', () => {
+describe('the web build fetches start-up at once and the merchant area only when it is opened', () => {
   let backend: LocalBackend;
   let site: StaticSite;
   let browser: Browser;
@@ -51,11 +53,15 @@ describe('the web build fetches the merchant area only when it is opened', () =>
     return { page, log, scripts };
   }
 
-  it('starts with the main chunk alone and fetches the merchant chunk, silently, on opening', async () => {
+  it('starts with the page scripts and the start-up chunk, and fetches the merchant chunk, silently, on opening', async () => {
     const { page, log, scripts } = await openSearch();
     try {
       assert.ok(entryScripts.some((script) => /\/index-[0-9a-f]+\.js$/.test(script)));
-      assert.deepEqual(scripts.sort(), [...entryScripts].sort());
+      assert.equal(scripts.filter((script) => START_CHUNK.test(script)).length, 1);
+      assert.deepEqual(
+        scripts.filter((script) => !START_CHUNK.test(script)).sort(),
+        [...entryScripts].sort(),
+      );
 
       await page.getByTestId('merchant-entry').click();
       await page.getByTestId('merchant-entry-screen').waitFor();
@@ -89,6 +95,23 @@ describe('the web build fetches the merchant area only when it is opened', () =>
       await page.getByTestId('search-field').waitFor();
       await page.getByTestId('merchant-entry').click();
       await page.getByTestId('merchant-entry-screen').waitFor();
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('shows the failure line when the start-up chunk cannot be fetched, and logs why', async () => {
+    const page = await browser.newPage();
+    try {
+      const log = await recordBrowserLog(page);
+      await page.route(START_CHUNK, (route) => route.abort());
+      await page.goto(site.url);
+      await page.getByTestId('bootstrap-failure').waitFor();
+      await settle(log);
+      assert.ok(
+        log.lines.includes('[bootstrap] the app could not be loaded (AsyncRequireError)'),
+        `console had: ${log.lines.join(' | ')}`,
+      );
     } finally {
       await page.close();
     }

@@ -1,7 +1,7 @@
 import { runGuarded } from './core/error/globalErrorHandlers';
 import { AppRoot } from './app/AppRoot';
-import { bootstrap } from './app/bootstrap';
 import { mountRoot } from './app/mountRoot';
+import { startApp } from './app/startApp';
 
 mountRoot(AppRoot);
-runGuarded(() => bootstrap());
+runGuarded(() => startApp());

@@ -1,14 +1,15 @@
 // npm run bench:startup — a cold load of the served web export against the local backend, CPU
 // slowed 4×, a 412 × 915 viewport, each load in a fresh browser context (empty cache): Largest
-// Contentful Paint, the time the search field first shows a typed character (the start-up shell's
-// field takes typing before the app runs), the time the app's own field holds it, the gzipped
-// JavaScript requested before then, and the requests until the page settles. Median of 5.
+// Contentful Paint; the time the search field shows a character typed by a tap and a key press
+// 300 ms after the page was asked for (the start-up shell's field takes typing before the app
+// runs); the time the app's own field holds it; the gzipped JavaScript requested before then;
+// and the requests until the page settles. Median of 5.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../support/browser';
 import { startLocalBackend } from '../support/localBackend';
@@ -20,8 +21,8 @@ const LOADS = 5;
 const VIEWPORT = { width: 412, height: 915 };
 const TYPED = 'س';
 const TIMEOUT_MS = 30_000;
-/** The field the page shows first: the start-up shell's, or the app's once it has replaced it. */
-const FIRST_FIELD = 'input[data-testid="shell-search-field"], input[data-testid="search-field"]';
+/** When the shopper taps the field and types, counted from asking for the page. */
+const TAP_AFTER_MS = 300;
 
 declare global {
   interface Window {
@@ -77,17 +78,20 @@ interface Load {
 }
 
 /** A fresh context (cold cache) with the CPU slowed and the phone-sized viewport. */
-async function coldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function coldPage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; session: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, session };
 }
 
 /**
  * Two cold loads: one left alone until it settles (LCP stops at the first input, so typing
- * would cut it short) and one typed into as soon as the field is there.
+ * would cut it short), which also shows where the field is, and one where the shopper taps the
+ * field and types TAP_AFTER_MS after the page was asked for.
  */
 async function measure(browser: Browser, url: string, gzipped: (url: string) => number) {
   const untouched = await coldPage(browser);
@@ -97,15 +101,35 @@ async function measure(browser: Browser, url: string, gzipped: (url: string) => 
   await untouched.page.getByTestId('search-field').waitFor({ timeout: TIMEOUT_MS });
   await untouched.page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
   const lcpMs = await readLcp(untouched.page);
+  const field = await untouched.page.getByTestId('search-field').boundingBox();
+  if (field === null) throw new Error('the search field is not shown');
   const settledRequests = requests;
   await untouched.context.close();
 
   const typed = await coldPage(browser);
   await typed.page.addInitScript({ content: FIELD_CLOCK });
   await typed.page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-  await typed.page.locator(FIRST_FIELD).first().pressSequentially(TYPED, { timeout: TIMEOUT_MS });
-  const fieldUsableMs = await typed.page.evaluate(() => window.__zelmoFieldUsable!);
-  const appFieldMs = await typed.page.evaluate(() => window.__zelmoAppField!);
+  await new Promise((resolve) => setTimeout(resolve, TAP_AFTER_MS));
+  // Plain input events, as a finger and a keyboard send them: the browser queues them while a
+  // script runs. The test driver's own typing would first wait for the page to answer its checks.
+  const at = {
+    x: field.x + field.width / 2,
+    y: field.y + field.height / 2,
+    button: 'left' as const,
+  };
+  await Promise.all([
+    typed.session.send('Input.dispatchMouseEvent', { type: 'mousePressed', clickCount: 1, ...at }),
+    typed.session.send('Input.dispatchMouseEvent', { type: 'mouseReleased', clickCount: 1, ...at }),
+    typed.session.send('Input.insertText', { text: TYPED }),
+  ]);
+  const lost = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error('the typed character never showed')), TIMEOUT_MS),
+  );
+  const fieldUsableMs = await Promise.race([
+    typed.page.evaluate(() => window.__zelmoFieldUsable!),
+    lost,
+  ]);
+  const appFieldMs = await Promise.race([typed.page.evaluate(() => window.__zelmoAppField!), lost]);
   const scripts = await typed.page.evaluate(
     (before) =>
       performance

@@ -8,7 +8,6 @@ import {
   type RootApplication,
 } from './rootApplication';
 import { StartupShell } from './StartupShell';
-import { ZelmoApp } from './ZelmoApp';
 
 const subscribe = (onChange: () => void) => subscribeRootApplication(onChange);
 
@@ -27,7 +26,7 @@ export function AppRoot() {
     case 'starting':
       return Platform.OS === 'web' ? <StartupShell /> : null;
     case 'ready':
-      return <ZelmoApp container={app.container} />;
+      return <app.App container={app.container} />;
     case 'failed':
       return <BootstrapFailureApp />;
   }

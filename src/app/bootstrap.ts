@@ -31,6 +31,7 @@ import type { NotificationService } from '../features/feedback/prompts/Notificat
 import { platformNotificationService } from '../features/feedback/prompts/platformNotificationService';
 import { showAvailabilityFeedbackDialog } from '../features/feedback/presentation/showAvailabilityFeedbackDialog';
 import { startRootApplication, type RootApplication } from './rootApplication';
+import { ZelmoApp } from './ZelmoApp';
 
 const log = new AppLogger('bootstrap');
 
@@ -150,7 +151,7 @@ export async function bootstrap(deps: BootstrapDependencies = defaultDependencie
     const container = createAppContainer(config, client, store);
     const presentDuePrompts = await prepareFeedbackPrompts(container, deps);
     await loadFontsOrFallBack(deps.loadFonts);
-    deps.start({ kind: 'ready', container });
+    deps.start({ kind: 'ready', container, App: ZelmoApp });
     deps.afterFirstFrame(presentDuePrompts);
   } catch (error) {
     log.error('bootstrap failed before runApp', errorTypeName(error));

@@ -1,9 +1,18 @@
+import type { ComponentType } from 'react';
+
 import type { ProviderContainer } from '../core/providers/container';
 
-/** What start-up decided to show: the app with its container, or the one-line failure screen. */
+/**
+ * What start-up decided to show: the app with its container, or the one-line failure screen.
+ * The app's component comes with it, so the code that draws it can load together with start-up.
+ */
 export type RootApplication =
   | { readonly kind: 'starting' }
-  | { readonly kind: 'ready'; readonly container: ProviderContainer }
+  | {
+      readonly kind: 'ready';
+      readonly container: ProviderContainer;
+      readonly App: ComponentType<{ readonly container: ProviderContainer }>;
+    }
   | { readonly kind: 'failed' };
 
 type Listener = (app: RootApplication) => void;
