@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
@@ -85,11 +84,8 @@ export function sameCardProps(before: SearchResultCardProps, after: SearchResult
   );
 }
 
-/** One search or discovery row; a tap opens the shop's page. */
-export const SearchResultCard = memo(function SearchResultCard({
-  result,
-  clock = systemClock,
-}: SearchResultCardProps) {
+/** One search or discovery row; a tap opens the shop's page. Memoised by `ResultCard`. */
+export function SearchResultCard({ result, clock = systemClock }: SearchResultCardProps) {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigator();
   const client = useAtomValue(supabaseClientProvider);
@@ -150,7 +146,7 @@ export const SearchResultCard = memo(function SearchResultCard({
       </View>
     </AppSurface>
   );
-}, sameCardProps);
+}
 
 type LinesProps = { readonly result: SearchResult };
 
