@@ -21,14 +21,18 @@ function pageScripts(root: string): string[] {
   return [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]!);
 }
 
-describe('the web build fetches start-up at once and the merchant area only when it is opened', () => {
+describe('the web build fetches start-up at once, compiled as it arrives, and the merchant area only when it is opened', () => {
   let backend: LocalBackend;
   let site: StaticSite;
   let browser: Browser;
   let entryScripts: string[];
+  let root: string;
+  /** Whether the script is marked for compiling all of it as it arrives. */
+  const compiledEagerly = (script: string) =>
+    readFileSync(path.join(root, script), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
   before(async () => {
     backend = await startLocalBackend();
-    const root = buildWebExport(journeySettings());
+    root = buildWebExport(journeySettings());
     entryScripts = pageScripts(root);
     site = await serveStatic(root);
     browser = await launchChromium();
@@ -62,10 +66,16 @@ describe('the web build fetches start-up at once and the merchant area only when
         scripts.filter((script) => !START_CHUNK.test(script)).sort(),
         [...entryScripts].sort(),
       );
+      assert.deepEqual(
+        scripts.filter((script) => !compiledEagerly(script)),
+        [],
+      );
 
       await page.getByTestId('merchant-entry').click();
       await page.getByTestId('merchant-entry-screen').waitFor();
-      assert.equal(scripts.filter((script) => MERCHANT_CHUNK.test(script)).length, 1);
+      const merchantChunks = scripts.filter((script) => MERCHANT_CHUNK.test(script));
+      assert.equal(merchantChunks.length, 1);
+      assert.equal(compiledEagerly(merchantChunks[0]!), false);
       await settle(log);
       assert.deepEqual(
         log.lines.filter((line) => line.startsWith('[error]')),

@@ -1,5 +1,5 @@
 // Renders the start-up shell into an exported index.html, so the first paint needs no script; the
-// bundle hydrates it. node scripts/prerender-shell.mjs EXPORT_DIR [--dev]: the flag
+// bundle hydrates it. Also readies the start-up scripts (prerender/startupScripts.mjs). node scripts/prerender-shell.mjs EXPORT_DIR [--dev]: the flag
 // matches an export built with --dev (react-native-web names its classes differently there).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,6 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
+
+import { prepareStartupScripts } from './prerender/startupScripts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const [out, flag] = process.argv.slice(2);
@@ -53,7 +55,7 @@ try {
   if (!page.includes(rootTag)) throw new Error('index.html has no empty #root');
   writeFileSync(
     indexPath,
-    page
+    prepareStartupScripts(out, page)
       .replace(
         '</head>',
         `<style id="${styleId}">${css}</style><style id="zelmo-shell">${pageCss}</style></head>`,
