@@ -25,6 +25,7 @@ import { initialiseSupabaseClient } from '../core/supabase/createSupabaseClient'
 import { supabaseClientProvider } from '../core/supabase/supabaseClientProvider';
 import { registerBundledAssetLicenses } from '../core/theme/bundledLicenses';
 import { loadZelmoFonts } from '../core/theme/zelmoFontLoading';
+import { prefetchDiscoveryFeed } from '../features/discovery/data/useDiscoveryFeed';
 import type { FeedbackPromptPresenter } from '../features/feedback/prompts/FeedbackPromptCoordinator';
 import { feedbackPromptCoordinatorProvider } from '../features/feedback/prompts/feedbackPromptProviders';
 import type { NotificationService } from '../features/feedback/prompts/NotificationService';
@@ -149,6 +150,7 @@ export async function bootstrap(deps: BootstrapDependencies = defaultDependencie
       store,
     });
     const container = createAppContainer(config, client, store);
+    prefetchDiscoveryFeed(container);
     const presentDuePrompts = await prepareFeedbackPrompts(container, deps);
     await loadFontsOrFallBack(deps.loadFonts);
     deps.start({ kind: 'ready', container, App: ZelmoApp });

@@ -1,5 +1,6 @@
 import {
   type InfiniteData,
+  infiniteQueryOptions,
   type QueryClient,
   useInfiniteQuery,
   useQueryClient,
@@ -8,8 +9,11 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useMemo } from 'react';
 
 import { type FetchSuccess, successOrThrow } from '../../../core/network/fetchResult';
+import type { ProviderContainer } from '../../../core/providers/container';
+import { queryClientProvider } from '../../../core/query/appQueryClient';
 import type { SearchResult } from '../../search/data/SearchResult';
 import type { DiscoveryPage } from './DiscoveryPage';
+import type { DiscoveryRepository } from './DiscoveryRepository';
 import { discoveryRepositoryProvider } from './discoveryRepositoryProvider';
 
 export const discoveryQueryKey = ['discovery'] as const;
@@ -55,20 +59,34 @@ const FAILURE: DiscoveryFailure = { kind: 'failure' };
 const rowsOf = (data: FeedData) => data.pages.flatMap((page) => page.data.results);
 const anyFromCache = (data: FeedData) => data.pages.some((page) => page.fromCache);
 
+/** The feed's read, for the screen and for start-up alike. */
+const discoveryFeedQuery = (repository: Pick<DiscoveryRepository, 'loadPage'>) =>
+  infiniteQueryOptions({
+    queryKey: discoveryQueryKey,
+    queryFn: ({ pageParam }) => successOrThrow(repository.loadPage(pageParam)),
+    initialPageParam: 0,
+    getNextPageParam: (last: FetchSuccess<DiscoveryPage>, _pages, offset: number) =>
+      last.data.hasMore ? offset + last.data.results.length : undefined,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+
+/**
+ * Starts reading the first page at start-up, so that the largest part of the first screen is on
+ * its way while that screen is built; the feed then shows the answer or waits for the same read.
+ */
+export function prefetchDiscoveryFeed(container: ProviderContainer): void {
+  const client = container.get(queryClientProvider);
+  void client.prefetchInfiniteQuery(discoveryFeedQuery(container.get(discoveryRepositoryProvider)));
+}
+
 /**
  * The feed of listings shops offer now, twenty at a time. It is kept for the process, so it is
  * read once unless it failed, came back empty or came from the stored copy (`refresh`).
  */
 export function useDiscoveryFeed(): DiscoveryFeed {
-  const repository = useAtomValue(discoveryRepositoryProvider);
   const query = useInfiniteQuery({
-    queryKey: discoveryQueryKey,
-    queryFn: ({ pageParam }) => successOrThrow(repository.loadPage(pageParam)),
-    initialPageParam: 0,
-    getNextPageParam: (last, _pages, offset) =>
-      last.data.hasMore ? offset + last.data.results.length : undefined,
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...discoveryFeedQuery(useAtomValue(discoveryRepositoryProvider)),
     // A failed feed is read again by `refresh` alone.
     retryOnMount: false,
   });

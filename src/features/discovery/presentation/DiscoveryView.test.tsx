@@ -9,6 +9,7 @@ import { InNavigator } from '../../../test/InNavigator';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { discoveryRepositoryProvider } from '../data/discoveryRepositoryProvider';
 import { feedPage, feedResults, heldDiscoveryRepository } from '../data/discoveryTesting';
+import { prefetchDiscoveryFeed } from '../data/useDiscoveryFeed';
 import { DiscoveryView } from './DiscoveryView';
 
 const NOW = Date.UTC(2024, 4, 16, 10);
@@ -16,7 +17,8 @@ const clock = () => NOW;
 const FIFTEEN_DAYS_AGO = new Date(NOW - 15 * 86_400_000).toISOString();
 const FAILED = fetchFailure(FetchFailureReason.errorNoCache);
 
-function renderFeed() {
+/** `startedEarly`: start-up asked for the first page before the feed was drawn. */
+function renderFeed({ startedEarly = false } = {}) {
   const held = heldDiscoveryRepository();
   const container = createProviderContainer([
     overrideProvider(discoveryRepositoryProvider, held.repository),
@@ -27,6 +29,7 @@ function renderFeed() {
       }),
     ),
   ]);
+  if (startedEarly) prefetchDiscoveryFeed(container);
   renderWithProviders(
     <ContainerScope container={container}>
       <InNavigator>
@@ -80,6 +83,16 @@ describe('DiscoveryView, first page', () => {
     expect(screen.getByRole('header')).toHaveTextContent('منتجات معروضة الآنالأحدث تحديثاً أولاً');
     expect(cardNames()).toEqual(names(20));
     expect(screen.queryByText('معلومات مخزّنة') !== null).toBe(cached);
+  });
+
+  it('waits for the first page start-up asked for, and shows it without asking again', async () => {
+    const { answer, offsets } = renderFeed({ startedEarly: true });
+    expect(
+      await screen.findAllByTestId('discovery-skeleton-card', { includeHiddenElements: true }),
+    ).toHaveLength(4);
+    await answer(0, feedPage(feedResults(20), true, false));
+    expect(cardNames()).toEqual(names(20));
+    expect(offsets()).toEqual([0]);
   });
 
   it.each([
