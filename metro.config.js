@@ -58,17 +58,28 @@ const PAPER_ICON_MODULE = '@expo/vector-icons/MaterialCommunityIcons';
 const paperBuiltInIcon = path.join(__dirname, 'src/core/theme/PaperBuiltInIcon.tsx');
 // zod's entry re-exports every locale's messages, JSON Schema conversion and schema compilation
 // as namespaces, which tree shaking keeps; the app reads only issue codes and paths. These modules
-// become an empty one, which keeps about 50 KB of gzipped script out of the web build.
+// become an empty one, which keeps about 55 KB of gzipped script out of the web build.
 const ZOD_UNUSED_MODULE =
-  /^\.\.?\/(locales\/index|compile|to-json-schema|json-schema-processors|json-schema-generator)\.c?js$/;
+  /^\.\.?\/(core\/)?(locales\/index|compile|to-json-schema|json-schema-processors|json-schema-generator)\.c?js$/;
 const emptyModule = path.join(__dirname, 'scripts/metro/emptyModule.js');
-const insideZod = (origin) => origin.includes(`${path.sep}node_modules${path.sep}zod${path.sep}`);
+const insidePackage = (name, origin) =>
+  origin.includes(`${path.sep}node_modules${path.sep}${name.replaceAll('/', path.sep)}${path.sep}`);
+// supabase-js builds a realtime client (and its phoenix socket) in its constructor; the app opens
+// no channel, so a stand-in keeps about 18 KB of gzipped script out of every build.
+const REALTIME_MODULE = '@supabase/realtime-js';
+const realtimeStandIn = path.join(__dirname, 'scripts/metro/supabaseRealtimeStandIn.js');
 
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === PAPER_ICON_MODULE) return { type: 'sourceFile', filePath: paperBuiltInIcon };
-  if (ZOD_UNUSED_MODULE.test(moduleName) && insideZod(context.originModulePath)) {
+  if (ZOD_UNUSED_MODULE.test(moduleName) && insidePackage('zod', context.originModulePath)) {
     return { type: 'sourceFile', filePath: emptyModule };
+  }
+  if (
+    moduleName === REALTIME_MODULE &&
+    insidePackage('@supabase/supabase-js', context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: realtimeStandIn };
   }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
