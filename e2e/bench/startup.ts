@@ -30,6 +30,8 @@ declare global {
     __zelmoFieldUsable?: Promise<number>;
     /** The same for the app's own field, which takes the text over from the shell's. */
     __zelmoAppField?: Promise<number>;
+    /** Resolves once the discovery feed is on the page. */
+    __zelmoFeedShown?: Promise<void>;
   }
 }
 
@@ -55,6 +57,21 @@ const FIELD_CLOCK = `
   window.__zelmoAppField = shows('search-field');
 `;
 
+/**
+ * For the untouched load: the test driver's own waiting would run its injected script on the
+ * slowed main thread while the app starts (about 50 ms at 4×), so the page says when it is done.
+ */
+const FEED_CLOCK = `
+  window.__zelmoFeedShown = new Promise((resolve) => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="discovery-feed"]')) {
+        observer.disconnect();
+        resolve();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+`;
+
 /** Resolves with the last LCP candidate's time; a page that painted none fails the run. */
 const readLcp = (page: Page) =>
   page.evaluate(
@@ -77,6 +94,19 @@ interface Load {
   readonly requests: number;
 }
 
+/** The promise's value, or a failure saying what never happened within TIMEOUT_MS. */
+async function withinTimeout<T>(promise: Promise<T>, never: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(never)), TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** A fresh context (cold cache) with the CPU slowed and the phone-sized viewport. */
 async function coldPage(
   browser: Browser,
@@ -97,8 +127,12 @@ async function measure(browser: Browser, url: string, gzipped: (url: string) => 
   const untouched = await coldPage(browser);
   let requests = 0;
   untouched.page.on('request', () => requests++);
-  await untouched.page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
-  await untouched.page.getByTestId('search-field').waitFor({ timeout: TIMEOUT_MS });
+  await untouched.page.addInitScript({ content: FEED_CLOCK });
+  await untouched.page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+  await withinTimeout(
+    untouched.page.evaluate(() => window.__zelmoFeedShown!),
+    'the discovery feed never showed',
+  );
   await untouched.page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
   const lcpMs = await readLcp(untouched.page);
   const field = await untouched.page.getByTestId('search-field').boundingBox();
@@ -122,14 +156,15 @@ async function measure(browser: Browser, url: string, gzipped: (url: string) => 
     typed.session.send('Input.dispatchMouseEvent', { type: 'mouseReleased', clickCount: 1, ...at }),
     typed.session.send('Input.insertText', { text: TYPED }),
   ]);
-  const lost = new Promise<never>((_, reject) =>
-    setTimeout(() => reject(new Error('the typed character never showed')), TIMEOUT_MS),
-  );
-  const fieldUsableMs = await Promise.race([
+  const lost = 'the typed character never showed';
+  const fieldUsableMs = await withinTimeout(
     typed.page.evaluate(() => window.__zelmoFieldUsable!),
     lost,
-  ]);
-  const appFieldMs = await Promise.race([typed.page.evaluate(() => window.__zelmoAppField!), lost]);
+  );
+  const appFieldMs = await withinTimeout(
+    typed.page.evaluate(() => window.__zelmoAppField!),
+    lost,
+  );
   const scripts = await typed.page.evaluate(
     (before) =>
       performance
