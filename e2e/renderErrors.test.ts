@@ -8,18 +8,22 @@ const PRIVATE_TEXT = 'Salma Haddad 0944 123 456';
 const UI_ERROR_LINE = '[error] UI framework reported an error (ListingFormatError)';
 
 /**
- * Run in the page before the app: every number formatting throws an error carrying private text,
- * as a listing's price is formatted while its tile is built.
+ * Run in the page before the app: writing out a price throws an error carrying private text, as
+ * a listing's price is written while its tile is built (its cents are padded to two zeros; no
+ * other code the pages run pads to that).
  */
-const FAIL_NUMBER_FORMATTING = `
+const FAIL_PRICE_WRITING = `
   class ListingFormatError extends Error {}
   Object.defineProperty(ListingFormatError.prototype, 'name', { value: 'ListingFormatError' });
-  Object.defineProperty(Intl.NumberFormat.prototype, 'format', {
+  const padEnd = String.prototype.padEnd;
+  Object.defineProperty(String.prototype, 'padEnd', {
     configurable: true,
-    get() {
-      return () => {
+    writable: true,
+    value(length, filler) {
+      if (length === 2 && filler === '0') {
         throw new ListingFormatError(${JSON.stringify(PRIVATE_TEXT)});
-      };
+      }
+      return padEnd.call(this, length, filler);
     },
   });
 `;
@@ -54,7 +58,7 @@ describe('a component that throws while building, in the browser', () => {
       // The protocol runs a session's scripts on new documents only with its Page domain on.
       await log.session.send('Page.enable');
       await log.session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: FAIL_NUMBER_FORMATTING,
+        source: FAIL_PRICE_WRITING,
       });
     });
   });

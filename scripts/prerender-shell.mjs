@@ -1,6 +1,7 @@
 // Renders the start-up shell into an exported index.html, so the first paint needs no script; the
-// bundle hydrates it. Also readies the start-up scripts (prerender/startupScripts.mjs). node scripts/prerender-shell.mjs EXPORT_DIR [--dev]: the flag
-// matches an export built with --dev (react-native-web names its classes differently there).
+// bundle hydrates it. Also readies the start-up scripts (prerender/startupScripts.mjs).
+// node scripts/prerender-shell.mjs EXPORT_DIR [--dev]: the flag matches an export built with
+// --dev (react-native-web names its classes differently there).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
