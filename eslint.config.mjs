@@ -9,6 +9,12 @@ const phosphorRoot = {
   message: "Import each icon from 'phosphor-react-native/src/icons/<Name>'.",
   allowTypeImports: true,
 };
+const paperSpinner = {
+  name: 'react-native-paper',
+  importNames: ['ActivityIndicator'],
+  message:
+    'Use LoadingIndicator: this one animates from JavaScript, and its per-frame updates starve slow renders on the web.',
+};
 
 export default tseslint.config(
   {
@@ -36,18 +42,21 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [phosphorRoot] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [phosphorRoot, paperSpinner] },
+      ],
     },
   },
   {
     // Features and the app build on core, never the other way round. This replaces the rule
-    // above for core files, so the icon path is repeated.
+    // above for core files, so its paths are repeated.
     files: ['src/core/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [phosphorRoot],
+          paths: [phosphorRoot, paperSpinner],
           patterns: [
             {
               group: ['**/features', '**/features/**', '**/app', '**/app/**'],

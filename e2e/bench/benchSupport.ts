@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { setCpuSlowdown } from '../support/cpuSlowdown';
 import { type Journey, startJourney } from '../support/journey';
 
 export const CPU_SLOWDOWN = 4;
@@ -15,24 +16,6 @@ export const p95 = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.max(0, Math.ceil(sorted.length * 0.95) - 1)]!;
 };
-
-// One session per page: the throttling lasts only as long as the session that set it.
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-
-/** The page's DevTools session, opened on first use. */
-export function devToolsSession(page: Page): Promise<CDPSession> {
-  let session = sessions.get(page);
-  if (session === undefined) {
-    session = page.context().newCDPSession(page);
-    sessions.set(page, session);
-  }
-  return session;
-}
-
-/** Slows the page's CPU `rate` times (1 runs it at full speed again). */
-export async function setCpuSlowdown(page: Page, rate: number): Promise<void> {
-  await (await devToolsSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-}
 
 /**
  * A journey whose page runs with the CPU slowed and `clockScript` loaded before the app;

@@ -7,15 +7,9 @@
 
 import type { Locator, Page } from 'playwright-core';
 
+import { devToolsSession, setCpuSlowdown } from '../support/cpuSlowdown';
 import { backendClient } from '../support/journey';
-import {
-  CPU_SLOWDOWN,
-  devToolsSession,
-  median,
-  p95,
-  setCpuSlowdown,
-  startThrottledJourney,
-} from './benchSupport';
+import { CPU_SLOWDOWN, median, p95, startThrottledJourney } from './benchSupport';
 
 const PAUSE_MS = 300;
 const GOAL_OVER_PAUSE_MS = 60;

@@ -8,10 +8,15 @@ import type { MerchantScreens } from './merchantAreaScreens';
  * One chunk for the whole area: its screens share most of their code, and code shared by
  * several chunks would be fetched by the start page.
  */
-const loadArea = () => import('./merchantAreaScreens').then((module) => module.merchantAreaScreens);
+let area: MerchantScreens | undefined;
+const loadArea = () =>
+  import('./merchantAreaScreens').then((module) => (area = module.merchantAreaScreens));
 
 function areaScreen<K extends keyof MerchantScreens>(route: K): ComponentType<RouteProps[K]> {
-  return lazyScreen(() => loadArea().then((screens) => screens[route]));
+  return lazyScreen(
+    () => loadArea().then((screens) => screens[route]),
+    () => area?.[route],
+  );
 }
 
 /** The merchant screens, fetched when one of them is first opened. */

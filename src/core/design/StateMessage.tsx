@@ -1,11 +1,11 @@
 import type { Icon } from 'phosphor-react-native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { appColors } from '../theme/appColors';
 import { appTypography } from '../theme/appTypography';
 import { AppButton } from './AppButton';
+import { LoadingIndicator } from './LoadingIndicator';
 import { useAnnounceWhenShown } from './useAnnounceWhenShown';
 
 type StateMessageProps = {
@@ -36,7 +36,7 @@ export function StateMessage({
     <ScrollView contentContainerStyle={styles.scrollContent} testID={testID}>
       <View style={styles.column} accessibilityLiveRegion="polite">
         {loading ? (
-          <ActivityIndicator size={28} color={appColors.brand} style={styles.visual} />
+          <LoadingIndicator size={28} style={styles.visual} />
         ) : icon ? (
           <StateIcon icon={icon} warning={warning} />
         ) : null}

@@ -40,6 +40,23 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('renders a screen whose shared code is already here at once, without the loading state', async () => {
+    const shared = deferred<typeof Greeting>();
+    let arrived: typeof Greeting | undefined;
+    const loadShared = () => shared.promise.then((Screen) => (arrived = Screen));
+    const first = lazyScreen(loadShared, () => arrived);
+    const second = jest.fn(loadShared);
+    renderWithProviders(<Route Screen={first} />);
+    await act(async () => shared.resolve(Greeting));
+    expect(screen.getByText('hello Salma')).toBeTruthy();
+
+    screen.unmount();
+    renderWithProviders(<Route Screen={lazyScreen(second, () => arrived)} />);
+    expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+    expect(screen.getByText('hello Salma')).toBeTruthy();
+    expect(second).not.toHaveBeenCalled();
+  });
+
   it("leaves a failed fetch to the route's boundary and fetches again on the next opening", async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = jest

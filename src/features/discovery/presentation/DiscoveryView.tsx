@@ -3,10 +3,10 @@ import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingG
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { CachedDataBanner } from '../../../core/cache/CachedDataBanner';
 import { AppButton } from '../../../core/design/AppButton';
+import { LoadingIndicator } from '../../../core/design/LoadingIndicator';
 import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
@@ -118,8 +118,7 @@ function FeedEnd({ feed, loadMore }: Omit<FeedListProps, 'clock'>) {
   const t = useAppLocalizations();
   if (feed.loadingMore) {
     return (
-      <ActivityIndicator
-        color={appColors.brand}
+      <LoadingIndicator
         style={styles.moreLoading}
         accessibilityLabel={t.loadingMessage}
         testID="discovery-more-loading"

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppButton } from '../../../core/design/AppButton';
+import { LoadingIndicator } from '../../../core/design/LoadingIndicator';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../l10n/generated';
@@ -63,7 +63,7 @@ export function PhotoItemStatusView({
   return (
     <View style={styles.column} accessibilityLiveRegion="polite">
       <View style={styles.line}>
-        {working ? <ActivityIndicator size={14} color={color} /> : null}
+        {working ? <LoadingIndicator size={14} color={color} /> : null}
         <Text
           style={[appTypography.bodySmall, styles.text, { color }]}
           testID={`photo-status-${status.phase}`}

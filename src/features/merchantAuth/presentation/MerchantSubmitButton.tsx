@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
+import { LoadingIndicator } from '../../../core/design/LoadingIndicator';
 import { AppTheme } from '../../../core/theme/AppTheme';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
@@ -44,7 +45,7 @@ export function MerchantSubmitButton({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={appColors.onBrand} />
+        <LoadingIndicator size={20} color={appColors.onBrand} />
       ) : (
         <Text
           style={[
