@@ -6,6 +6,7 @@
 
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { DataFolderInUseError, lockDataFolder } from './db/dataFolderLock';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrate';
 import { startServer } from './server/index';
@@ -66,6 +67,10 @@ async function main(): Promise<void> {
     throw e;
   }
   const databaseUrl = process.env.DATABASE_URL?.trim() || undefined;
+  if (!databaseUrl) {
+    const release = lockDataFolder(resolve(args.dataDir));
+    process.on('exit', release);
+  }
   const db = await openDatabase(
     databaseUrl ? { databaseUrl } : { dataDir: resolve(args.dataDir), fresh: args.fresh },
   );
@@ -75,7 +80,14 @@ async function main(): Promise<void> {
   );
 
   const port = args.port ?? Number(process.env.ZELMO_BACKEND_PORT || 54321);
-  const server = await startServer({ db, port, verbose: true });
+  const server = await startServer({ db, port, verbose: true }).catch(async (error: unknown) => {
+    await db.close();
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `[backend] port ${port} is in use: stop what holds it, or choose another with ZELMO_BACKEND_PORT=PORT or --port N`,
+    );
+    process.exit(1);
+  });
   console.log(
     `[backend] listening on ${server.url} (${server.settings.development ? 'development' : 'production'} mode)`,
   );
@@ -96,6 +108,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((e) => {
+  if (e instanceof DataFolderInUseError) {
+    console.error(`[backend] ${e.message}`);
+    process.exit(1);
+  }
   console.error('[backend] failed to start:', e instanceof Error ? e.message : e);
   process.exit(1);
 });

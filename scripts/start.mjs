@@ -34,6 +34,15 @@ const env = {
 };
 const webPort = Number(env.ZELMO_WEB_PORT ?? 8081);
 
+/** Whether the port can be bound on loopback now; a taken port is named before anything starts. */
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
 function waitForPort(port, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   return new Promise((resolve, reject) => {
@@ -53,30 +62,64 @@ function waitForPort(port, timeoutMs) {
   });
 }
 
-const children = [];
-function run(command, args) {
-  const child = spawn(command, args, { env, stdio: 'inherit' });
-  children.push(child);
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill('SIGTERM');
-    process.exit(code ?? 1);
-  });
-  return child;
-}
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill('SIGTERM');
-  });
+/** Asks the dev server for the page and its bundle, so "running" is said once the app is built. */
+async function waitForFirstBundle(origin) {
+  const page = await (await fetch(origin)).text();
+  const script = /<script[^>]+src="([^"]+)"/.exec(page)?.[1];
+  if (script) await (await fetch(new URL(script, origin))).arrayBuffer();
 }
 
-run('npm', ['run', '--silent', 'backend']);
-await waitForPort(backendPort, 120_000);
-execFileSync('node', ['scripts/build-fonts.mjs'], { stdio: 'inherit' });
-run('npx', ['expo', 'start', '--web', '--port', String(webPort)]);
-await waitForPort(webPort, 120_000);
+// Each child leads a process group of its own, so stopping it also stops what it started
+// (npx's expo, npm's tsx); nothing is left running when one part fails.
+const children = [];
+let stopping = false;
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  process.exit(code);
+}
+function run(command, args) {
+  const child = spawn(command, args, { env, stdio: 'inherit', detached: true });
+  children.push(child);
+  child.on('exit', (code) => stopAll(code || 1));
+  return child;
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
+
+for (const [port, setting] of [
+  [backendPort, 'ZELMO_BACKEND_PORT'],
+  [webPort, 'ZELMO_WEB_PORT'],
+]) {
+  if (!(await portIsFree(port))) {
+    console.error(
+      `[start] port ${port} is in use: stop what holds it, or choose another with ${setting}=PORT`,
+    );
+    process.exit(1);
+  }
+}
+
+try {
+  run('npm', ['run', '--silent', 'backend']);
+  await waitForPort(backendPort, 120_000);
+  execFileSync('node', ['scripts/build-fonts.mjs'], { stdio: 'inherit' });
+  run('npx', ['expo', 'start', '--web', '--port', String(webPort)]);
+  await waitForPort(webPort, 120_000);
+  await waitForFirstBundle(`http://127.0.0.1:${webPort}`);
+} catch (error) {
+  console.error(`[start] ${error instanceof Error ? error.message : error}`);
+  stopAll(1);
+}
 console.log(`
 Zelmo is running
   app:      http://127.0.0.1:${webPort}
   backend:  http://127.0.0.1:${backendPort}
+  mail:     http://127.0.0.1:${backendPort}/dev/mail?to=ADDRESS
   demo merchant: merchant@zelmo.example / zelmo-demo-2026
 `);

@@ -12,7 +12,7 @@
 //
 // It goes through the HTTP API rather than opening the database: the embedded database in
 // .data/pglite belongs to the running server process and cannot be opened twice.
-// Settings: EXPO_PUBLIC_SUPABASE_URL (default http://127.0.0.1:54321) and ZELMO_SECRET_KEY
+// Settings: EXPO_PUBLIC_SUPABASE_URL (default the local backend on ZELMO_BACKEND_PORT, 54321) and ZELMO_SECRET_KEY
 // (the development secret outside production).
 
 const DEV_SECRET_KEY = 'sb_secret_ZelmoLocalDevelopmentSecret00001';
@@ -30,7 +30,8 @@ const USAGE = `usage: npm run operator -- <command> [arguments]
 class UsageError extends Error {}
 
 function settings(): { url: string; key: string } {
-  const url = (process.env.EXPO_PUBLIC_SUPABASE_URL ?? 'http://127.0.0.1:54321').replace(/\/$/, '');
+  const localBackend = `http://127.0.0.1:${process.env.ZELMO_BACKEND_PORT || 54321}`;
+  const url = (process.env.EXPO_PUBLIC_SUPABASE_URL ?? localBackend).replace(/\/$/, '');
   const key =
     process.env.ZELMO_SECRET_KEY?.trim() ||
     (process.env.NODE_ENV === 'production' ? '' : DEV_SECRET_KEY);
