@@ -194,7 +194,7 @@ function filterSql(table: TableInfo, alias: string, f: Filter, params: Params): 
       break;
     }
     case 'in':
-      sql = `${ref} = any(${params.add(arrayLiteral(f.value as string[]))}::${col.type}[])`;
+      sql = `${ref} = any(${params.add(arrayLiteral(f.value as string[]))}::text::${col.type}[])`;
       break;
     case 'like':
     case 'ilike':
@@ -202,7 +202,8 @@ function filterSql(table: TableInfo, alias: string, f: Filter, params: Params): 
       break;
     default: {
       const sym = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' }[f.op];
-      sql = `${ref} ${sym} ${params.add(String(f.value))}::${col.type}`;
+      // Bound as text: the database judges the value (22P02), not PGlite's own parameter encoder.
+      sql = `${ref} ${sym} ${params.add(String(f.value))}::text::${col.type}`;
     }
   }
   return f.negated ? `not (${sql})` : sql;
