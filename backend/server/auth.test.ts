@@ -147,6 +147,46 @@ describe('merchant sign-up, confirmation and sign-in', () => {
     assert.equal(late.error?.code, 'otp_expired');
   });
 
+  it('locks an address out of verification for an hour after ten wrong codes in a day, across codes', async () => {
+    const { email } = await confirmedMerchant();
+    const recover = async () => {
+      await backend.db.query(
+        `update local_auth.mail_log set sent_at = sent_at - interval '61 seconds' where address = $1`,
+        [email],
+      );
+      const { error } = await backend
+        .client()
+        .auth.resetPasswordForEmail(email, { captchaToken: await backend.captchaToken() });
+      assert.equal(error, null);
+      return backend.latestCode(email);
+    };
+    const verify = async (token: string) =>
+      (await backend.client().auth.verifyOtp({ email, token, type: 'recovery' })).error;
+    const wrongFor = (code: string) => (code === '999999' ? '999998' : '999999');
+
+    // Two codes, five wrong guesses each (each burns its code).
+    for (let c = 0; c < 2; c++) {
+      const code = await recover();
+      for (let i = 0; i < 5; i++) assert.equal((await verify(wrongFor(code)))?.code, 'otp_expired');
+    }
+    const code = await recover();
+    const locked = await verify(code);
+    assert.deepEqual([locked?.code, locked?.status], ['over_request_rate_limit', 429]);
+
+    // An hour later one more guess is allowed; a wrong one locks the address again.
+    await backend.db.query(
+      `update local_auth.code_failures set failed_at = failed_at - interval '61 minutes'`,
+    );
+    assert.equal((await verify(wrongFor(code)))?.code, 'otp_expired');
+    assert.equal((await verify(code))?.code, 'over_request_rate_limit');
+
+    // After the day's failures have aged out, the right code works and clears the count.
+    await backend.db.query(
+      `update local_auth.code_failures set failed_at = failed_at - interval '24 hours'`,
+    );
+    assert.equal(await verify(code), null);
+  });
+
   it('maps bad sign-up and sign-in input to the auth error codes', async () => {
     const { email } = await confirmedMerchant();
     const unconfirmed = newAddress();

@@ -28,6 +28,12 @@ import {
 
 export const API_VERSION = '2024-01-01';
 const MAX_CODE_ATTEMPTS = 5;
+/**
+ * Wrong codes for one address within a day, across codes, after which each further wrong code
+ * locks the address's verification for an hour: a fresh code every minute otherwise allows
+ * thousands of guesses a day.
+ */
+const MAX_DAILY_CODE_FAILURES = 10;
 // bcrypt only looks at the first 72 bytes; longer passwords are refused instead of truncated.
 const MAX_PASSWORD_BYTES = 72;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -498,6 +504,7 @@ export class AuthService {
     const session = await this.db.transaction(async (tx) => {
       const user = await findUserByEmail(tx, email);
       if (!user) return null;
+      if (await this.codesLocked(tx, user.id)) return 'locked' as const;
       const { rows } = await tx.query<{ id: string; code_hash: string }>(
         `select id::text as id, code_hash from local_auth.one_time_codes
           where user_id = $1::uuid and kind = $2 and used_at is null and expires_at > now()
@@ -505,10 +512,12 @@ export class AuthService {
         [user.id, kind],
       );
       const row = rows[0];
-      if (!row) return null;
-      const expected = Buffer.from(row.code_hash, 'hex');
       const given = Buffer.from(this.codeHash(user.id, kind, code.trim()), 'hex');
-      if (!timingSafeEqual(expected, given)) {
+      if (!row || !timingSafeEqual(Buffer.from(row.code_hash, 'hex'), given)) {
+        await tx.query('insert into local_auth.code_failures (user_id) values ($1::uuid)', [
+          user.id,
+        ]);
+        if (!row) return null;
         // Too many wrong guesses burn the code; a new one has to be requested.
         await tx.query(
           `update local_auth.one_time_codes set failed_attempts = failed_attempts + 1,
@@ -521,12 +530,26 @@ export class AuthService {
       await tx.query('update local_auth.one_time_codes set used_at = now() where id = $1::uuid', [
         row.id,
       ]);
+      await tx.query('delete from local_auth.code_failures where user_id = $1::uuid', [user.id]);
       await touch(tx, user.id, 'email_confirmed_at');
       await touch(tx, user.id, 'last_sign_in_at');
       return this.startSession(tx, (await findUserById(tx, user.id))!, 'otp');
     });
+    if (session === 'locked')
+      throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
     if (!session || session === 'wrong') throw fail.otp();
     return authJson(200, session);
+  }
+
+  /** Whether the address made its day's wrong codes and the latest is less than an hour old. */
+  private async codesLocked(tx: Queryable, userId: string): Promise<boolean> {
+    const { rows } = await tx.query<{ locked: boolean }>(
+      `select count(*) >= $2 and max(failed_at) > now() - interval '1 hour' as locked
+         from local_auth.code_failures
+        where user_id = $1::uuid and failed_at > now() - interval '24 hours'`,
+      [userId, MAX_DAILY_CODE_FAILURES],
+    );
+    return rows[0]?.locked === true;
   }
 
   private async resend(request: Request): Promise<Response> {

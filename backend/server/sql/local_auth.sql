@@ -47,6 +47,13 @@ create table if not exists local_auth.one_time_codes (
 );
 create index if not exists one_time_codes_user_idx on local_auth.one_time_codes (user_id, kind);
 
+-- Wrong codes per address, across codes, for the daily lock-out of verification.
+create table if not exists local_auth.code_failures (
+  user_id uuid not null references auth.users (id) on delete cascade,
+  failed_at timestamptz not null default now()
+);
+create index if not exists code_failures_user_idx on local_auth.code_failures (user_id, failed_at);
+
 -- One row per e-mail sent, for the per-address sending interval.
 create table if not exists local_auth.mail_log (
   address text not null,

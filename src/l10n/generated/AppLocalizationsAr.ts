@@ -188,13 +188,13 @@ export const AppLocalizationsAr = {
   demandBoardTitle: 'ما يبحث عنه الزبائن',
   demandBoardSubtitle: 'بحثوا عنه في مدينتك خلال آخر 30 يوماً ولم يجدوه',
   demandBoardEmpty: 'لا توجد عمليات بحث بلا نتائج في مدينتك حالياً.',
-  demandBoardDevices: (count: number): string =>
+  demandBoardDevicesAtLeast: (count: number): string =>
     selectPlural('ar', count, {
-      one: 'بحث عنه شخص واحد',
-      two: 'بحث عنه شخصان',
-      few: `بحث عنه ${count} أشخاص`,
-      many: `بحث عنه ${count} شخصاً`,
-      other: `بحث عنه ${count} شخص`,
+      one: 'بحث عنه شخص واحد أو أكثر',
+      two: 'بحث عنه شخصان أو أكثر',
+      few: `بحث عنه ${count} أشخاص أو أكثر`,
+      many: `بحث عنه ${count} شخصاً أو أكثر`,
+      other: `بحث عنه ${count} شخص أو أكثر`,
     }),
   demandBoardListed: 'موجود في متجرك',
   merchantShopPending: 'بانتظار الموافقة',

@@ -187,10 +187,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   demandBoardTitle: 'What shoppers are looking for',
   demandBoardSubtitle: 'Searched for in your city in the last 30 days and not found',
   demandBoardEmpty: 'No unanswered searches in your city for now.',
-  demandBoardDevices: (count) =>
+  demandBoardDevicesAtLeast: (count) =>
     selectPlural('en', count, {
-      one: `Searched by ${count} person`,
-      other: `Searched by ${count} people`,
+      one: `Searched by ${count}+ person`,
+      other: `Searched by ${count}+ people`,
     }),
   demandBoardListed: 'In your shop',
   merchantShopPending: 'Waiting for approval',

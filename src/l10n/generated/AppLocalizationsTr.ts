@@ -55,7 +55,7 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   demandBoardTitle: 'Müşterilerin aradıkları',
   demandBoardSubtitle: 'Son 30 günde şehrinizde aranan ama bulunamayanlar',
   demandBoardEmpty: 'Şu anda şehrinizde sonuçsuz arama yok.',
-  demandBoardDevices: (count) => `${count} kişi aradı`,
+  demandBoardDevicesAtLeast: (count) => `${count}+ kişi aradı`,
   demandBoardListed: 'Mağazanızda var',
   availabilityDialogQuestion: 'Aradığını buldun mu?',
   availabilityDialogNotFound: 'Bulamadım ✗',

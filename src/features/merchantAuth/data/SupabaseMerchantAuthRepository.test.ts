@@ -186,6 +186,21 @@ describe('password recovery', () => {
     );
   });
 
+  it('tells a rate limit once an address made ten wrong codes', async () => {
+    const { email } = await confirmedMerchant();
+    const { repository } = device();
+    await repository.requestPasswordRecovery(email);
+    const code = (await backend.mailedCode(email))!;
+    for (let i = 0; i < 10; i++)
+      await expect(repository.verifyRecoveryCode(wrongCode(code), email)).resolves.toEqual(
+        merchantAuthFailed('invalidCode'),
+      );
+
+    await expect(repository.verifyRecoveryCode(code, email)).resolves.toEqual(
+      merchantAuthFailed('rateLimited'),
+    );
+  });
+
   it('refuses the old password as the new one', async () => {
     const { merchant } = await confirmedMerchant();
 
