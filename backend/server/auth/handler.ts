@@ -36,6 +36,8 @@ const MAX_CODE_ATTEMPTS = 5;
 const MAX_DAILY_CODE_FAILURES = 10;
 // bcrypt only looks at the first 72 bytes; longer passwords are refused instead of truncated.
 const MAX_PASSWORD_BYTES = 72;
+/** User metadata travels in every access token. */
+const MAX_METADATA_BYTES = 16 * 1024;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 // A rotated refresh token may come back this long (two tabs, a retried request) and gets the
 // same successor; later it ends the session.
@@ -117,6 +119,14 @@ async function readBody(request: Request): Promise<Body> {
   if (containsNul(parsed.value))
     throw fail.validation('Request body must not contain null characters');
   return parsed.value as Body;
+}
+
+/** The `data` of a request as user metadata, or undefined when it is not an object. */
+function userMetadata(data: unknown): Record<string, unknown> | undefined {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  if (Buffer.byteLength(JSON.stringify(data)) > MAX_METADATA_BYTES)
+    throw fail.validation(`User metadata must be at most ${MAX_METADATA_BYTES} bytes`);
+  return data as Record<string, unknown>;
 }
 
 function text(v: unknown): string | undefined {
@@ -364,10 +374,7 @@ export class AuthService {
 
   private async signup(request: Request): Promise<Response> {
     const body = await readBody(request);
-    const metadata =
-      body.data && typeof body.data === 'object' && !Array.isArray(body.data)
-        ? (body.data as Record<string, unknown>)
-        : {};
+    const metadata = userMetadata(body.data) ?? {};
     if (body.email === undefined || body.email === null) {
       if (body.password !== undefined && body.password !== null)
         throw fail.validation('Signup requires a valid email address');
@@ -607,9 +614,8 @@ export class AuthService {
           [user.id, sessionId],
         );
       }
-      if (body.data && typeof body.data === 'object' && !Array.isArray(body.data)) {
-        await mergeUserMetadata(tx, user.id, body.data as Record<string, unknown>);
-      }
+      const metadata = userMetadata(body.data);
+      if (metadata) await mergeUserMetadata(tx, user.id, metadata);
     });
     return authJson(200, userJson((await findUserById(this.db, user.id))!));
   }
