@@ -1,10 +1,16 @@
 // Limits that keep one client from holding the server: an oversized body ends its connection,
-// and user metadata, which every access token carries, has a size limit.
+// reads stop at the role's time limit and a shopper's answer at its size, and user metadata,
+// which every access token carries, has a size limit.
 
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { claimsFor, withRequest } from '../db/database';
+import { CatalogCache } from './catalog';
 import { MAX_BODY_BYTES } from './http';
+import { buildRead, resolveLevel, tableOf } from './rest/build';
+import { parseQuery } from './rest/query';
+import { MAX_SHOPPER_ANSWER_BYTES, readInSteps } from './rest/steppedRead';
 import { type TestBackend, startTestBackend } from './testing/harness';
 
 let backend: TestBackend;
@@ -41,6 +47,49 @@ function oversizedPost(path: string): Promise<string> {
     socket.setTimeout(30_000, () => reject(new Error('the connection was left open')));
   });
 }
+
+const HEAVY_SELECT =
+  'id,name,shop_products(id,price,shops(id,name,shop_products(id,price,products(id,name,brand))))';
+
+describe('reads', () => {
+  it("stops a shopper's answer over its size with 400 answer_too_large; a merchant's is whole", async () => {
+    const path = `/rest/v1/products?select=${encodeURIComponent(HEAVY_SELECT)}`;
+    const shopper = await fetch(`${backend.url}${path}`, {
+      headers: { apikey: backend.server.settings.publishableKey },
+    });
+    assert.equal(shopper.status, 400);
+    assert.equal(((await shopper.json()) as { code: string }).code, 'answer_too_large');
+
+    const operator = await fetch(`${backend.url}${path}`, {
+      headers: { apikey: backend.server.settings.secretKey },
+    });
+    assert.equal(operator.status, 200);
+    assert.ok((await operator.arrayBuffer()).byteLength > MAX_SHOPPER_ANSWER_BYTES);
+  });
+
+  it("stops a read at its role's time limit, also on the embedded database", async () => {
+    const catalog = await new CatalogCache(backend.db).get();
+    const query = parseQuery(new URLSearchParams({ select: 'id,name' }));
+    const read = buildRead(
+      resolveLevel(catalog, tableOf(catalog, 'products'), query.select, query),
+    );
+    // Each look at the clock finds another second gone; anon may take 3.
+    let clock = 0;
+    const now = () => (clock += 1000);
+    await assert.rejects(
+      withRequest(backend.db, claimsFor.anon(), (tx) =>
+        readInSteps(tx, read, claimsFor.anon(), now),
+      ),
+      { code: '57014' },
+    );
+    clock = 0;
+    const service = claimsFor.service();
+    const rows = await withRequest(backend.db, service, (tx) =>
+      readInSteps(tx, read, service, now),
+    );
+    assert.ok((JSON.parse(rows) as unknown[]).length > 100);
+  });
+});
 
 describe('request limits', () => {
   it('answers a body over the limit with 413 and closes the connection', async () => {
