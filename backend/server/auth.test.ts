@@ -215,6 +215,17 @@ describe('merchant sign-up, confirmation and sign-in', () => {
         422,
       ],
       [
+        'an address with a direction override',
+        async () =>
+          sb.auth.signUp({
+            email: `moc.elpmaxe\u202E@${newAddress()}`,
+            password: PASSWORD,
+            options: { captchaToken: await token() },
+          }),
+        'email_address_invalid',
+        400,
+      ],
+      [
         'bad address',
         async () =>
           sb.auth.signUp({
