@@ -187,6 +187,33 @@ describe('merchant sign-up, confirmation and sign-in', () => {
     assert.equal(await verify(code), null);
   });
 
+  it('refuses passwords that are easy to guess, at sign-up and when changed', async () => {
+    const email = `shopkeeper.${Date.now()}@zelmo.test`;
+    const guessable = [
+      ' '.repeat(8),
+      '12345678',
+      'password',
+      'PassWord',
+      'qwertyuiop',
+      'ششششششششش',
+      email,
+      email.toUpperCase(),
+      email.split('@')[0]!,
+    ];
+    for (const password of guessable) {
+      const { error } = await backend.client().auth.signUp({
+        email,
+        password,
+        options: { captchaToken: await backend.captchaToken() },
+      });
+      assert.deepEqual([error?.code, error?.status], ['weak_password', 422], password);
+    }
+    const { sb, email: address } = await confirmedMerchant();
+    const changed = await sb.auth.updateUser({ password: address });
+    assert.equal(changed.error?.code, 'weak_password');
+    assert.equal((await sb.auth.updateUser({ password: 'a far better one 7' })).error, null);
+  });
+
   it('maps bad sign-up and sign-in input to the auth error codes', async () => {
     const { email } = await confirmedMerchant();
     const unconfirmed = newAddress();

@@ -11,6 +11,7 @@ import type { Database, Queryable } from '../db';
 import { jsonResponse } from '../http';
 import { containsNul, parseJsonBody } from '../json';
 import type { Mailbox } from '../mail';
+import { isCommonPassword } from './commonPasswords';
 import { randomToken, signAccessToken, successorToken, tokenHash, verifyJwt } from './tokens';
 import {
   type UserRow,
@@ -204,7 +205,8 @@ export class AuthService {
       throw fail.captcha();
   }
 
-  private checkNewPassword(password: string): void {
+  /** Length, then whether it is easy to guess: a common password, the address, one character. */
+  private checkNewPassword(password: string, email: string | null): void {
     if (password.length < this.deps.settings.minPasswordLength) {
       throw new AuthError(
         422,
@@ -220,6 +222,22 @@ export class AuthService {
         422,
         'validation_failed',
         `Password cannot be longer than ${MAX_PASSWORD_BYTES} characters`,
+      );
+    }
+    const lower = password.toLowerCase();
+    const address = email?.toLowerCase() ?? null;
+    if (
+      isCommonPassword(password) ||
+      /^(.)\1*$/su.test(password) ||
+      (address !== null && (lower === address || lower === address.split('@')[0]))
+    ) {
+      throw new AuthError(
+        422,
+        'weak_password',
+        'Password is known to be weak and easy to guess, please choose a different one.',
+        {
+          weak_password: { reasons: ['pwned'] },
+        },
       );
     }
   }
@@ -399,7 +417,7 @@ export class AuthService {
     const password = text(body.password);
     if (!password)
       throw new AuthError(422, 'validation_failed', 'Signup requires a valid password');
-    this.checkNewPassword(password);
+    this.checkNewPassword(password, email);
     await this.requireCaptcha(request, body);
     const user = await this.db.transaction(async (tx) => {
       const existing = await findUserByEmail(tx, email);
@@ -603,7 +621,7 @@ export class AuthService {
     const password = text(body.password);
     await this.db.transaction(async (tx) => {
       if (password !== undefined) {
-        this.checkNewPassword(password);
+        this.checkNewPassword(password, user.email);
         if (await passwordMatches(tx, user.id, password)) {
           throw new AuthError(
             422,

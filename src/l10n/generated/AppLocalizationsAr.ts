@@ -85,7 +85,8 @@ export const AppLocalizationsAr = {
   categoryShopsEmpty: 'ما في محلات بهاد القسم حالياً',
   merchantFailureInvalidCredentials: 'البريد أو كلمة المرور غير صحيحة',
   merchantFailureEmailNotConfirmed: 'لم يتم تأكيد البريد بعد',
-  merchantFailureWeakPassword: 'كلمة المرور ضعيفة، اختر كلمة أقوى',
+  merchantFailureWeakPassword:
+    'اختر كلمة مرور يصعب تخمينها: ليست من الكلمات الشائعة، ولا بريدك الإلكتروني، ولا حرفاً واحداً مكرراً',
   merchantFailureRateLimited: 'محاولات كثيرة، جرّب بعد قليل',
   merchantFailureCaptcha: 'تعذّر التحقق الأمني، جرّب مرة أخرى',
   merchantFailureInvalidCode: 'الرمز غير صحيح أو منتهي',
@@ -95,6 +96,7 @@ export const AppLocalizationsAr = {
   merchantCodeInvalid: 'اكتب الرمز المكوّن من ٦ أرقام',
   merchantPasswordTooShort: 'كلمة المرور يجب أن تكون ٨ أحرف على الأقل',
   merchantPasswordTooLong: 'كلمة المرور طويلة جداً: الحد ٧٢ بايت، والحرف العربي يُحسب باثنين',
+  merchantPasswordGuessable: 'لا تستخدم بريدك الإلكتروني ولا حرفاً واحداً مكرراً ككلمة مرور',
   merchantAccountTitle: 'حساب التاجر',
   merchantEntryClaimHint: 'سجّل الدخول أو أنشئ حساباً لمتابعة طلب ربط المتجر.',
   merchantEntryIntro: 'سجّل الدخول أو أنشئ حساباً لإدارة متجرك. تصفّح التطبيق لا يحتاج إلى حساب.',

@@ -91,6 +91,15 @@ describe('signUp', () => {
     );
     expect(repository.currentIdentity()).toBe(MerchantSignedOut);
   });
+
+  it('refuses a common password, the address itself and one character repeated', async () => {
+    const email = newAddress();
+    const { repository } = device();
+    for (const password of ['password', email, 'zzzzzzzzzz'])
+      await expect(repository.signUp(email, password)).resolves.toEqual(
+        merchantAuthFailed('weakPassword'),
+      );
+  });
 });
 
 describe('signIn', () => {
