@@ -498,6 +498,42 @@ describe('sessions', () => {
     );
   });
 
+  it('asks for the current password to change it, unless the session began with a code just now', async () => {
+    const { email } = await confirmedMerchant();
+    const sb = backend.client();
+    const signedIn = await sb.auth.signInWithPassword({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(signedIn.error, null);
+    const change = (attributes: { password: string; current_password?: string }) =>
+      sb.auth.updateUser(attributes).then(({ error }) => [error?.status, error?.code]);
+
+    assert.deepEqual(await change({ password: 'a second good one 2' }), [
+      400,
+      'reauthentication_needed',
+    ]);
+    assert.deepEqual(
+      await change({ password: 'a second good one 2', current_password: 'not the password' }),
+      [400, 'current_password_mismatch'],
+    );
+    assert.deepEqual(
+      await change({ password: 'a second good one 2', current_password: PASSWORD }),
+      [undefined, undefined],
+    );
+
+    // The code's session, once it is older than a quarter of an hour, has to name it too.
+    const { sb: confirmed, userId } = await confirmedMerchant();
+    await backend.db.query(
+      `update local_auth.sessions set created_at = created_at - interval '16 minutes'
+        where user_id = $1 and method = 'otp'`,
+      [userId],
+    );
+    const late = await confirmed.auth.updateUser({ password: 'a third good one 3' });
+    assert.equal(late.error?.code, 'reauthentication_needed');
+  });
+
   it('ends the other sessions of an account when its password changes', async () => {
     const { sb, email } = await confirmedMerchant();
     const other = backend.client();

@@ -101,6 +101,7 @@ const fail = {
 interface Body {
   email?: unknown;
   password?: unknown;
+  current_password?: unknown;
   data?: unknown;
   token?: unknown;
   type?: unknown;
@@ -261,10 +262,10 @@ export class AuthService {
     method: string,
   ): Promise<Record<string, unknown>> {
     const sid = randomUUID();
-    await db.query('insert into local_auth.sessions (id, user_id) values ($1::uuid, $2::uuid)', [
-      sid,
-      user.id,
-    ]);
+    await db.query(
+      'insert into local_auth.sessions (id, user_id, method) values ($1::uuid, $2::uuid, $3)',
+      [sid, user.id, method],
+    );
     const refresh = randomToken();
     await db.query(
       'insert into local_auth.refresh_tokens (token_hash, session_id) values ($1, $2::uuid)',
@@ -570,6 +571,35 @@ export class AuthService {
     return authJson(200, session);
   }
 
+  /**
+   * A password change names the current password, unless the session began with a mailed code
+   * less than 15 minutes ago (recovery, which cannot know it): a stolen access token alone must
+   * not take the account.
+   */
+  private async checkPasswordChangeAllowed(
+    tx: Queryable,
+    userId: string,
+    sessionId: string,
+    current: string | undefined,
+  ): Promise<void> {
+    if (current !== undefined) {
+      if (!(await passwordMatches(tx, userId, current)))
+        throw new AuthError(400, 'current_password_mismatch', 'Current password is incorrect');
+      return;
+    }
+    const { rows } = await tx.query(
+      `select 1 from local_auth.sessions
+        where id = $1::uuid and method = 'otp' and created_at > now() - interval '15 minutes'`,
+      [sessionId],
+    );
+    if (rows.length === 0)
+      throw new AuthError(
+        400,
+        'reauthentication_needed',
+        'Password update requires the current password',
+      );
+  }
+
   /** Whether the address made its day's wrong codes and the latest is less than an hour old. */
   private async codesLocked(tx: Queryable, userId: string): Promise<boolean> {
     const { rows } = await tx.query<{ locked: boolean }>(
@@ -622,6 +652,7 @@ export class AuthService {
     await this.db.transaction(async (tx) => {
       if (password !== undefined) {
         this.checkNewPassword(password, user.email);
+        await this.checkPasswordChangeAllowed(tx, user.id, sessionId, text(body.current_password));
         if (await passwordMatches(tx, user.id, password)) {
           throw new AuthError(
             422,

@@ -13,6 +13,8 @@ create table if not exists local_auth.sessions (
   user_agent text
 );
 create index if not exists sessions_user_idx on local_auth.sessions (user_id);
+-- How the session began: 'password', 'otp' (a mailed code) or 'anonymous'.
+alter table local_auth.sessions add column if not exists method text;
 
 -- revoked_at: when rotation replaced the token; null while it is the session's current one.
 create table if not exists local_auth.refresh_tokens (
