@@ -42,7 +42,7 @@ const MAX_METADATA_BYTES = 16 * 1024;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 /** Control, direction and zero-width characters: an address holding one shows as another. */
 const INVISIBLE_CHARACTER =
-  /[\u0000-\u001F\u007F-\u009F\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
+  /[\p{Cc}\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
 // A rotated refresh token may come back this long (two tabs, a retried request) and gets the
 // same successor; later it ends the session.
 const REFRESH_REUSE_SECONDS = 10;
