@@ -52,16 +52,17 @@ describe('a merchant sees what shoppers of the city did not find', () => {
     await journey?.close();
   });
 
-  it('lists a query five devices missed, hides one only two did, and adds it as an own item', async () => {
+  it('lists a query five devices missed, hides one only four did, and adds it as an own item', async () => {
     for (let i = 0; i < 5; i++) await reportFromNewDevice(WANTED, shop.city_id);
-    for (let i = 0; i < 2; i++) await reportFromNewDevice(RARE, shop.city_id);
+    // One device short of the threshold.
+    for (let i = 0; i < 4; i++) await reportFromNewDevice(RARE, shop.city_id);
 
     await page.goto(`${journey.site.url}/merchant`);
     await page.getByTestId(`merchant-shop-${shop.id}`).click();
     const board = page.getByTestId('demand-board');
     const entry = board.getByTestId('demand-entry-0');
     await entry.getByText(WANTED, { exact: true }).waitFor();
-    await entry.getByText(ar.demandBoardDevices(5), { exact: true }).waitFor();
+    await entry.getByText(ar.demandBoardDevicesAtLeast(5), { exact: true }).waitFor();
     assert.equal(await board.getByText(RARE).count(), 0);
 
     // The catalogue has nothing by that name: the own-item form opens with it.

@@ -147,6 +147,73 @@ describe('merchant sign-up, confirmation and sign-in', () => {
     assert.equal(late.error?.code, 'otp_expired');
   });
 
+  it('locks an address out of verification for an hour after ten wrong codes in a day, across codes', async () => {
+    const { email } = await confirmedMerchant();
+    const recover = async () => {
+      await backend.db.query(
+        `update local_auth.mail_log set sent_at = sent_at - interval '61 seconds' where address = $1`,
+        [email],
+      );
+      const { error } = await backend
+        .client()
+        .auth.resetPasswordForEmail(email, { captchaToken: await backend.captchaToken() });
+      assert.equal(error, null);
+      return backend.latestCode(email);
+    };
+    const verify = async (token: string) =>
+      (await backend.client().auth.verifyOtp({ email, token, type: 'recovery' })).error;
+    const wrongFor = (code: string) => (code === '999999' ? '999998' : '999999');
+
+    // Two codes, five wrong guesses each (each burns its code).
+    for (let c = 0; c < 2; c++) {
+      const code = await recover();
+      for (let i = 0; i < 5; i++) assert.equal((await verify(wrongFor(code)))?.code, 'otp_expired');
+    }
+    const code = await recover();
+    const locked = await verify(code);
+    assert.deepEqual([locked?.code, locked?.status], ['over_request_rate_limit', 429]);
+
+    // An hour later one more guess is allowed; a wrong one locks the address again.
+    await backend.db.query(
+      `update local_auth.code_failures set failed_at = failed_at - interval '61 minutes'`,
+    );
+    assert.equal((await verify(wrongFor(code)))?.code, 'otp_expired');
+    assert.equal((await verify(code))?.code, 'over_request_rate_limit');
+
+    // After the day's failures have aged out, the right code works and clears the count.
+    await backend.db.query(
+      `update local_auth.code_failures set failed_at = failed_at - interval '24 hours'`,
+    );
+    assert.equal(await verify(code), null);
+  });
+
+  it('refuses passwords that are easy to guess, at sign-up and when changed', async () => {
+    const email = `shopkeeper.${Date.now()}@zelmo.test`;
+    const guessable = [
+      ' '.repeat(8),
+      '12345678',
+      'password',
+      'PassWord',
+      'qwertyuiop',
+      'ششششششششش',
+      email,
+      email.toUpperCase(),
+      email.split('@')[0]!,
+    ];
+    for (const password of guessable) {
+      const { error } = await backend.client().auth.signUp({
+        email,
+        password,
+        options: { captchaToken: await backend.captchaToken() },
+      });
+      assert.deepEqual([error?.code, error?.status], ['weak_password', 422], password);
+    }
+    const { sb, email: address } = await confirmedMerchant();
+    const changed = await sb.auth.updateUser({ password: address });
+    assert.equal(changed.error?.code, 'weak_password');
+    assert.equal((await sb.auth.updateUser({ password: 'a far better one 7' })).error, null);
+  });
+
   it('maps bad sign-up and sign-in input to the auth error codes', async () => {
     const { email } = await confirmedMerchant();
     const unconfirmed = newAddress();
@@ -173,6 +240,17 @@ describe('merchant sign-up, confirmation and sign-in', () => {
           }),
         'weak_password',
         422,
+      ],
+      [
+        'an address with a direction override',
+        async () =>
+          sb.auth.signUp({
+            email: `moc.elpmaxe\u202E@${newAddress()}`,
+            password: PASSWORD,
+            options: { captchaToken: await token() },
+          }),
+        'email_address_invalid',
+        400,
       ],
       [
         'bad address',
@@ -418,6 +496,42 @@ describe('sessions', () => {
       (await refresh(next.data.session!.refresh_token)).error?.code,
       'refresh_token_not_found',
     );
+  });
+
+  it('asks for the current password to change it, unless the session began with a code just now', async () => {
+    const { email } = await confirmedMerchant();
+    const sb = backend.client();
+    const signedIn = await sb.auth.signInWithPassword({
+      email,
+      password: PASSWORD,
+      options: { captchaToken: await backend.captchaToken() },
+    });
+    assert.equal(signedIn.error, null);
+    const change = (attributes: { password: string; current_password?: string }) =>
+      sb.auth.updateUser(attributes).then(({ error }) => [error?.status, error?.code]);
+
+    assert.deepEqual(await change({ password: 'a second good one 2' }), [
+      400,
+      'reauthentication_needed',
+    ]);
+    assert.deepEqual(
+      await change({ password: 'a second good one 2', current_password: 'not the password' }),
+      [400, 'current_password_mismatch'],
+    );
+    assert.deepEqual(
+      await change({ password: 'a second good one 2', current_password: PASSWORD }),
+      [undefined, undefined],
+    );
+
+    // The code's session, once it is older than a quarter of an hour, has to name it too.
+    const { sb: confirmed, userId } = await confirmedMerchant();
+    await backend.db.query(
+      `update local_auth.sessions set created_at = created_at - interval '16 minutes'
+        where user_id = $1 and method = 'otp'`,
+      [userId],
+    );
+    const late = await confirmed.auth.updateUser({ password: 'a third good one 3' });
+    assert.equal(late.error?.code, 'reauthentication_needed');
   });
 
   it('ends the other sessions of an account when its password changes', async () => {

@@ -164,7 +164,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
         await sendWebResponse(res, response, cors);
       } catch (e) {
         if (e instanceof BodyTooLarge) {
-          await sendWebResponse(res, jsonResponse(413, { message: 'Payload too large' }), cors);
+          // The rest of the body is never read, so the connection cannot carry another request.
+          await sendWebResponse(res, jsonResponse(413, { message: 'Payload too large' }), {
+            ...cors,
+            connection: 'close',
+          });
           return;
         }
         if (options.verbose)

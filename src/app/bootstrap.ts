@@ -23,6 +23,10 @@ import {
 import { preferenceStoreProvider } from '../core/storage/preferenceStoreProvider';
 import { initialiseSupabaseClient } from '../core/supabase/createSupabaseClient';
 import { supabaseClientProvider } from '../core/supabase/supabaseClientProvider';
+import {
+  createShopperReadClient,
+  shopperReadClientProvider,
+} from '../core/supabase/shopperReadClient';
 import { registerBundledAssetLicenses } from '../core/theme/bundledLicenses';
 import { loadZelmoFonts } from '../core/theme/zelmoFontLoading';
 import { prefetchDiscoveryFeed } from '../features/discovery/data/useDiscoveryFeed';
@@ -97,6 +101,10 @@ export function createAppContainer(
   return createProviderContainer([
     overrideProvider(appConfigProvider, config),
     overrideProvider(supabaseClientProvider, client),
+    overrideProvider(
+      shopperReadClientProvider,
+      createShopperReadClient(config.supabaseUrl, config.supabasePublishableKey),
+    ),
     overrideProvider(preferenceStoreProvider, store),
   ]);
 }

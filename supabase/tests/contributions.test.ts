@@ -15,6 +15,8 @@ import {
   rejectsWith,
   RICE,
   shopId,
+  sqlState,
+  httpStatusOf,
 } from './support.ts';
 
 // Enough connections for the concurrent bursts below.
@@ -92,6 +94,26 @@ describe('app_events', () => {
       });
     });
   }
+  test('one event per request, and at most 200 search events an hour from one device', async () => {
+    await rejectsWith(
+      as(
+        db,
+        claimsFor.anon(),
+        `insert into public.app_events (event_type, contact_method) values ('contact', 'call'), ('contact', 'call')`,
+      ),
+      '23514',
+    );
+    const device = deviceId();
+    const search = { event_type: 'search', had_results: true, device_id: device };
+    for (let i = 0; i < 200; i++) await insertEvent(claimsFor.anon(), search);
+    await assert.rejects(insertEvent(claimsFor.anon(), search), (e) => {
+      assert.deepEqual([sqlState(e), httpStatusOf(e)], ['54000', 429]);
+      return true;
+    });
+    // Another device is not held back.
+    await insertEvent(claimsFor.anon(), { ...search, device_id: deviceId() });
+  });
+
   for (const [name, row] of refused) {
     test(`refused: ${name}`, async () => {
       await assert.rejects(insertEvent(claimsFor.anon(), row), (e: { code?: string }) =>

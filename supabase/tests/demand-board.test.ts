@@ -19,7 +19,7 @@ import {
 
 interface Entry {
   query: string;
-  devices: number;
+  devices_at_least: number;
   last_day: string;
   listed: boolean;
 }
@@ -84,84 +84,111 @@ async function reportFromDevices(n: number, query: string, city: string | null) 
 const board = (owner: TestUser & { shop: string }) =>
   rpc<Entry[]>(db, owner.ctx, 'merchant_demand_board', { p_shop_id: owner.shop });
 
-const queriesOf = (entries: Entry[]) => entries.map(({ query, devices }) => [query, devices]);
+const queriesOf = (entries: Entry[]) =>
+  entries.map(({ query, devices_at_least }) => [query, devices_at_least]);
 
 describe('merchant_demand_board', () => {
-  test('groups the spellings search folds together and shows what most devices typed', async () => {
+  test('groups the spellings search folds together; a spelling shows only when it alone reaches the threshold', async () => {
     const city = await newCity();
     const owner = await newShopIn(city);
     // Hamza, taa marbuta, diacritics, tatweel, a zero-width mark, alef maqsura and Latin case.
-    await reportFromDevices(2, 'حليب أطفال', city);
+    await reportFromDevices(5, 'حليب أطفال', city);
     for (const spelling of ['حليب اطفال', 'حَليب أطفال', 'حليـب أطفال', 'حليب\u200b أطفال'])
       await report(await newDevice(), spelling, city);
-    await reportFromDevices(2, 'قهوة', city);
-    await report(await newDevice(), 'قهوه', city);
-    await reportFromDevices(2, 'مقلى', city);
+    await reportFromDevices(3, 'قهوة', city);
+    await reportFromDevices(2, 'قهوه', city);
+    await reportFromDevices(4, 'مقلى', city);
     await report(await newDevice(), 'مقلي', city);
-    await reportFromDevices(2, 'Nido', city);
-    await report(await newDevice(), 'NIDO', city);
+    await reportFromDevices(3, 'Nido', city);
+    await reportFromDevices(2, 'NIDO', city);
 
-    const entries = await board(owner);
-    assert.deepEqual(queriesOf(entries), [
-      ['حليب أطفال', 6],
-      ['Nido', 3],
-      ['مقلى', 3],
-      ['قهوة', 3],
+    // Three people typing one spelling of a query five people searched is not shown as typed.
+    assert.deepEqual(queriesOf(await board(owner)).sort(), [
+      ['nido', 5],
+      ['حليب أطفال', 5],
+      ['قهوه', 5],
+      ['مقلي', 5],
     ]);
   });
 
-  test('answers only the query, the device count, the day and whether the shop lists it', async () => {
+  test('answers only the query, the band of devices, the day and whether the shop lists it', async () => {
     const city = await newCity();
     const owner = await newShopIn(city);
-    await reportFromDevices(3, 'بطارية سيارة', city);
+    await reportFromDevices(5, 'بطارية سيارة', city);
 
     const [entry, ...rest] = await board(owner);
     assert.equal(rest.length, 0);
-    assert.deepEqual(Object.keys(entry!).sort(), ['devices', 'last_day', 'listed', 'query']);
+    assert.deepEqual(Object.keys(entry!).sort(), [
+      'devices_at_least',
+      'last_day',
+      'listed',
+      'query',
+    ]);
     assert.equal(entry!.last_day, new Date().toISOString().slice(0, 10));
   });
 
-  test('hides what fewer than 3 devices of 3 sessions reported, and what is not recent or elsewhere', async () => {
+  test('hides what fewer than 5 devices of 5 sessions reported, and what is not recent or elsewhere', async () => {
     const city = await newCity();
     const owner = await newShopIn(city);
-    await reportFromDevices(3, 'يظهر', city);
-    await reportFromDevices(2, 'جهازان', city);
-    // One session posing as three devices.
+    await reportFromDevices(5, 'يظهر', city);
+    await reportFromDevices(4, 'أربعة أجهزة', city);
+    // One session posing as five devices.
     const session = await newUser(db, 'anonymous');
-    for (let i = 0; i < 3; i++) await report({ device: deviceId(), session }, 'جلسة واحدة', city);
+    for (let i = 0; i < 5; i++) await report({ device: deviceId(), session }, 'جلسة واحدة', city);
     // The merchant's own reports would let them tell one shopper's search from none.
-    await reportFromDevices(2, 'بحث التاجر', city);
+    await reportFromDevices(4, 'بحث التاجر', city);
     await report({ device: deviceId(), session: owner }, 'بحث التاجر', city);
-    await reportFromDevices(3, 'مدينة أخرى', await newCity());
-    await reportFromDevices(3, 'بلا مدينة', null);
-    await reportFromDevices(3, 'قديم', city);
+    await reportFromDevices(5, 'مدينة أخرى', await newCity());
+    await reportFromDevices(5, 'بلا مدينة', null);
+    await reportFromDevices(5, 'قديم', city);
     await db.query(
       `update public.search_misses set created_at = now() - interval '31 days' where query = 'قديم'`,
     );
 
-    assert.deepEqual(queriesOf(await board(owner)), [['يظهر', 3]]);
+    assert.deepEqual(queriesOf(await board(owner)), [['يظهر', 5]]);
   });
 
-  test('lists the 20 queries most devices reported, the latest first among equals', async () => {
+  test('shows counts in bands, so one more person does not show', async () => {
     const city = await newCity();
     const owner = await newShopIn(city);
-    for (let n = 0; n < 22; n++) await reportFromDevices(3 + (n % 2), `صنف ${n}`, city);
+    const counts = [9, 10, 24, 25, 50];
+    for (const n of counts) await reportFromDevices(n, `صنف ${n}`, city);
+
+    const bands = Object.fromEntries(
+      (await board(owner)).map((e) => [e.query, e.devices_at_least]),
+    );
+    assert.deepEqual(bands, {
+      'صنف 9': 5,
+      'صنف 10': 10,
+      'صنف 24': 10,
+      'صنف 25': 25,
+      'صنف 50': 50,
+    });
+  });
+
+  test('lists 20 queries, the highest band first, then the latest day', async () => {
+    const city = await newCity();
+    const owner = await newShopIn(city);
+    await reportFromDevices(10, 'صنف 0', city);
+    for (let n = 1; n <= 20; n++) await reportFromDevices(5, `صنف ${n}`, city);
     await db.query(
       `update public.search_misses set created_at = now() - interval '2 days'
-        where city_id = $1 and query in ('صنف 1', 'صنف 2')`,
+        where city_id = $1 and query in ('صنف 0', 'صنف 1')`,
       [city],
     );
 
     const entries = await board(owner);
     assert.equal(entries.length, 20);
-    assert.deepEqual(
-      entries.slice(0, 11).map((e) => e.devices),
-      Array<number>(11).fill(4),
+    assert.deepEqual(entries[0], {
+      query: 'صنف 0',
+      devices_at_least: 10,
+      last_day: new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 10),
+      listed: false,
+    });
+    assert.ok(
+      !entries.some((e) => e.query === 'صنف 1'),
+      'an older query of the lowest band is cut',
     );
-    // Among the four-device queries, the one last reported two days ago comes last.
-    assert.equal(entries[10]!.query, 'صنف 1');
-    assert.ok(entries.slice(11).every((e) => e.devices === 3));
-    assert.ok(!entries.some((e) => e.query === 'صنف 2'), 'an older three-device query is cut');
   });
 
   test('marks a query the shop lists in its catalogue or among its own items, by the same folding', async () => {
@@ -195,9 +222,9 @@ describe('merchant_demand_board', () => {
       p_is_available: true,
       p_price: null,
     });
-    await reportFromDevices(3, rice.replaceAll('أ', 'ا'), city);
-    await reportFromDevices(3, 'كعكه العيد', city);
-    await reportFromDevices(3, 'زعتر حلبي', city);
+    await reportFromDevices(5, rice.replaceAll('أ', 'ا'), city);
+    await reportFromDevices(5, 'كعكه العيد', city);
+    await reportFromDevices(5, 'زعتر حلبي', city);
 
     const listed = Object.fromEntries((await board(owner)).map((e) => [e.query, e.listed]));
     assert.deepEqual(listed, {
@@ -212,7 +239,7 @@ describe('merchant_demand_board', () => {
     const owner = await newShopIn(city);
     const stranger = await newShopIn(city);
     const shopper = await newUser(db, 'anonymous');
-    await reportFromDevices(3, 'سر', city);
+    await reportFromDevices(5, 'سر', city);
     const call = (ctx: TestUser['ctx'], shop: string | null) =>
       rpc(db, ctx, 'merchant_demand_board', { p_shop_id: shop });
 

@@ -68,9 +68,24 @@ export async function concurrently(
       });
     }),
   );
-  return outcomes.map((o) =>
-    o.status === 'fulfilled' ? 'ok' : ((o.reason as { code?: string }).code ?? String(o.reason)),
-  );
+  return outcomes.map((o) => (o.status === 'fulfilled' ? 'ok' : sqlState(o.reason)));
+}
+
+/**
+ * The code a caller sees: a refusal raised as PostgREST's custom error (SQLSTATE PGRST) carries
+ * it in its JSON message.
+ */
+export function sqlState(e: unknown): string {
+  const { code, message } = (e ?? {}) as { code?: string; message?: string };
+  if (code !== 'PGRST') return code ?? String(e);
+  return (JSON.parse(message ?? '{}') as { code?: string }).code ?? code;
+}
+
+/** The HTTP status a PostgREST custom error asks for, or undefined for a plain error. */
+export function httpStatusOf(e: unknown): number | undefined {
+  const { code, detail } = (e ?? {}) as { code?: string; detail?: string };
+  if (code !== 'PGRST') return undefined;
+  return (JSON.parse(detail ?? '{}') as { status?: number }).status;
 }
 
 /** Rows changed by a statement run as ctx; a refusal by grant counts as none. */
@@ -110,8 +125,9 @@ export async function rpc<T = Record<string, unknown>>(
 }
 
 export async function rejectsWith(p: Promise<unknown>, code: string) {
-  await assert.rejects(p, (e: { code?: string; message?: string }) => {
-    assert.equal(e.code, code, `expected SQLSTATE ${code}, got ${e.code}: ${e.message}`);
+  await assert.rejects(p, (e: { message?: string }) => {
+    const got = sqlState(e);
+    assert.equal(got, code, `expected SQLSTATE ${code}, got ${got}: ${e.message}`);
     return true;
   });
 }

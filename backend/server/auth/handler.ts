@@ -11,6 +11,7 @@ import type { Database, Queryable } from '../db';
 import { jsonResponse } from '../http';
 import { containsNul, parseJsonBody } from '../json';
 import type { Mailbox } from '../mail';
+import { isCommonPassword } from './commonPasswords';
 import { randomToken, signAccessToken, successorToken, tokenHash, verifyJwt } from './tokens';
 import {
   type UserRow,
@@ -28,9 +29,20 @@ import {
 
 export const API_VERSION = '2024-01-01';
 const MAX_CODE_ATTEMPTS = 5;
+/**
+ * Wrong codes for one address within a day, across codes, after which each further wrong code
+ * locks the address's verification for an hour: a fresh code every minute otherwise allows
+ * thousands of guesses a day.
+ */
+const MAX_DAILY_CODE_FAILURES = 10;
 // bcrypt only looks at the first 72 bytes; longer passwords are refused instead of truncated.
 const MAX_PASSWORD_BYTES = 72;
+/** User metadata travels in every access token. */
+const MAX_METADATA_BYTES = 16 * 1024;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+/** Control, direction and zero-width characters: an address holding one shows as another. */
+const INVISIBLE_CHARACTER =
+  /[\p{Cc}\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
 // A rotated refresh token may come back this long (two tabs, a retried request) and gets the
 // same successor; later it ends the session.
 const REFRESH_REUSE_SECONDS = 10;
@@ -89,6 +101,7 @@ const fail = {
 interface Body {
   email?: unknown;
   password?: unknown;
+  current_password?: unknown;
   data?: unknown;
   token?: unknown;
   type?: unknown;
@@ -111,6 +124,14 @@ async function readBody(request: Request): Promise<Body> {
   if (containsNul(parsed.value))
     throw fail.validation('Request body must not contain null characters');
   return parsed.value as Body;
+}
+
+/** The `data` of a request as user metadata, or undefined when it is not an object. */
+function userMetadata(data: unknown): Record<string, unknown> | undefined {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  if (Buffer.byteLength(JSON.stringify(data)) > MAX_METADATA_BYTES)
+    throw fail.validation(`User metadata must be at most ${MAX_METADATA_BYTES} bytes`);
+  return data as Record<string, unknown>;
 }
 
 function text(v: unknown): string | undefined {
@@ -185,7 +206,8 @@ export class AuthService {
       throw fail.captcha();
   }
 
-  private checkNewPassword(password: string): void {
+  /** Length, then whether it is easy to guess: a common password, the address, one character. */
+  private checkNewPassword(password: string, email: string | null): void {
     if (password.length < this.deps.settings.minPasswordLength) {
       throw new AuthError(
         422,
@@ -203,6 +225,22 @@ export class AuthService {
         `Password cannot be longer than ${MAX_PASSWORD_BYTES} characters`,
       );
     }
+    const lower = password.toLowerCase();
+    const address = email?.toLowerCase() ?? null;
+    if (
+      isCommonPassword(password) ||
+      /^(.)\1*$/su.test(password) ||
+      (address !== null && (lower === address || lower === address.split('@')[0]))
+    ) {
+      throw new AuthError(
+        422,
+        'weak_password',
+        'Password is known to be weak and easy to guess, please choose a different one.',
+        {
+          weak_password: { reasons: ['pwned'] },
+        },
+      );
+    }
   }
 
   private checkEmail(raw: unknown): string {
@@ -210,7 +248,8 @@ export class AuthService {
     if (email === undefined || email.trim() === '')
       throw fail.validation('An email address is required');
     const normal = normaliseEmail(email);
-    if (normal.length > 254 || !EMAIL_PATTERN.test(normal)) throw fail.email(email);
+    if (normal.length > 254 || !EMAIL_PATTERN.test(normal) || INVISIBLE_CHARACTER.test(normal))
+      throw fail.email(email);
     return normal;
   }
 
@@ -223,10 +262,10 @@ export class AuthService {
     method: string,
   ): Promise<Record<string, unknown>> {
     const sid = randomUUID();
-    await db.query('insert into local_auth.sessions (id, user_id) values ($1::uuid, $2::uuid)', [
-      sid,
-      user.id,
-    ]);
+    await db.query(
+      'insert into local_auth.sessions (id, user_id, method) values ($1::uuid, $2::uuid, $3)',
+      [sid, user.id, method],
+    );
     const refresh = randomToken();
     await db.query(
       'insert into local_auth.refresh_tokens (token_hash, session_id) values ($1, $2::uuid)',
@@ -358,10 +397,7 @@ export class AuthService {
 
   private async signup(request: Request): Promise<Response> {
     const body = await readBody(request);
-    const metadata =
-      body.data && typeof body.data === 'object' && !Array.isArray(body.data)
-        ? (body.data as Record<string, unknown>)
-        : {};
+    const metadata = userMetadata(body.data) ?? {};
     if (body.email === undefined || body.email === null) {
       if (body.password !== undefined && body.password !== null)
         throw fail.validation('Signup requires a valid email address');
@@ -382,7 +418,7 @@ export class AuthService {
     const password = text(body.password);
     if (!password)
       throw new AuthError(422, 'validation_failed', 'Signup requires a valid password');
-    this.checkNewPassword(password);
+    this.checkNewPassword(password, email);
     await this.requireCaptcha(request, body);
     const user = await this.db.transaction(async (tx) => {
       const existing = await findUserByEmail(tx, email);
@@ -498,6 +534,7 @@ export class AuthService {
     const session = await this.db.transaction(async (tx) => {
       const user = await findUserByEmail(tx, email);
       if (!user) return null;
+      if (await this.codesLocked(tx, user.id)) return 'locked' as const;
       const { rows } = await tx.query<{ id: string; code_hash: string }>(
         `select id::text as id, code_hash from local_auth.one_time_codes
           where user_id = $1::uuid and kind = $2 and used_at is null and expires_at > now()
@@ -505,10 +542,12 @@ export class AuthService {
         [user.id, kind],
       );
       const row = rows[0];
-      if (!row) return null;
-      const expected = Buffer.from(row.code_hash, 'hex');
       const given = Buffer.from(this.codeHash(user.id, kind, code.trim()), 'hex');
-      if (!timingSafeEqual(expected, given)) {
+      if (!row || !timingSafeEqual(Buffer.from(row.code_hash, 'hex'), given)) {
+        await tx.query('insert into local_auth.code_failures (user_id) values ($1::uuid)', [
+          user.id,
+        ]);
+        if (!row) return null;
         // Too many wrong guesses burn the code; a new one has to be requested.
         await tx.query(
           `update local_auth.one_time_codes set failed_attempts = failed_attempts + 1,
@@ -521,12 +560,55 @@ export class AuthService {
       await tx.query('update local_auth.one_time_codes set used_at = now() where id = $1::uuid', [
         row.id,
       ]);
+      await tx.query('delete from local_auth.code_failures where user_id = $1::uuid', [user.id]);
       await touch(tx, user.id, 'email_confirmed_at');
       await touch(tx, user.id, 'last_sign_in_at');
       return this.startSession(tx, (await findUserById(tx, user.id))!, 'otp');
     });
+    if (session === 'locked')
+      throw new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached');
     if (!session || session === 'wrong') throw fail.otp();
     return authJson(200, session);
+  }
+
+  /**
+   * A password change names the current password, unless the session began with a mailed code
+   * less than 15 minutes ago (recovery, which cannot know it): a stolen access token alone must
+   * not take the account.
+   */
+  private async checkPasswordChangeAllowed(
+    tx: Queryable,
+    userId: string,
+    sessionId: string,
+    current: string | undefined,
+  ): Promise<void> {
+    if (current !== undefined) {
+      if (!(await passwordMatches(tx, userId, current)))
+        throw new AuthError(400, 'current_password_mismatch', 'Current password is incorrect');
+      return;
+    }
+    const { rows } = await tx.query(
+      `select 1 from local_auth.sessions
+        where id = $1::uuid and method = 'otp' and created_at > now() - interval '15 minutes'`,
+      [sessionId],
+    );
+    if (rows.length === 0)
+      throw new AuthError(
+        400,
+        'reauthentication_needed',
+        'Password update requires the current password',
+      );
+  }
+
+  /** Whether the address made its day's wrong codes and the latest is less than an hour old. */
+  private async codesLocked(tx: Queryable, userId: string): Promise<boolean> {
+    const { rows } = await tx.query<{ locked: boolean }>(
+      `select count(*) >= $2 and max(failed_at) > now() - interval '1 hour' as locked
+         from local_auth.code_failures
+        where user_id = $1::uuid and failed_at > now() - interval '24 hours'`,
+      [userId, MAX_DAILY_CODE_FAILURES],
+    );
+    return rows[0]?.locked === true;
   }
 
   private async resend(request: Request): Promise<Response> {
@@ -569,7 +651,8 @@ export class AuthService {
     const password = text(body.password);
     await this.db.transaction(async (tx) => {
       if (password !== undefined) {
-        this.checkNewPassword(password);
+        this.checkNewPassword(password, user.email);
+        await this.checkPasswordChangeAllowed(tx, user.id, sessionId, text(body.current_password));
         if (await passwordMatches(tx, user.id, password)) {
           throw new AuthError(
             422,
@@ -584,9 +667,8 @@ export class AuthService {
           [user.id, sessionId],
         );
       }
-      if (body.data && typeof body.data === 'object' && !Array.isArray(body.data)) {
-        await mergeUserMetadata(tx, user.id, body.data as Record<string, unknown>);
-      }
+      const metadata = userMetadata(body.data);
+      if (metadata) await mergeUserMetadata(tx, user.id, metadata);
     });
     return authJson(200, userJson((await findUserById(this.db, user.id))!));
   }

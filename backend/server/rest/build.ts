@@ -194,7 +194,7 @@ function filterSql(table: TableInfo, alias: string, f: Filter, params: Params): 
       break;
     }
     case 'in':
-      sql = `${ref} = any(${params.add(arrayLiteral(f.value as string[]))}::${col.type}[])`;
+      sql = `${ref} = any(${params.add(arrayLiteral(f.value as string[]))}::text::${col.type}[])`;
       break;
     case 'like':
     case 'ilike':
@@ -202,7 +202,8 @@ function filterSql(table: TableInfo, alias: string, f: Filter, params: Params): 
       break;
     default: {
       const sym = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' }[f.op];
-      sql = `${ref} ${sym} ${params.add(String(f.value))}::${col.type}`;
+      // Bound as text: the database judges the value (22P02), not PGlite's own parameter encoder.
+      sql = `${ref} ${sym} ${params.add(String(f.value))}::text::${col.type}`;
     }
   }
   return f.negated ? `not (${sql})` : sql;
@@ -305,6 +306,8 @@ function embedSql(e: Embed, parent: string, params: Params, aliases: Aliases): s
 
 export interface ReadSql {
   sql: string;
+  /** The same read answering one text column `row` per top-level row, in order. */
+  rowsSql: string;
   countSql: string;
   params: unknown[];
   countParams: unknown[];
@@ -323,14 +326,16 @@ export function buildRead(level: Level, source?: string): ReadSql {
   const where = whereParts(level, a, params, aliases);
   const whereSql = where.length ? ` where ${where.join(' and ')}` : '';
   const fields = fieldsSql(level, a, params, aliases);
-  const sql = `select coalesce(json_agg(row_to_json(s)), '[]'::json)::text as body from (select ${fields} from ${from} ${a}${whereSql}${orderSql(level.table, a, level.options.order)}${pagingSql(level.options, params, source === undefined)}) s`;
+  const rows = `(select ${fields} from ${from} ${a}${whereSql}${orderSql(level.table, a, level.options.order)}${pagingSql(level.options, params, source === undefined)}) s`;
+  const sql = `select coalesce(json_agg(row_to_json(s)), '[]'::json)::text as body from ${rows}`;
+  const rowsSql = `select row_to_json(s)::text as row from ${rows}`;
 
   const cParams = new Params();
   const cAliases = new Aliases();
   const ca = cAliases.next();
   const cWhere = whereParts(level, ca, cParams, cAliases);
   const countSql = `select count(*)::text as n from ${from} ${ca}${cWhere.length ? ` where ${cWhere.join(' and ')}` : ''}`;
-  return { sql, countSql, params: params.values, countParams: cParams.values };
+  return { sql, rowsSql, countSql, params: params.values, countParams: cParams.values };
 }
 
 /** WHERE text for a write on the top-level table (no embeds allowed there). */

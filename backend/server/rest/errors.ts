@@ -58,10 +58,39 @@ export function statusForSqlState(code: string, authenticated: boolean): number 
   return byClass[code.slice(0, 2)] ?? 400;
 }
 
+/**
+ * A refusal raised with SQLSTATE PGRST, as PostgREST reads it: the message is the JSON body
+ * (`code`, `message`, `details`, `hint`), the detail `{"status": N}`; malformed ones are 500
+ * PGRST121.
+ */
+function customError(message: string, detail: string | undefined): ApiError {
+  try {
+    const body = JSON.parse(message) as Record<string, unknown>;
+    const { status } = JSON.parse(detail ?? '') as { status?: unknown };
+    const text = (v: unknown) => (typeof v === 'string' ? v : null);
+    if (typeof status === 'number' && Number.isInteger(status) && status >= 100 && status < 600)
+      return new ApiError(
+        status,
+        text(body.code) ?? 'PGRST',
+        text(body.message) ?? '',
+        text(body.details),
+        text(body.hint),
+      );
+  } catch {
+    // falls through to PostgREST's own answer
+  }
+  return new ApiError(
+    500,
+    'PGRST121',
+    'Could not parse JSON in the "RAISE SQLSTATE \'PGRST\'" error',
+  );
+}
+
 /** Turns anything thrown while serving a request into a PostgREST-shaped error. */
 export function toApiError(e: unknown, authenticated: boolean): ApiError {
   if (e instanceof ApiError) return e;
   const pg = asPgError(e);
+  if (pg?.code === 'PGRST') return customError(pg.message, pg.detail);
   if (pg && pg.code) {
     return new ApiError(
       statusForSqlState(pg.code, authenticated),

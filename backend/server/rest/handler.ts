@@ -10,6 +10,7 @@ import { Params, buildRead, buildWriteWhere, columnOf, resolveLevel, tableOf } f
 import { ApiError, toApiError } from './errors';
 import { parseQuery } from './query';
 import { callFunction, resolveFunction } from './rpc';
+import { readInSteps } from './steppedRead';
 
 export interface RestDeps {
   db: Database;
@@ -174,8 +175,7 @@ export async function handleRest(
     if (readOnly) {
       const read = buildRead(level);
       return await runRequest(deps, ctx, { ...prefer, readOnly }, async (tx) => {
-        const { rows } = await tx.query<{ body: string }>(read.sql, read.params);
-        const body = rows[0]?.body ?? '[]';
+        const body = await readInSteps(tx, read, ctx);
         let total = '*';
         if (prefer.count) {
           const c = await tx.query<{ n: string }>(read.countSql, read.countParams);

@@ -29,7 +29,8 @@ function argumentSql(type: string, value: unknown, params: Params): string {
       : typeof value === 'object'
         ? JSON.stringify(value)
         : String(value);
-  return `${params.add(text)}::${type}`;
+  // Bound as text: the database judges the value (22P02), not PGlite's own parameter encoder.
+  return `${params.add(text)}::text::${type}`;
 }
 
 /**

@@ -13,6 +13,8 @@ create table if not exists local_auth.sessions (
   user_agent text
 );
 create index if not exists sessions_user_idx on local_auth.sessions (user_id);
+-- How the session began: 'password', 'otp' (a mailed code) or 'anonymous'.
+alter table local_auth.sessions add column if not exists method text;
 
 -- revoked_at: when rotation replaced the token; null while it is the session's current one.
 create table if not exists local_auth.refresh_tokens (
@@ -46,6 +48,13 @@ create table if not exists local_auth.one_time_codes (
   used_at timestamptz
 );
 create index if not exists one_time_codes_user_idx on local_auth.one_time_codes (user_id, kind);
+
+-- Wrong codes per address, across codes, for the daily lock-out of verification.
+create table if not exists local_auth.code_failures (
+  user_id uuid not null references auth.users (id) on delete cascade,
+  failed_at timestamptz not null default now()
+);
+create index if not exists code_failures_user_idx on local_auth.code_failures (user_id, failed_at);
 
 -- One row per e-mail sent, for the per-address sending interval.
 create table if not exists local_auth.mail_log (

@@ -85,7 +85,8 @@ export const AppLocalizationsAr = {
   categoryShopsEmpty: 'ما في محلات بهاد القسم حالياً',
   merchantFailureInvalidCredentials: 'البريد أو كلمة المرور غير صحيحة',
   merchantFailureEmailNotConfirmed: 'لم يتم تأكيد البريد بعد',
-  merchantFailureWeakPassword: 'كلمة المرور ضعيفة، اختر كلمة أقوى',
+  merchantFailureWeakPassword:
+    'اختر كلمة مرور يصعب تخمينها: ليست من الكلمات الشائعة، ولا بريدك الإلكتروني، ولا حرفاً واحداً مكرراً',
   merchantFailureRateLimited: 'محاولات كثيرة، جرّب بعد قليل',
   merchantFailureCaptcha: 'تعذّر التحقق الأمني، جرّب مرة أخرى',
   merchantFailureInvalidCode: 'الرمز غير صحيح أو منتهي',
@@ -95,6 +96,7 @@ export const AppLocalizationsAr = {
   merchantCodeInvalid: 'اكتب الرمز المكوّن من ٦ أرقام',
   merchantPasswordTooShort: 'كلمة المرور يجب أن تكون ٨ أحرف على الأقل',
   merchantPasswordTooLong: 'كلمة المرور طويلة جداً: الحد ٧٢ بايت، والحرف العربي يُحسب باثنين',
+  merchantPasswordGuessable: 'لا تستخدم بريدك الإلكتروني ولا حرفاً واحداً مكرراً ككلمة مرور',
   merchantAccountTitle: 'حساب التاجر',
   merchantEntryClaimHint: 'سجّل الدخول أو أنشئ حساباً لمتابعة طلب ربط المتجر.',
   merchantEntryIntro: 'سجّل الدخول أو أنشئ حساباً لإدارة متجرك. تصفّح التطبيق لا يحتاج إلى حساب.',
@@ -188,13 +190,13 @@ export const AppLocalizationsAr = {
   demandBoardTitle: 'ما يبحث عنه الزبائن',
   demandBoardSubtitle: 'بحثوا عنه في مدينتك خلال آخر 30 يوماً ولم يجدوه',
   demandBoardEmpty: 'لا توجد عمليات بحث بلا نتائج في مدينتك حالياً.',
-  demandBoardDevices: (count: number): string =>
+  demandBoardDevicesAtLeast: (count: number): string =>
     selectPlural('ar', count, {
-      one: 'بحث عنه شخص واحد',
-      two: 'بحث عنه شخصان',
-      few: `بحث عنه ${count} أشخاص`,
-      many: `بحث عنه ${count} شخصاً`,
-      other: `بحث عنه ${count} شخص`,
+      one: 'بحث عنه شخص واحد أو أكثر',
+      two: 'بحث عنه شخصان أو أكثر',
+      few: `بحث عنه ${count} أشخاص أو أكثر`,
+      many: `بحث عنه ${count} شخصاً أو أكثر`,
+      other: `بحث عنه ${count} شخص أو أكثر`,
     }),
   demandBoardListed: 'موجود في متجرك',
   merchantShopPending: 'بانتظار الموافقة',

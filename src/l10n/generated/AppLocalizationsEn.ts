@@ -75,7 +75,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   categoryShopsEmpty: 'No shops in this category right now',
   merchantFailureInvalidCredentials: 'The email or password is incorrect',
   merchantFailureEmailNotConfirmed: 'Your email is not confirmed yet',
-  merchantFailureWeakPassword: 'That password is too weak, choose a stronger one',
+  merchantFailureWeakPassword:
+    'Choose a password that is harder to guess: not a common one, not your e-mail address and not one character repeated',
   merchantFailureRateLimited: 'Too many attempts, try again shortly',
   merchantFailureCaptcha: 'The security check failed, try again',
   merchantFailureInvalidCode: 'The code is incorrect or has expired',
@@ -86,6 +87,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   merchantPasswordTooShort: 'The password must be at least 8 characters',
   merchantPasswordTooLong:
     'The password is too long: at most 72 bytes, and an Arabic letter counts as 2',
+  merchantPasswordGuessable:
+    'Do not use your e-mail address or one character repeated as the password',
   merchantAccountTitle: 'Merchant account',
   merchantEntryClaimHint: 'Sign in or create an account to continue your shop link request.',
   merchantEntryIntro:
@@ -187,10 +190,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   demandBoardTitle: 'What shoppers are looking for',
   demandBoardSubtitle: 'Searched for in your city in the last 30 days and not found',
   demandBoardEmpty: 'No unanswered searches in your city for now.',
-  demandBoardDevices: (count) =>
+  demandBoardDevicesAtLeast: (count) =>
     selectPlural('en', count, {
-      one: `Searched by ${count} person`,
-      other: `Searched by ${count} people`,
+      one: `Searched by ${count}+ person`,
+      other: `Searched by ${count}+ people`,
     }),
   demandBoardListed: 'In your shop',
   merchantShopPending: 'Waiting for approval',

@@ -55,7 +55,7 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   demandBoardTitle: 'Müşterilerin aradıkları',
   demandBoardSubtitle: 'Son 30 günde şehrinizde aranan ama bulunamayanlar',
   demandBoardEmpty: 'Şu anda şehrinizde sonuçsuz arama yok.',
-  demandBoardDevices: (count) => `${count} kişi aradı`,
+  demandBoardDevicesAtLeast: (count) => `${count}+ kişi aradı`,
   demandBoardListed: 'Mağazanızda var',
   availabilityDialogQuestion: 'Aradığını buldun mu?',
   availabilityDialogNotFound: 'Bulamadım ✗',
@@ -75,6 +75,10 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   categoriesAllChip: 'Tüm kategoriler',
   categoryShopsEmpty: 'Bu kategoride şu anda mağaza yok',
   merchantFailureOther: 'Bir sorun oluştu, lütfen tekrar deneyin',
+  merchantPasswordGuessable:
+    'Şifre olarak e-posta adresinizi ya da tek bir karakterin tekrarını kullanmayın',
+  merchantFailureWeakPassword:
+    'Tahmini daha zor bir şifre seçin: yaygın bir şifre, e-posta adresiniz ya da tek bir karakterin tekrarı olmasın',
   merchantLinkShopTitle: 'Mağaza bağla veya ekle',
   merchantLinkShopSubtitle: 'Mağazanızı seçip hesabınıza bağlayın veya bulamazsanız ekleyin.',
   merchantHomeEmptyHint:

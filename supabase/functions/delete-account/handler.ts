@@ -29,6 +29,14 @@ export interface DeleteAccountDeps {
 
 const MAX_PASSWORD_LENGTH = 1024;
 
+/** Whether a string anywhere in the body holds U+0000, which the database cannot take as text. */
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\0');
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).some(([k, v]) => k.includes('\0') || holdsNul(v));
+  return false;
+}
+
 function answer(status: number, state: string, deps: DeleteAccountDeps): Response {
   return new Response(JSON.stringify({ state }), {
     status,
@@ -68,7 +76,8 @@ export async function handleDeleteAccount(
     typeof password !== 'string' ||
     password === '' ||
     password.length > MAX_PASSWORD_LENGTH ||
-    confirm !== true
+    confirm !== true ||
+    holdsNul(body)
   ) {
     return answer(400, 'bad_request', deps);
   }

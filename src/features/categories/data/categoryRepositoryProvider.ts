@@ -1,6 +1,6 @@
 import { localCacheServiceProvider } from '../../../core/cache/localCacheServiceProvider';
 import { provider } from '../../../core/providers/container';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import { shopperReadClientProvider } from '../../../core/supabase/shopperReadClient';
 import { CategoryRepository } from './CategoryRepository';
 import { SupabaseCategoryRemoteDataSource } from './SupabaseCategoryRemoteDataSource';
 
@@ -8,7 +8,7 @@ export const categoryRepositoryProvider = provider(
   'categoryRepositoryProvider',
   (get) =>
     new CategoryRepository(
-      new SupabaseCategoryRemoteDataSource(get(supabaseClientProvider)),
+      new SupabaseCategoryRemoteDataSource(get(shopperReadClientProvider)),
       get(localCacheServiceProvider),
     ),
 );

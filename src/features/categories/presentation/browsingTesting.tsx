@@ -19,6 +19,7 @@ import {
 } from '../../../core/storage/PreferenceStore';
 import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import { shopperReadClientProvider } from '../../../core/supabase/shopperReadClient';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { areaSelectionProvider } from '../../location/areaSelection';
 import { type BackendHandler, stubBackend } from '../../../test/stubBackend';
@@ -57,6 +58,7 @@ export async function renderBrowsing({ handler, routes, store, locale }: Browsin
   const prefs = store ?? (await InMemoryViewPreferenceStore.load(memoryPreferenceBackend()));
   const container = createProviderContainer([
     overrideProvider(supabaseClientProvider, backend.client),
+    overrideProvider(shopperReadClientProvider, backend.client),
     overrideProvider(preferenceStoreProvider, prefs),
   ]);
   const ref = createNavigationContainerRef<AppParamList>();

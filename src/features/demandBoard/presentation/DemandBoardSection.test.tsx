@@ -18,9 +18,9 @@ const HITS = [
   { id: 'p1', name: 'حليب بودرة ممتاز', brand: null, unit: null, image_url: null, icon_key: null },
 ];
 const BOARD: DemandEntry[] = [
-  { query: 'حليب بودرة', devices: 12, listed: false },
-  { query: 'دبس رمان', devices: 4, listed: false },
-  { query: 'زيت زيتون', devices: 3, listed: true },
+  { query: 'حليب بودرة', devices_at_least: 10, listed: false },
+  { query: 'دبس رمان', devices_at_least: 25, listed: false },
+  { query: 'زيت زيتون', devices_at_least: 5, listed: true },
 ];
 
 function renderBoard(
@@ -42,12 +42,12 @@ describe('DemandBoardSection', () => {
     renderBoard();
     const first = await screen.findByTestId('demand-entry-0');
     expect(within(first).getByText('حليب بودرة')).toBeTruthy();
-    expect(within(first).getByText(ar.demandBoardDevices(12))).toBeTruthy();
-    expect(ar.demandBoardDevices(12)).toBe('بحث عنه 12 شخصاً');
-    expect(ar.demandBoardDevices(4)).toBe('بحث عنه 4 أشخاص');
+    expect(within(first).getByText(ar.demandBoardDevicesAtLeast(10))).toBeTruthy();
+    expect(ar.demandBoardDevicesAtLeast(10)).toBe('بحث عنه 10 أشخاص أو أكثر');
+    expect(ar.demandBoardDevicesAtLeast(25)).toBe('بحث عنه 25 شخصاً أو أكثر');
     const listed = screen.getByTestId('demand-entry-2');
     expect(
-      within(listed).getByText(`${ar.demandBoardDevices(3)} · ${ar.demandBoardListed}`),
+      within(listed).getByText(`${ar.demandBoardDevicesAtLeast(5)} · ${ar.demandBoardListed}`),
     ).toBeTruthy();
     expect(listed).toBeDisabled();
   });

@@ -86,7 +86,7 @@ type EntryChipProps = {
 /** A listed entry is only told: there is nothing left to add. */
 function EntryChip({ entry, disabled, onPress, testID }: EntryChipProps) {
   const t = useAppLocalizations();
-  const count = t.demandBoardDevices(entry.devices);
+  const count = t.demandBoardDevicesAtLeast(entry.devices_at_least);
   const Glyph = entry.listed ? CheckIcon : MagnifyingGlassIcon;
   const label = joinPresent(
     [entry.query, count, entry.listed ? t.demandBoardListed : null],

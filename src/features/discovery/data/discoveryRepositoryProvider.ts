@@ -1,6 +1,6 @@
 import { localCacheServiceProvider } from '../../../core/cache/localCacheServiceProvider';
 import { provider } from '../../../core/providers/container';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import { shopperReadClientProvider } from '../../../core/supabase/shopperReadClient';
 import { DiscoveryRepository } from './DiscoveryRepository';
 import { SupabaseDiscoveryRemoteDataSource } from './SupabaseDiscoveryRemoteDataSource';
 
@@ -8,7 +8,7 @@ export const discoveryRepositoryProvider = provider<Pick<DiscoveryRepository, 'l
   'discoveryRepositoryProvider',
   (get) =>
     new DiscoveryRepository(
-      new SupabaseDiscoveryRemoteDataSource(get(supabaseClientProvider)),
+      new SupabaseDiscoveryRemoteDataSource(get(shopperReadClientProvider)),
       get(localCacheServiceProvider),
     ),
 );

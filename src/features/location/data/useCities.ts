@@ -3,12 +3,12 @@ import { useAtomValue } from 'jotai';
 
 import { fetchSuccess } from '../../../core/network/fetchResult';
 import { provider } from '../../../core/providers/container';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import { shopperReadClientProvider } from '../../../core/supabase/shopperReadClient';
 import { type AreaCitiesSource, SupabaseAreaCitiesSource } from './SupabaseAreaCitiesSource';
 
 export const areaCitiesSourceProvider = provider<AreaCitiesSource>(
   'areaCitiesSourceProvider',
-  (get) => new SupabaseAreaCitiesSource(get(supabaseClientProvider)),
+  (get) => new SupabaseAreaCitiesSource(get(shopperReadClientProvider)),
 );
 
 export const citiesQueryKey = ['cities'] as const;

@@ -1,8 +1,12 @@
+import * as z from 'zod/mini';
+
 import {
+  isGuessablePassword,
   MerchantAuthValidation,
   merchantCodeSchema,
   merchantEmailSchema,
   merchantPasswordSchema,
+  notGuessableFrom,
   passwordProblem,
 } from './MerchantAuthValidation';
 
@@ -79,5 +83,29 @@ describe('the form schemas', () => {
   it('keep what passes as it was typed', () => {
     expect(merchantEmailSchema.parse(' a@b.cc ')).toBe(' a@b.cc ');
     expect(merchantPasswordSchema(false).parse(' x ')).toBe(' x ');
+  });
+});
+
+describe('isGuessablePassword', () => {
+  it.each([
+    ['one character repeated', 'aaaaaaaa', 'm@zelmo.test', true],
+    ['blanks', ' '.repeat(8), 'm@zelmo.test', true],
+    ['an Arabic letter repeated', 'سسسسسسسس', 'm@zelmo.test', true],
+    ['the address, in other case', 'Shop.Keeper@Zelmo.test', 'shop.keeper@zelmo.test', true],
+    ['its local part', 'shop.keeper', ' shop.keeper@zelmo.test ', true],
+    ['a passphrase', 'correct horse 1', 'shop.keeper@zelmo.test', false],
+    ['with no address typed yet', 'shop.keeper', '', false],
+  ])('%s', (_case, password, email, guessable) => {
+    expect(isGuessablePassword(password, email)).toBe(guessable);
+  });
+
+  it('fails the form on its password field', () => {
+    const schema = z
+      .object({ email: z.string(), password: z.string() })
+      .check(notGuessableFrom('password'));
+    const result = schema.safeParse({ email: 'a@b.cc', password: 'a' });
+    expect(result.success ? null : result.error.issues.map((i) => [i.path, i.message])).toEqual([
+      [['password'], 'merchantPasswordGuessable'],
+    ]);
   });
 });

@@ -26,6 +26,7 @@ const MERCHANT_FIELD_ERROR_KEYS = [
   'merchantCodeInvalid',
   'merchantPasswordTooShort',
   'merchantPasswordTooLong',
+  'merchantPasswordGuessable',
   'newShopRequired',
   'newShopPhoneMissing',
   'newShopPhoneInvalid',
@@ -50,6 +51,33 @@ export function passwordProblem(
   if (enforceMinLength && password.length < PASSWORD_MIN_LENGTH) return 'merchantPasswordTooShort';
   if (utf8.encode(password).length > PASSWORD_MAX_BYTES) return 'merchantPasswordTooLong';
   return null;
+}
+
+/**
+ * Whether a new password is one character repeated, or the address or its local part (the
+ * backend also refuses common passwords; the hosted one has no rule for these two).
+ */
+export function isGuessablePassword(password: string, email: string): boolean {
+  if (/^(.)\1*$/su.test(password)) return true;
+  const lower = password.toLowerCase();
+  const address = email.trim().toLowerCase();
+  return address !== '' && (lower === address || lower === address.split('@')[0]);
+}
+
+/**
+ * A form's rule that its new password (field `passwordField`) is not guessable from its
+ * `email` field.
+ */
+export function notGuessableFrom<K extends string>(passwordField: K) {
+  return z.superRefine<{ email: string } & Record<K, string>>((form, context) => {
+    if (isGuessablePassword(form[passwordField], form.email))
+      context.addIssue({
+        code: 'custom',
+        message: 'merchantPasswordGuessable',
+        input: form[passwordField],
+        path: [passwordField],
+      });
+  });
 }
 
 /** Form rules: each failure's message is the catalogue key of its text. */

@@ -91,6 +91,15 @@ describe('signUp', () => {
     );
     expect(repository.currentIdentity()).toBe(MerchantSignedOut);
   });
+
+  it('refuses a common password, the address itself and one character repeated', async () => {
+    const email = newAddress();
+    const { repository } = device();
+    for (const password of ['password', email, 'zzzzzzzzzz'])
+      await expect(repository.signUp(email, password)).resolves.toEqual(
+        merchantAuthFailed('weakPassword'),
+      );
+  });
 });
 
 describe('signIn', () => {
@@ -183,6 +192,21 @@ describe('password recovery', () => {
     );
     await expect(device().repository.signIn(email, 'a brand new password')).resolves.toBe(
       MerchantAuthOk,
+    );
+  });
+
+  it('tells a rate limit once an address made ten wrong codes', async () => {
+    const { email } = await confirmedMerchant();
+    const { repository } = device();
+    await repository.requestPasswordRecovery(email);
+    const code = (await backend.mailedCode(email))!;
+    for (let i = 0; i < 10; i++)
+      await expect(repository.verifyRecoveryCode(wrongCode(code), email)).resolves.toEqual(
+        merchantAuthFailed('invalidCode'),
+      );
+
+    await expect(repository.verifyRecoveryCode(code, email)).resolves.toEqual(
+      merchantAuthFailed('rateLimited'),
     );
   });
 

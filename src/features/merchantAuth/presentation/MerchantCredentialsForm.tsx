@@ -6,7 +6,11 @@ import * as z from 'zod/mini';
 import { PrivacyPolicyLink } from '../../../core/privacy/PrivacyPolicyLink';
 import { appTypography } from '../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../l10n/generated';
-import { merchantEmailSchema, merchantPasswordSchema } from '../data/MerchantAuthValidation';
+import {
+  merchantEmailSchema,
+  merchantPasswordSchema,
+  notGuessableFrom,
+} from '../data/MerchantAuthValidation';
 import { MerchantEmailField } from './MerchantEmailField';
 import { MerchantInlineError } from './MerchantInlineError';
 import { MerchantPasswordField } from './MerchantPasswordField';
@@ -24,7 +28,9 @@ const signInResolver = zodResolver(
   z.object({ email: merchantEmailSchema, password: merchantPasswordSchema(false) }),
 );
 const newAccountResolver = zodResolver(
-  z.object({ email: merchantEmailSchema, password: merchantPasswordSchema(true) }),
+  z
+    .object({ email: merchantEmailSchema, password: merchantPasswordSchema(true) })
+    .check(notGuessableFrom('password')),
 );
 
 export interface MerchantCredentialsFormProps {

@@ -14,6 +14,7 @@ import {
   merchantCodeSchema,
   merchantEmailSchema,
   merchantPasswordSchema,
+  notGuessableFrom,
 } from '../data/MerchantAuthValidation';
 import { merchantAuthRepositoryProvider } from '../data/merchantAuthProviders';
 import { MerchantAuthScaffold } from './MerchantAuthScaffold';
@@ -34,9 +35,15 @@ const stageResolvers = {
     z.object({ email: merchantEmailSchema, code: unchecked, newPassword: unchecked }),
   ),
   codeAndPassword: zodResolver(
-    z.object({ email: unchecked, code: merchantCodeSchema, newPassword }),
+    z
+      .object({ email: unchecked, code: merchantCodeSchema, newPassword })
+      .check(notGuessableFrom('newPassword')),
   ),
-  passwordOnly: zodResolver(z.object({ email: unchecked, code: unchecked, newPassword })),
+  passwordOnly: zodResolver(
+    z
+      .object({ email: unchecked, code: unchecked, newPassword })
+      .check(notGuessableFrom('newPassword')),
+  ),
 } as const;
 
 /**

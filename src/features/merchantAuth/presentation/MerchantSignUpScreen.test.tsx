@@ -48,6 +48,19 @@ describe('MerchantSignUpScreen', () => {
     expect(repository.signUp).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the address', 'shop@example.com', 'shop@example.com'],
+    ['its local part', 'shopkeeper@example.com', 'shopkeeper'],
+    ['one character repeated', 'shop@example.com', 'zzzzzzzz'],
+  ])('refuses %s as the password', async (_case, email, password) => {
+    const { repository } = renderMerchantAuth([merchantPage.entry, merchantPage.signUp]);
+    await signUp(email, password);
+    expect(screen.getByTestId('merchant-password-error')).toHaveTextContent(
+      ar.merchantPasswordGuessable,
+    );
+    expect(repository.signUp).not.toHaveBeenCalled();
+  });
+
   it('shows a failure and stays', async () => {
     const repository = fakeMerchantAuthRepository();
     repository.signUp.mockResolvedValue(merchantAuthFailed('weakPassword'));

@@ -1,6 +1,6 @@
 import { localCacheServiceProvider } from '../../../core/cache/localCacheServiceProvider';
 import { provider } from '../../../core/providers/container';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import { shopperReadClientProvider } from '../../../core/supabase/shopperReadClient';
 import { SearchRepository } from './SearchRepository';
 import {
   SupabaseSearchRemoteDataSource,
@@ -12,7 +12,7 @@ export const searchRepositoryProvider = provider<Pick<SearchRepository, 'search'
   'searchRepositoryProvider',
   (get) =>
     new SearchRepository(
-      new SupabaseSearchRemoteDataSource(supabaseSearchRpc(get(supabaseClientProvider))),
+      new SupabaseSearchRemoteDataSource(supabaseSearchRpc(get(shopperReadClientProvider))),
       get(localCacheServiceProvider),
     ),
 );

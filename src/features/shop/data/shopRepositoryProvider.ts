@@ -1,9 +1,9 @@
 import { provider } from '../../../core/providers/container';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import { shopperReadClientProvider } from '../../../core/supabase/shopperReadClient';
 import { ShopRepository } from './ShopRepository';
 import { SupabaseShopRemoteDataSource } from './SupabaseShopRemoteDataSource';
 
 export const shopRepositoryProvider = provider(
   'shopRepositoryProvider',
-  (get) => new ShopRepository(new SupabaseShopRemoteDataSource(get(supabaseClientProvider))),
+  (get) => new ShopRepository(new SupabaseShopRemoteDataSource(get(shopperReadClientProvider))),
 );
