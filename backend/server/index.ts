@@ -18,6 +18,7 @@ import { CatalogCache } from './catalog';
 import { type Clock, systemClock } from './clock';
 import { type ServerSettings, settingsFromEnv } from './config';
 import type { Database } from './db';
+import { startPhotoSweep } from './functions/listing-photos';
 import { handleFunction, streamsRequestBody } from './functions/registry';
 import { BodyTooLarge, corsHeaders, jsonResponse, sendWebResponse, toWebRequest } from './http';
 import { fromThisMachine } from './localOnly';
@@ -187,6 +188,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   baseUrl = `http://${shownHost}:${address.port}`;
+  // The hosted project's scheduled photo sweep (overdue jobs, old kept uploads, objects due).
+  const stopPhotoSweep = startPhotoSweep({ db, settings, captcha, clock }, 60_000);
 
   return {
     url: baseUrl,
@@ -195,6 +198,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     captcha: local,
     close: () =>
       new Promise<void>((done) => {
+        stopPhotoSweep();
         server.closeAllConnections?.();
         server.close(() => done());
       }),

@@ -249,7 +249,15 @@ describe('listing-photos upload', () => {
         'invalid_type',
       ],
       ['truncated JPEG', (id) => m.upload(id, truncated), 422, 'invalid_image', 'undecodable'],
-      ['30000 x 30000 header', (id) => m.upload(id, bomb), 422, 'invalid_image', 'too_many_pixels'],
+      // Refused from the header, before anything is decoded.
+      [
+        '30000 x 30000 header',
+        (id) => m.upload(id, bomb),
+        413,
+        'too_many_pixels',
+        'too_many_pixels',
+      ],
+      ['zero bytes', (id) => m.upload(id, new Uint8Array(0)), 422, 'invalid_image', 'empty'],
       [
         'too small',
         async (id) => m.upload(id, await photoJpeg(40, 300)),

@@ -205,7 +205,7 @@ describe('SupabaseListingPhotoRepository against the local backend', () => {
     );
 
     expect(await shopper.remove(shown)).toBe(false);
-    expect(warnings()).toEqual(['[listing_photos] photo remove failed (PostgrestError)']);
+    expect(warnings()).toEqual(['[listing_photos] photo function 401']);
     expect(await photos.remove(hidden)).toBe(true);
     expect(await photos.remove(hidden)).toBe(false);
     expect(await photos.loadForShop(shopId, { owner: true })).toEqual([shownPhoto]);

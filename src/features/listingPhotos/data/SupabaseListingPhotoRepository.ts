@@ -50,6 +50,7 @@ const PHOTO_ROW_LIMIT = 1500;
 const BEGIN_FAILED: PhotoBegin = Object.freeze({ kind: 'failed' });
 const PROGRESS_FAILED: PhotoProgress = Object.freeze({ kind: 'failed' });
 const PROGRESS_TOO_LARGE: PhotoProgress = Object.freeze({ kind: 'tooLarge' });
+const PROGRESS_INVALID_IMAGE: PhotoProgress = Object.freeze({ kind: 'invalidImage' });
 const RETRY_FAILED: PhotoRetryOutcome = Object.freeze({ kind: 'failed' });
 const RETRY_NOT_POSSIBLE: PhotoRetryOutcome = Object.freeze({ kind: 'notPossible' });
 
@@ -128,7 +129,8 @@ export class SupabaseListingPhotoRepository implements ListingPhotoRepository {
   }
 
   async upload(jobId: string, bytes: Uint8Array): Promise<PhotoProgress> {
-    if (bytes.length === 0 || bytes.length > MAX_PHOTO_BYTES) return PROGRESS_TOO_LARGE;
+    if (bytes.length === 0) return PROGRESS_INVALID_IMAGE;
+    if (bytes.length > MAX_PHOTO_BYTES) return PROGRESS_TOO_LARGE;
     const form = photoUploadForm(jobId, bytes);
     const reply = await this.callFunction('upload', form.body, {
       'Content-Type': form.contentType,
@@ -205,15 +207,11 @@ export class SupabaseListingPhotoRepository implements ListingPhotoRepository {
     }
   }
 
+  /** Removes the photo; its public addresses stop answering before this resolves. */
   async remove(photoId: string): Promise<boolean> {
     if (!isUuid(photoId)) return false;
-    try {
-      const answer = _asMap(await this.rpc('merchant_photo_remove', { p_photo_id: photoId }));
-      return answer.state === 'removed';
-    } catch (error) {
-      logger.warn(`photo remove failed (${errorTypeName(error)})`);
-      return false;
-    }
+    const reply = await this.callFunction('remove', { photo_id: photoId });
+    return reply.status === 200 && _asMap(reply.body).state === 'removed';
   }
 
   publicUrl(path: string): string {
