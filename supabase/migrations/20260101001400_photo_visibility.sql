@@ -153,8 +153,8 @@ on conflict (path) do nothing;
 -- Server side (secret key only) ---------------------------------------------------
 
 -- Objects whose placement changed, leased for a minute to the caller: all of them (oldest first)
--- or only the given paths.
-create or replace function public.service_photo_objects_due(p_paths text[] default null, p_limit integer default 100)
+-- or only those of the JSON array p_paths.
+create or replace function public.service_photo_objects_due(p_paths jsonb default null, p_limit integer default 100)
 returns jsonb
 language sql
 volatile
@@ -165,7 +165,7 @@ as $$
     select o.path from app_private.photo_objects o
      where o.version <> o.synced_version
        and (o.lease_until is null or o.lease_until < now())
-       and (p_paths is null or o.path = any (p_paths))
+       and (p_paths is null or o.path in (select pg_catalog.jsonb_array_elements_text(p_paths)))
      order by o.updated_at
      limit greatest(1, least(coalesce(p_limit, 100), 500))
      for update skip locked
@@ -232,9 +232,9 @@ begin
 end
 $$;
 
-revoke all on function public.service_photo_objects_due(text[], integer) from public, anon, authenticated;
+revoke all on function public.service_photo_objects_due(jsonb, integer) from public, anon, authenticated;
 revoke all on function public.service_photo_objects_done(jsonb) from public, anon, authenticated;
 revoke all on function public.service_photo_remove(uuid, uuid) from public, anon, authenticated;
-grant execute on function public.service_photo_objects_due(text[], integer) to service_role;
+grant execute on function public.service_photo_objects_due(jsonb, integer) to service_role;
 grant execute on function public.service_photo_objects_done(jsonb) to service_role;
 grant execute on function public.service_photo_remove(uuid, uuid) to service_role;
