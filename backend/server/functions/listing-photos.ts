@@ -101,8 +101,8 @@ export function localListingPhotoDeps(ctx: FunctionContext): ListingPhotoDeps {
     objectsDue: async (paths) =>
       (
         await db.query<{ result: unknown }>(
-          'select public.service_photo_objects_due($1::text[]) as result',
-          [paths],
+          'select public.service_photo_objects_due($1::jsonb) as result',
+          [paths === null ? null : JSON.stringify(paths)],
         )
       ).rows[0]?.result,
     objectsDone: (done) =>

@@ -71,7 +71,7 @@ export type Answer = { status: number; body: Record<string, unknown> };
 
 export interface PhotoCalls {
   /** POST /functions/v1/listing-photos/ACTION through supabase-js, as the app sends it. */
-  call(action: 'upload' | 'status' | 'retry', body: FormData | object): Promise<Answer>;
+  call(action: 'upload' | 'status' | 'retry' | 'remove', body: FormData | object): Promise<Answer>;
   upload(jobId: string, bytes: Uint8Array<ArrayBuffer>): Promise<Answer>;
 }
 
