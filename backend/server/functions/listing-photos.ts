@@ -4,7 +4,6 @@
 
 import { timingSafeEqual } from 'node:crypto';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import type {
   JobChange,
@@ -13,15 +12,15 @@ import type {
   PhotoStorage,
 } from '../../../supabase/functions/listing-photos/handler';
 import { sweepPhotos } from '../../../supabase/functions/listing-photos/handler';
-import { photoImaging } from '../../../supabase/functions/listing-photos/image';
 import type { Queryable } from '../db';
 import { corsHeaders } from '../http';
 import { resolveObjectPath } from '../storage';
 import { sessionUser } from './delete-account';
 import type { FunctionContext } from './registry';
+import { workerImaging } from './workerImaging';
 
-const wasmFile = createRequire(__filename).resolve('@imagemagick/magick-wasm/magick.wasm');
-const imaging = photoImaging(async () => new Uint8Array(await readFile(wasmFile)));
+// Off the main thread: two images at a time, the rest wait their turn.
+const imaging = workerImaging(2);
 
 const running = new Set<Promise<void>>();
 

@@ -276,7 +276,7 @@ describe('SupabaseListingPhotoRepository before any request', () => {
       (p) => p.begin(attemptKey(), 'cutout', JOB_ID, { listingId: null, shopProductId: null }),
       { kind: 'failed' },
     ],
-    ['upload of no bytes', (p) => p.upload(JOB_ID, new Uint8Array(0)), { kind: 'tooLarge' }],
+    ['upload of no bytes', (p) => p.upload(JOB_ID, new Uint8Array(0)), { kind: 'invalidImage' }],
     [
       'upload above the limit',
       (p) => p.upload(JOB_ID, new Uint8Array(MAX_PHOTO_BYTES + 1)),
