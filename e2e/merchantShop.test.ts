@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
-import { photoJpeg } from '../backend/server/testing/photos';
+import { photoJpeg, productJpeg } from '../backend/server/testing/photos';
 import { backendClient, chooseCity, type Journey, startJourney } from './support/journey';
 import { signInNewMerchant } from './support/merchants';
 
@@ -153,7 +153,7 @@ describe('a merchant keeps a shop listing current in the browser', () => {
 
   it('adds a photo from a file: uploading, improving, done, then shoppers see the thumbnail', async () => {
     const listing = await availableListing('first');
-    const jpeg = Buffer.from(await photoJpeg(1600, 1200));
+    const jpeg = Buffer.from(await productJpeg(1600, 1200, 'gradient'));
     // Held back a moment so the upload's own state can be seen.
     await page.route('**/functions/v1/listing-photos/upload', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));

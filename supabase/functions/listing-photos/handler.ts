@@ -209,6 +209,11 @@ async function improve(deps: ListingPhotoDeps, job: Json, uploadPath: string): P
       await deps.storage.remove(UPLOAD_BUCKET, [uploadPath]);
       return;
     }
+    if (rendered?.refusal === 'cutout_unavailable') {
+      // Said as it is: the unimproved photo stays published.
+      await deps.update(String(job.job_id), { status: 'published', enhancement: 'unavailable' });
+      return;
+    }
   } catch (e) {
     console.error(`[listing-photos] improvement failed (${typeName(e)})`);
   }
