@@ -102,7 +102,7 @@ export async function productJpeg(
   await magickReady();
   const { rgb } = productScene(width, height, backdrop);
   const settings = new MagickReadSettings({ format: MagickFormat.Rgb, width, height });
-  settings.setDefine('rgb', 'depth', '8');
+  settings.setDefine(MagickFormat.Rgb, 'depth', '8');
   return ImageMagick.read(rgb, settings, (image) => {
     image.depth = 8;
     image.quality = 90;
