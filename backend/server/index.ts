@@ -126,7 +126,16 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     if (request.method === 'OPTIONS') return new Response(null, { status: 204 });
 
     if (path.startsWith('/storage/v1/'))
-      return handleStorage(request, path.slice('/storage/v1/'.length), settings.storageDir, db);
+      return handleStorage(request, path.slice('/storage/v1/'.length), {
+        root: settings.storageDir,
+        db,
+        secret: settings.jwtSecret,
+        clock,
+        async identify(req) {
+          const who = await identify(settings, req.headers, null, clock());
+          return who.ok ? who.ctx : jsonResponse(400, { statusCode: '403', ...who.body });
+        },
+      });
 
     const helped = await devHelper(request, url, remoteAddress);
     if (helped) return helped;

@@ -159,10 +159,22 @@ describe('photo objects at their public address', () => {
     assert.deepEqual(await served(own), [404, 404], 'pending item');
     assert.equal(await bucketFiles('listing-photos-held', m.shopId), 2);
     assert.equal(await shopperSees(), 1, 'only the catalogue photo');
+    // The owner still sees it, through a signed address of the private copy; nobody else does.
+    const signed = async (m2: { sb: typeof m.sb }) =>
+      (await m2.sb.storage.from('listing-photos-held').createSignedUrls([own.thumb_path], 60))
+        .data?.[0]?.signedUrl ?? null;
+    const ownerUrl = await signed(m);
+    assert.ok(ownerUrl, 'signed for the owner');
+    assert.equal((await fetch(ownerUrl)).status, 200);
+    assert.equal(await signed(await photoMerchant(backend)), null, 'another merchant');
+    assert.equal(await signed({ sb: shopper }), null, 'a shopper');
+    const tampered = ownerUrl.replace(/token=\d+/, 'token=9999999999');
+    assert.equal((await fetch(tampered)).status, 400);
     const moderate = (state: string) =>
       operator('select public.admin_set_listing_state($1, $2)', [listingId, state]);
     await moderate('visible');
     assert.deepEqual(await served(own), [200, 200], 'approved');
+    assert.equal(await signed(m), null, 'public now: nothing private to sign');
     assert.equal(await shopperSees(), 2);
     await moderate('hidden');
     assert.deepEqual(await served(own), [404, 404], 'hidden');
@@ -170,6 +182,41 @@ describe('photo objects at their public address', () => {
     await operator('delete from public.shop_owners where shop_id = $1', [m.shopId]);
     assert.deepEqual(await served(row), [404, 404], 'owner revoked');
     assert.equal(await shopperSees(), 0);
+  });
+
+  it('signed addresses: bounded lifetime and arguments', async () => {
+    const m = await photoMerchant(backend);
+    const { data: added } = await m.sb.rpc('merchant_add_custom_listing', {
+      p_shop_id: m.shopId,
+      p_name: 'مربى المشمش',
+      p_brand: null,
+      p_unit: null,
+      p_category_id: ids.catFood,
+      p_is_available: true,
+      p_price: null,
+    });
+    const listingId = (added as { listing_id: string }).listing_id;
+    const { data: job } = await m.sb.rpc('merchant_photo_begin', {
+      p_shop_id: m.shopId,
+      p_listing_id: listingId,
+      p_shop_product_id: null,
+      p_mode: 'framed',
+      p_idempotency_key: crypto.randomUUID(),
+    });
+    await uploaded(m, (job as { job_id: string }).job_id);
+    const { thumb_path: path } = await photoOf('listing_id', listingId);
+    const held = m.sb.storage.from('listing-photos-held');
+    for (const seconds of [0, 604801, 1.5]) {
+      const { error } = await held.createSignedUrls([path], seconds);
+      assert.equal(error?.name, 'StorageApiError', String(seconds));
+    }
+    const { data } = await held.createSignedUrls([path, '../escape', 'x/none.jpg'], 60);
+    assert.deepEqual(
+      data?.map((d) => d.signedUrl !== null),
+      [true, false, false],
+    );
+    backend.advanceClock(61);
+    assert.equal((await fetch(data![0]!.signedUrl!)).status, 400, 'expired');
   });
 
   it('the sync needs the secret key', async () => {

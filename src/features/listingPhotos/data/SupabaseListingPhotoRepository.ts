@@ -49,6 +49,9 @@ const PHOTO_ROW_LIMIT = 1500;
 
 const BEGIN_FAILED: PhotoBegin = Object.freeze({ kind: 'failed' });
 const PROGRESS_FAILED: PhotoProgress = Object.freeze({ kind: 'failed' });
+/** Private copies of photos shoppers may not see yet; the owner reads them by signed address. */
+const HELD_PHOTOS_BUCKET = 'listing-photos-held';
+const SIGNED_SECONDS = 3600;
 const PROGRESS_TOO_LARGE: PhotoProgress = Object.freeze({ kind: 'tooLarge' });
 const PROGRESS_INVALID_IMAGE: PhotoProgress = Object.freeze({ kind: 'invalidImage' });
 const RETRY_FAILED: PhotoRetryOutcome = Object.freeze({ kind: 'failed' });
@@ -216,6 +219,21 @@ export class SupabaseListingPhotoRepository implements ListingPhotoRepository {
 
   publicUrl(path: string): string {
     return listingPhotoPublicUrl(this.client, path);
+  }
+
+  async ownerPhotoUrls(paths: readonly string[]): Promise<ReadonlyMap<string, string>> {
+    const urls = new Map(paths.map((path) => [path, this.publicUrl(path)]));
+    if (paths.length === 0) return urls;
+    try {
+      const { data, error } = await this.withinDeadline(() =>
+        this.client.storage.from(HELD_PHOTOS_BUCKET).createSignedUrls([...paths], SIGNED_SECONDS),
+      );
+      if (error) throw error;
+      for (const item of data) if (item.path && item.signedUrl) urls.set(item.path, item.signedUrl);
+    } catch (error) {
+      logger.warn(`photo addresses failed (${errorTypeName(error)})`);
+    }
+    return urls;
   }
 
   /** The work given an abort signal that fires at the deadline, or once the call is over. */
