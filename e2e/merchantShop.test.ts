@@ -271,6 +271,12 @@ describe('a merchant keeps a shop listing current in the browser', () => {
       (await backendClient().from('listing_photos').select('id').eq('listing_id', item!.id)).data;
     assert.deepEqual(await served(addressesOf(pendingPhoto)), [404, 404], 'pending item');
     assert.deepEqual(await shopperRows(), []);
+    await openShopFromHome();
+    await page
+      .getByTestId(`custom-${item!.id}`)
+      .locator('img[src*="/storage/v1/object/sign/listing-photos-held/"]')
+      .first()
+      .waitFor({ state: 'attached' });
     await operator('listing', item!.id, 'visible');
     assert.deepEqual(await served(addressesOf(pendingPhoto)), [200, 200], 'approved');
     assert.deepEqual(await shopperRows(), [{ id: pendingPhoto.id }]);

@@ -204,6 +204,11 @@ describe('SupabaseListingPhotoRepository against the local backend', () => {
       `${backend.url}/storage/v1/object/public/listing-photos/${shopId}/a/thumb.jpg`,
     );
 
+    // No private copy of these objects: the owner's screen uses the public addresses.
+    expect(await photos.ownerPhotoUrls([shownPhoto.thumbPath])).toEqual(
+      new Map([[shownPhoto.thumbPath, photos.publicUrl(shownPhoto.thumbPath)]]),
+    );
+
     expect(await shopper.remove(shown)).toBe(false);
     expect(warnings()).toEqual(['[listing_photos] photo function 401']);
     expect(await photos.remove(hidden)).toBe(true);
