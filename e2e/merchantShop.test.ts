@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
-import { photoJpeg } from '../backend/server/testing/photos';
+import { photoJpeg, productJpeg } from '../backend/server/testing/photos';
 import { backendClient, chooseCity, type Journey, startJourney } from './support/journey';
 import { signInNewMerchant } from './support/merchants';
 
@@ -153,7 +153,7 @@ describe('a merchant keeps a shop listing current in the browser', () => {
 
   it('adds a photo from a file: uploading, improving, done, then shoppers see the thumbnail', async () => {
     const listing = await availableListing('first');
-    const jpeg = Buffer.from(await photoJpeg(1600, 1200));
+    const jpeg = Buffer.from(await productJpeg(1600, 1200, 'gradient'));
     // Held back a moment so the upload's own state can be seen.
     await page.route('**/functions/v1/listing-photos/upload', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -203,5 +203,82 @@ describe('a merchant keeps a shop listing current in the browser', () => {
     await chooseCity(page, listing.city_id);
     await page.getByTestId('search-field').fill(listing.name);
     await shownPhoto.first().waitFor({ state: 'attached' });
+  });
+
+  it('the public address of a photo follows take-down, restore and removal; a pending item waits for approval', async () => {
+    const operator = (...args: string[]) =>
+      run('npx', ['tsx', 'backend/cli/operator.ts', ...args], {
+        cwd: ROOT,
+        env: { ...process.env, EXPO_PUBLIC_SUPABASE_URL: journey.backend.url },
+      });
+    const addressesOf = (photo: { thumb_path: string; detail_path: string }) =>
+      [photo.thumb_path, photo.detail_path].map(
+        (p) => `${journey.backend.url}/storage/v1/object/public/listing-photos/${p}`,
+      );
+    const served = (addresses: string[]) =>
+      Promise.all(
+        addresses.map(async (address) => {
+          const res = await fetch(address);
+          await res.body?.cancel();
+          return res.status;
+        }),
+      );
+    const photoOf = async (column: 'shop_product_id' | 'listing_id', id: string) =>
+      (
+        await rows<{ id: string; thumb_path: string; detail_path: string }>(
+          `select id, thumb_path, detail_path from public.listing_photos where ${column} = $1`,
+          [id],
+        )
+      )[0];
+
+    const listing = await availableListing('first');
+    const photo = await photoOf('shop_product_id', listing.id);
+    assert.ok(photo, 'the photo of the earlier test');
+    const addresses = addressesOf(photo);
+    await operator('photo', photo.id, 'taken_down');
+    assert.deepEqual(await served(addresses), [404, 404], 'taken down');
+    await operator('photo', photo.id, 'published');
+    assert.deepEqual(await served(addresses), [200, 200], 'restored');
+
+    await openShopFromHome();
+    const row = page.getByTestId(`catalog-${listing.id}`);
+    await row.getByTestId('item-photo-remove').click();
+    await row.getByTestId('item-photo-remove').waitFor({ state: 'detached' });
+    assert.deepEqual(await served(addresses), [404, 404], 'removed by the merchant');
+
+    // A new own item is pending: its photo stays private until the operator approves the item.
+    const [item] = await rows<{ id: string }>(
+      `insert into public.shop_listings (shop_id, name, created_by, listing_state)
+       select $1, 'زيت الزيتون البكر', o.user_id, 'pending' from public.shop_owners o
+        where o.shop_id = $1 limit 1 returning id`,
+      [shop.id],
+    );
+    await openShopFromHome();
+    await page.getByTestId(`custom-${item!.id}`).getByTestId('item-photo-action').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('listing-photo-screen').getByTestId('photo-pick').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'oil.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(await photoJpeg(900, 700)),
+    });
+    await page.getByTestId('photo-live').waitFor({ timeout: 20_000 });
+    const pendingPhoto = await photoOf('listing_id', item!.id);
+    assert.ok(pendingPhoto, 'the photo is stored for the pending item');
+    const shopperRows = async () =>
+      (await backendClient().from('listing_photos').select('id').eq('listing_id', item!.id)).data;
+    assert.deepEqual(await served(addressesOf(pendingPhoto)), [404, 404], 'pending item');
+    assert.deepEqual(await shopperRows(), []);
+    await openShopFromHome();
+    await page
+      .getByTestId(`custom-${item!.id}`)
+      .locator('img[src*="/storage/v1/object/sign/listing-photos-held/"]')
+      .first()
+      .waitFor({ state: 'attached' });
+    await operator('listing', item!.id, 'visible');
+    assert.deepEqual(await served(addressesOf(pendingPhoto)), [200, 200], 'approved');
+    assert.deepEqual(await shopperRows(), [{ id: pendingPhoto.id }]);
   });
 });

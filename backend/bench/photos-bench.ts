@@ -2,7 +2,9 @@
  * Photo upload benchmark: a 12-megapixel JPEG (4000 x 3000, a gradient with grain, encoded at the
  * highest quality that stays within the 1,500,000-byte upload limit) uploaded through the local
  * server's listing-photos function, framed and cutout, with the median time from the upload
- * request to both images published and the process's peak memory.
+ * request to both images published and the process's peak memory. Then the cutout against the
+ * true masks of generated product photos (intersection over union, and which it declined), and
+ * how much longer a shopper's search waits while three 36-megapixel WebP uploads are processed.
  *
  *   tsx backend/bench/photos-bench.ts              10 uploads per mode
  *   --rounds N                                     change the count
@@ -17,7 +19,17 @@ import { MAX_PHOTO_BYTES } from '../../supabase/functions/listing-photos/handler
 import { settlePhotoWork } from '../server/functions/listing-photos.ts';
 import { insertFixtures } from '../server/testing/fixtures.ts';
 import { startTestBackend } from '../server/testing/harness.ts';
-import { photoJpeg, photoMerchant } from '../server/testing/photos.ts';
+import { ImageMagick, MagickFormat, MagickReadSettings } from '@imagemagick/magick-wasm';
+import { cutOut } from '../../supabase/functions/listing-photos/cutout.ts';
+import {
+  type Backdrop,
+  magickReady,
+  photoJpeg,
+  photoMerchant,
+  productJpeg,
+  productScene,
+} from '../server/testing/photos.ts';
+import type { TestBackend } from '../server/testing/harness.ts';
 
 const args = process.argv.slice(2);
 const roundsAt = args.indexOf('--rounds');
@@ -38,9 +50,90 @@ async function benchPhoto(): Promise<{ bytes: Uint8Array<ArrayBuffer>; quality: 
   throw new Error('no quality fits a 12-megapixel photo within the upload limit');
 }
 
+/** The cutout on each generated photo as the function sees it: JPEG-decoded at the detail size. */
+async function cutoutQuality(): Promise<void> {
+  await magickReady();
+  const [width, height] = [1280, 960];
+  const cases: [string, Backdrop][] = [
+    ['bottle on a flat colour', 'flat'],
+    ['bottle on a gradient', 'gradient'],
+    ['bottle on wood texture', 'texture'],
+  ];
+  console.log('\ncutout against the true mask (1280 x 960 JPEG, quality 90)');
+  console.log('image                       IoU     published');
+  let declined = 0;
+  for (const [name, backdrop] of cases) {
+    const jpeg = await productJpeg(width, height, backdrop);
+    const rgb = ImageMagick.read(jpeg, (image) =>
+      image.getPixels((pixels) => pixels.toByteArray(0, 0, width, height, 'RGB')!),
+    );
+    const { mask } = productScene(width, height, backdrop);
+    const cut = cutOut(rgb, width, height, 3);
+    let [both, either] = [0, 0];
+    for (let i = 0; i < mask.length; i++) {
+      if (mask[i] && cut.mask[i]) both++;
+      if (mask[i] || cut.mask[i]) either++;
+    }
+    if (!cut.confident) declined++;
+    console.log(
+      `${name.padEnd(26)} ${(both / either).toFixed(3)}   ${cut.confident ? 'cutout' : 'declined (framed photo stays)'}`,
+    );
+  }
+  console.log(`declined: ${declined} of ${cases.length}`);
+}
+
+/** A 6000 x 6000 WebP that compresses to little: a 36-megapixel decode from a small upload. */
+async function hugeWebp(): Promise<Uint8Array<ArrayBuffer>> {
+  await magickReady();
+  const settings = new MagickReadSettings({ width: 6000, height: 6000 });
+  return ImageMagick.read('gradient:#dddddd-#bbbbbb', settings, (image) => {
+    image.quality = 50;
+    return image.write(MagickFormat.WebP, (data) => data.slice());
+  });
+}
+
+/** Search latency alone, then while three 36-megapixel uploads run at once. */
+async function searchWhileDecoding(
+  backend: TestBackend,
+  webp: Uint8Array<ArrayBuffer>,
+): Promise<void> {
+  const shopper = backend.client();
+  const search = async () => {
+    const t0 = performance.now();
+    const { error } = await shopper.rpc('search_catalog_v2', {
+      p_query: 'rice',
+      p_city_id: null,
+      p_limit: 20,
+    });
+    if (error) throw new Error(`search failed (${error.code} ${error.message})`);
+    return performance.now() - t0;
+  };
+  for (let i = 0; i < 5; i++) await search();
+  const idle: number[] = [];
+  for (let i = 0; i < 20; i++) idle.push(await search());
+
+  const merchants = await Promise.all([0, 1, 2].map(() => photoMerchant(backend)));
+  const jobs = await Promise.all(merchants.map((m) => m.begin('framed')));
+  let uploading = true;
+  const uploads = Promise.all(merchants.map((m, i) => m.upload(jobs[i]!, webp))).finally(
+    () => (uploading = false),
+  );
+  const busy: number[] = [];
+  while (uploading) busy.push(await search());
+  const answers = await uploads;
+  const states = answers.map((a) => String(a.body.status ?? a.body.state));
+  console.log(
+    `\nsearch while three 6000 x 6000 WebP uploads (${webp.length} bytes each) are processed (${states.join(', ')})`,
+  );
+  console.log(
+    `search median ${median(idle).toFixed(0)} ms alone, ${median(busy).toFixed(0)} ms during (${busy.length} searches), slowest ${Math.max(...busy).toFixed(0)} ms: waits ${(Math.max(...busy) - median(idle)).toFixed(0)} ms more at worst`,
+  );
+}
+
 async function main() {
   // Made first: an idle pause between requests would let the server drop the kept-alive socket.
   const { bytes, quality } = await benchPhoto();
+  const webp = await hugeWebp();
   console.log(`photo: 4000 x 3000 JPEG, quality ${quality}, ${bytes.length} bytes`);
   const storageDir = await mkdtemp(join(tmpdir(), 'zelmo-photos-bench-'));
   const backend = await startTestBackend({ settings: { storageDir } });
@@ -79,11 +172,13 @@ async function main() {
     console.log(
       `\npeak RSS: ${maxRssMb().toFixed(0)} MB (${rssBefore.toFixed(0)} MB with the photo made and the server started)`,
     );
+    await searchWhileDecoding(backend, webp);
   } finally {
     await settlePhotoWork();
     await backend.close();
     await rm(storageDir, { recursive: true, force: true });
   }
+  await cutoutQuality();
 }
 
 main().catch((e: unknown) => {

@@ -9,6 +9,10 @@
 //   npm run operator -- photo PHOTO_ID published|taken_down
 //   npm run operator -- block-photos SHOP_ID | unblock-photos SHOP_ID
 //   npm run operator -- delete-account USER_ID
+//   npm run operator -- sync-photos
+//
+// A change that may publish or unpublish photos (item state, photo status, account deletion)
+// is followed by the listing-photos function's sync, so the public addresses follow at once.
 //
 // It goes through the HTTP API rather than opening the database: the embedded database in
 // .data/pglite belongs to the running server process and cannot be opened twice.
@@ -25,7 +29,8 @@ const USAGE = `usage: npm run operator -- <command> [arguments]
   listing ID visible|pending|hidden [--note TEXT]
   photo ID published|taken_down
   block-photos SHOP_ID | unblock-photos SHOP_ID
-  delete-account USER_ID`;
+  delete-account USER_ID
+  sync-photos                               move photo objects that are due (also done after changes)`;
 
 class UsageError extends Error {}
 
@@ -65,6 +70,15 @@ async function call(
 
 const rpc = (name: string, args: Record<string, unknown>) =>
   call(`/rest/v1/rpc/${name}`, { method: 'POST', body: args });
+
+const syncPhotos = () => call('/functions/v1/listing-photos/sync', { method: 'POST', body: {} });
+
+/** A change followed by the photo objects' sync; the change's answer is the result. */
+async function thenSync(change: Promise<unknown>): Promise<unknown> {
+  const result = await change;
+  await syncPhotos();
+  return result;
+}
 
 function flag(args: string[], name: string): boolean {
   const i = args.indexOf(name);
@@ -112,7 +126,7 @@ export async function run(argv: string[]): Promise<unknown> {
       return { claims, new_shop_requests: requests, listings };
     }
     case 'approve-claim':
-      return rpc('admin_approve_shop_claim', { p_claim_id: id(args, 'claim id') });
+      return thenSync(rpc('admin_approve_shop_claim', { p_claim_id: id(args, 'claim id') }));
     case 'reject-claim': {
       const block = flag(args, '--block');
       const note = option(args, '--note') ?? null;
@@ -148,18 +162,16 @@ export async function run(argv: string[]): Promise<unknown> {
       const state = args.shift();
       if (!state || !['visible', 'pending', 'hidden'].includes(state))
         throw new UsageError('state must be visible, pending or hidden');
-      return rpc('admin_set_listing_state', {
-        p_listing_id: listingId,
-        p_state: state,
-        p_note: note,
-      });
+      return thenSync(
+        rpc('admin_set_listing_state', { p_listing_id: listingId, p_state: state, p_note: note }),
+      );
     }
     case 'photo': {
       const photoId = id(args, 'photo id');
       const status = args.shift();
       if (status !== 'published' && status !== 'taken_down')
         throw new UsageError('status must be published or taken_down');
-      return rpc('admin_set_photo_status', { p_photo_id: photoId, p_status: status });
+      return thenSync(rpc('admin_set_photo_status', { p_photo_id: photoId, p_status: status }));
     }
     case 'block-photos':
     case 'unblock-photos':
@@ -168,7 +180,9 @@ export async function run(argv: string[]): Promise<unknown> {
         p_blocked: command === 'block-photos',
       });
     case 'delete-account':
-      return rpc('admin_delete_account', { p_user_id: id(args, 'user id') });
+      return thenSync(rpc('admin_delete_account', { p_user_id: id(args, 'user id') }));
+    case 'sync-photos':
+      return syncPhotos();
     default:
       throw new UsageError(command ? `unknown command ${command}` : 'no command given');
   }

@@ -18,6 +18,7 @@ import { CatalogCache } from './catalog';
 import { type Clock, systemClock } from './clock';
 import { type ServerSettings, settingsFromEnv } from './config';
 import type { Database } from './db';
+import { startPhotoSweep } from './functions/listing-photos';
 import { handleFunction, streamsRequestBody } from './functions/registry';
 import { BodyTooLarge, corsHeaders, jsonResponse, sendWebResponse, toWebRequest } from './http';
 import { fromThisMachine } from './localOnly';
@@ -125,7 +126,16 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     if (request.method === 'OPTIONS') return new Response(null, { status: 204 });
 
     if (path.startsWith('/storage/v1/'))
-      return handleStorage(request, path.slice('/storage/v1/'.length), settings.storageDir, db);
+      return handleStorage(request, path.slice('/storage/v1/'.length), {
+        root: settings.storageDir,
+        db,
+        secret: settings.jwtSecret,
+        clock,
+        async identify(req) {
+          const who = await identify(settings, req.headers, null, clock());
+          return who.ok ? who.ctx : jsonResponse(400, { statusCode: '403', ...who.body });
+        },
+      });
 
     const helped = await devHelper(request, url, remoteAddress);
     if (helped) return helped;
@@ -191,6 +201,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   baseUrl = `http://${shownHost}:${address.port}`;
+  // The hosted project's scheduled photo sweep (overdue jobs, old kept uploads, objects due).
+  const stopPhotoSweep = startPhotoSweep({ db, settings, captcha, clock }, 60_000);
 
   return {
     url: baseUrl,
@@ -199,6 +211,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     captcha: local,
     close: () =>
       new Promise<void>((done) => {
+        stopPhotoSweep();
         server.closeAllConnections?.();
         server.close(() => done());
       }),

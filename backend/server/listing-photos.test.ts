@@ -18,6 +18,7 @@ import {
   photoCalls,
   photoJpeg,
   photoMerchant,
+  productJpeg,
   withDeclaredSize,
 } from './testing/photos';
 
@@ -153,7 +154,7 @@ describe('listing-photos upload', () => {
   it('publishes a cutout photo at once and replaces it with the improved one', async () => {
     const m = await photoMerchant(backend);
     const jobId = await m.begin('cutout');
-    const answer = await m.upload(jobId, photo);
+    const answer = await m.upload(jobId, await productJpeg(1600, 1200, 'gradient'));
     assertJob(answer, {
       status: 'processing',
       original_published: true,
@@ -189,6 +190,23 @@ describe('listing-photos upload', () => {
       [],
       'the original goes once applied',
     );
+  });
+
+  it('says the cutout is unavailable on a textured background and keeps the framed photo', async () => {
+    const m = await photoMerchant(backend);
+    const jobId = await m.begin('cutout');
+    await m.upload(jobId, await productJpeg(1600, 1200, 'texture'));
+    const unimproved = (await photoRow(m.shopProductId))!;
+    await settlePhotoWork();
+    assertJob(await status(m, jobId), {
+      status: 'published',
+      enhancement: 'unavailable',
+      notice_state: 'pending',
+      retryable: true,
+      in_flight: false,
+    });
+    assert.deepEqual(await photoRow(m.shopProductId), unimproved, 'the framed photo stays');
+    assert.equal((await objects('photo-uploads', m.shopId)).length, 1, 'kept for a retry');
   });
 
   it('refuses bad uploads with their state, fails the job and stores nothing', async () => {
@@ -249,7 +267,15 @@ describe('listing-photos upload', () => {
         'invalid_type',
       ],
       ['truncated JPEG', (id) => m.upload(id, truncated), 422, 'invalid_image', 'undecodable'],
-      ['30000 x 30000 header', (id) => m.upload(id, bomb), 422, 'invalid_image', 'too_many_pixels'],
+      // Refused from the header, before anything is decoded.
+      [
+        '30000 x 30000 header',
+        (id) => m.upload(id, bomb),
+        413,
+        'too_many_pixels',
+        'too_many_pixels',
+      ],
+      ['zero bytes', (id) => m.upload(id, new Uint8Array(0)), 422, 'invalid_image', 'empty'],
       [
         'too small',
         async (id) => m.upload(id, await photoJpeg(40, 300)),
@@ -345,7 +371,10 @@ describe('listing-photos retry', () => {
     const uploadPath = `${m.shopId}/${jobId}-kept`;
     if (keepUpload) {
       await mkdir(join(storageDir, 'photo-uploads', m.shopId), { recursive: true });
-      await writeFile(join(storageDir, 'photo-uploads', uploadPath), photo);
+      await writeFile(
+        join(storageDir, 'photo-uploads', uploadPath),
+        await productJpeg(1200, 900, 'flat'),
+      );
     }
     const thumb = `${m.shopId}/${m.shopProductId}/${jobId}-first-thumb.jpg`;
     await mkdir(join(storageDir, 'listing-photos', m.shopId, m.shopProductId), { recursive: true });

@@ -1,10 +1,15 @@
 // /storage/v1/object/public/BUCKET/PATH: public objects served from a local folder, one
-// sub-folder per bucket. A path may never leave its bucket's folder.
+// sub-folder per bucket. A path may never leave its bucket's folder. Objects of private buckets
+// are read through signed addresses: POST object/sign/BUCKET ({expiresIn, paths}) signs those the
+// caller may read by the storage.objects policies, GET object/sign/BUCKET/PATH?token= serves one.
 
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { withRequest, type Database, type RequestContext } from '../db/database';
 import type { Queryable } from './db';
 import { jsonResponse } from './http';
+import { parseJsonBody } from './json';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -41,35 +46,124 @@ export function resolveObjectPath(root: string, bucket: string, objectPath: stri
   return full.startsWith(bucketDir + sep) ? full : null;
 }
 
-export async function handleStorage(
-  request: Request,
-  path: string,
-  root: string,
-  db: Queryable,
-): Promise<Response> {
-  if (request.method !== 'GET' && request.method !== 'HEAD')
-    return jsonResponse(405, {
-      statusCode: '405',
-      error: 'method_not_allowed',
-      message: 'Method not allowed',
-    });
-  const m = /^object\/public\/([^/]+)\/(.+)$/.exec(path);
-  if (!m) return notFound();
-  let bucket: string;
-  let objectPath: string;
+export interface StorageContext {
+  root: string;
+  db: Database;
+  /** Signs the private buckets' addresses. */
+  secret: string;
+  clock: () => number;
+  /** The caller's role and claims, or a refusal, for signing. */
+  identify(request: Request): Promise<RequestContext | Response>;
+}
+
+const MAX_SIGNED_SECONDS = 7 * 24 * 3600;
+const MAX_SIGNED_PATHS = 200;
+
+function signature(secret: string, object: string, expires: number): string {
+  return createHmac('sha256', secret).update(`${object}\n${expires}`).digest('base64url');
+}
+
+function signedToken(secret: string, object: string, expires: number): string {
+  return `${expires}.${signature(secret, object, expires)}`;
+}
+
+function validToken(ctx: StorageContext, object: string, token: string | null): boolean {
+  const m = /^(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(token ?? '');
+  if (!m) return false;
+  const expires = Number(m[1]);
+  const expected = Buffer.from(signature(ctx.secret, object, expires));
+  const given = Buffer.from(m[2]!);
+  return expires * 1000 > ctx.clock() && timingSafeEqual(expected, given);
+}
+
+/** Whether the caller may read BUCKET/PATH by the select policies of storage.objects. */
+async function mayRead(db: Database, caller: RequestContext, bucket: string, name: string) {
+  if (caller.role === 'service_role') return true;
+  // The policies' own expressions, from the catalogue, over a row of just these two columns.
+  const { rows } = await db.query<{ qual: string }>(
+    `select qual from pg_catalog.pg_policies
+      where schemaname = 'storage' and tablename = 'objects' and cmd in ('SELECT', 'ALL')
+        and permissive = 'PERMISSIVE' and qual is not null
+        and (roles @> array[$1]::name[] or roles @> array['public']::name[])`,
+    [caller.role],
+  );
+  if (rows.length === 0) return false;
+  const test = rows.map((r) => `(${r.qual})`).join(' or ');
+  return withRequest(db, caller, (tx) =>
+    tx.query<{ ok: boolean }>(
+      `select exists (select 1 from (select $1::text as bucket_id, $2::text as name) objects
+                       where ${test}) as ok`,
+      [bucket, name],
+    ),
+  ).then(
+    ({ rows: [row] }) => row?.ok === true,
+    () => false,
+  );
+}
+
+async function isFileIn(root: string, bucket: string, path: string): Promise<boolean> {
+  const full = resolveObjectPath(root, bucket, path);
+  if (!full) return false;
   try {
-    bucket = decodeURIComponent(m[1]!);
-    objectPath = m[2]!.split('/').map(decodeURIComponent).join('/');
+    const real = await realpath(full);
+    return (
+      real.startsWith((await realpath(resolve(root, bucket))) + sep) && (await stat(real)).isFile()
+    );
   } catch {
-    return refused();
+    return false;
   }
-  const full = resolveObjectPath(root, bucket, objectPath);
-  if (!full) return refused();
-  // A bucket the database marks private is not served from the public address.
-  const { rows } = await db
-    .query<{ public: boolean }>('select public from storage.buckets where id = $1', [bucket])
-    .catch(() => ({ rows: [] as { public: boolean }[] }));
-  if (rows[0] && rows[0].public !== true) return notFound();
+}
+
+/** POST object/sign/BUCKET: {expiresIn, paths} as the hosted storage API answers it. */
+async function signObjects(request: Request, bucket: string, ctx: StorageContext) {
+  const caller = await ctx.identify(request);
+  if (caller instanceof Response) return caller;
+  const parsed = await request.text().then(parseJsonBody, () => null);
+  const body = (parsed?.ok ? parsed.value : null) as {
+    expiresIn?: unknown;
+    paths?: unknown;
+  } | null;
+  const { expiresIn, paths } = body ?? {};
+  if (
+    typeof expiresIn !== 'number' ||
+    !Number.isInteger(expiresIn) ||
+    expiresIn < 1 ||
+    expiresIn > MAX_SIGNED_SECONDS ||
+    !Array.isArray(paths) ||
+    paths.length > MAX_SIGNED_PATHS ||
+    !paths.every((p) => typeof p === 'string')
+  )
+    return jsonResponse(400, {
+      statusCode: '400',
+      error: 'invalid_request',
+      message: 'expiresIn (1 to 604800 seconds) and at most 200 paths are required',
+    });
+  const expires = Math.floor(ctx.clock() / 1000) + expiresIn;
+  const signed = [];
+  for (const path of paths as string[]) {
+    const readable =
+      BUCKET.test(bucket) &&
+      (await isFileIn(ctx.root, bucket, path)) &&
+      (await mayRead(ctx.db, caller, bucket, path));
+    signed.push(
+      readable
+        ? {
+            error: null,
+            path,
+            signedURL: `/object/sign/${bucket}/${path}?token=${signedToken(ctx.secret, `${bucket}/${path}`, expires)}`,
+          }
+        : {
+            error: 'Either the object does not exist or you do not have access to it',
+            path,
+            signedURL: null,
+          },
+    );
+  }
+  return jsonResponse(200, signed);
+}
+
+/** The object's bytes (GET) or headers (HEAD), or 404. */
+async function serveFile(request: Request, root: string, bucket: string, full: string) {
   try {
     // Follow symlinks and check again, so a link inside the bucket cannot point outside it.
     const real = await realpath(full);
@@ -88,4 +182,56 @@ export async function handleStorage(
   } catch {
     return notFound();
   }
+}
+
+function objectAddress(path: string): { bucket: string; objectPath: string } | null {
+  const m = /^([^/]+)\/(.+)$/.exec(path);
+  if (!m) return null;
+  try {
+    return {
+      bucket: decodeURIComponent(m[1]!),
+      objectPath: m[2]!.split('/').map(decodeURIComponent).join('/'),
+    };
+  } catch {
+    return null;
+  }
+}
+
+export async function handleStorage(
+  request: Request,
+  path: string,
+  ctx: StorageContext,
+): Promise<Response> {
+  const { root, db } = ctx;
+  const url = new URL(request.url);
+  const sign = /^object\/sign\/([^/]+)$/.exec(path);
+  if (sign && request.method === 'POST') return signObjects(request, sign[1]!, ctx);
+  if (request.method !== 'GET' && request.method !== 'HEAD')
+    return jsonResponse(405, {
+      statusCode: '405',
+      error: 'method_not_allowed',
+      message: 'Method not allowed',
+    });
+  const m = /^object\/(public|sign)\/(.+)$/.exec(path);
+  if (!m) return notFound();
+  const address = objectAddress(m[2]!);
+  if (!address) return refused();
+  const { bucket, objectPath } = address;
+  const full = resolveObjectPath(root, bucket, objectPath);
+  if (!full) return refused();
+  if (m[1] === 'sign') {
+    if (!validToken(ctx, `${bucket}/${objectPath}`, url.searchParams.get('token')))
+      return jsonResponse(400, {
+        statusCode: '400',
+        error: 'InvalidJWT',
+        message: 'invalid signature',
+      });
+    return serveFile(request, root, bucket, full);
+  }
+  // A bucket the database marks private is not served from the public address.
+  const { rows } = await (db as Queryable)
+    .query<{ public: boolean }>('select public from storage.buckets where id = $1', [bucket])
+    .catch(() => ({ rows: [] as { public: boolean }[] }));
+  if (rows[0] && rows[0].public !== true) return notFound();
+  return serveFile(request, root, bucket, full);
 }

@@ -421,10 +421,15 @@ const readable: Record<string, Readable> = {
   'public.search_misses': nobody,
   'public.availability_reports': nobody,
   'app_private.rate_limit_counters': nobody,
+  'app_private.photo_objects': nobody,
   'app_private.shop_item_counts': nobody,
 };
 
-const PRIVATE_TABLES = ['app_private.rate_limit_counters', 'app_private.shop_item_counts'];
+const PRIVATE_TABLES = [
+  'app_private.rate_limit_counters',
+  'app_private.shop_item_counts',
+  'app_private.photo_objects',
+];
 
 // Tables, views, materialized views, foreign and partitioned tables of both schemas (pg_class c).
 const RELATIONS = `c.relnamespace in ('public'::regnamespace, 'app_private'::regnamespace)

@@ -6,12 +6,10 @@ import type {
 } from '../../../supabase/functions/delete-account/handler';
 import { verifyJwt } from '../auth/tokens';
 import { findUserById } from '../auth/users';
-import { rm } from 'node:fs/promises';
+import { syncPhotoObjects } from '../../../supabase/functions/listing-photos/objects';
 import { corsHeaders } from '../http';
-import { resolveObjectPath } from '../storage';
+import { localListingPhotoDeps } from './listing-photos';
 import type { FunctionContext } from './registry';
-
-const PHOTO_BUCKET = 'listing-photos';
 
 /** The user of a valid access token whose session still exists, or null. */
 export async function sessionUser(
@@ -32,7 +30,7 @@ export async function sessionUser(
 }
 
 export function localDeleteAccountDeps(ctx: FunctionContext): DeleteAccountDeps {
-  const { db, settings, captcha } = ctx;
+  const { db, captcha } = ctx;
   return {
     headers: corsHeaders(),
     getUser: (token) => sessionUser(ctx, token),
@@ -63,19 +61,15 @@ export function localDeleteAccountDeps(ctx: FunctionContext): DeleteAccountDeps 
       return rows[0]?.protected === true;
     },
     async deleteAccount(userId: string): Promise<boolean> {
-      const { rows } = await db.query<{ result: { state?: string; storage_paths?: unknown } }>(
+      const { rows } = await db.query<{ result: { state?: string } }>(
         'select public.admin_delete_account($1::uuid) as result',
         [userId],
       );
       const result = rows[0]?.result;
       if (result?.state !== 'ok') return false;
-      // The photos' files go too; a file that cannot be removed does not undo the deletion.
-      const paths = Array.isArray(result.storage_paths) ? result.storage_paths : [];
-      for (const path of paths) {
-        if (typeof path !== 'string') continue;
-        const file = resolveObjectPath(settings.storageDir, PHOTO_BUCKET, path);
-        if (file) await rm(file, { force: true }).catch(() => {});
-      }
+      // Its photos' objects go and those of the shops it leaves are unpublished; an object that
+      // cannot be moved stays due for the sweep and does not undo the deletion.
+      await syncPhotoObjects(localListingPhotoDeps(ctx), null).catch(() => {});
       return true;
     },
   };

@@ -2,8 +2,8 @@
 // the same service procedures the hosted function calls, buckets as folders under the storage
 // folder, and the improvement step as tracked background work.
 
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
+import { timingSafeEqual } from 'node:crypto';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type {
   JobChange,
@@ -11,15 +11,16 @@ import type {
   ListingPhotoDeps,
   PhotoStorage,
 } from '../../../supabase/functions/listing-photos/handler';
-import { photoImaging } from '../../../supabase/functions/listing-photos/image';
+import { sweepPhotos } from '../../../supabase/functions/listing-photos/handler';
 import type { Queryable } from '../db';
 import { corsHeaders } from '../http';
 import { resolveObjectPath } from '../storage';
 import { sessionUser } from './delete-account';
 import type { FunctionContext } from './registry';
+import { workerImaging } from './workerImaging';
 
-const wasmFile = createRequire(__filename).resolve('@imagemagick/magick-wasm/magick.wasm');
-const imaging = photoImaging(async () => new Uint8Array(await readFile(wasmFile)));
+// Off the main thread: two images at a time, the rest wait their turn.
+const imaging = workerImaging(2);
 
 const running = new Set<Promise<void>>();
 
@@ -46,10 +47,22 @@ function folderStorage(root: string): PhotoStorage {
         () => null,
       );
     },
+    async move(from, to, path) {
+      const target = file(to, path);
+      await mkdir(dirname(target), { recursive: true });
+      await rename(file(from, path), target).catch((e: NodeJS.ErrnoException) => {
+        if (e.code !== 'ENOENT') throw e;
+      });
+    },
     async remove(bucket, paths) {
       for (const path of paths) await rm(file(bucket, path), { force: true });
     },
   };
+}
+
+function sameSecret(a: string, b: string): boolean {
+  const [x, y] = [Buffer.from(a), Buffer.from(b)];
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 async function call(db: Queryable, sql: string, params: unknown[]): Promise<Json> {
@@ -58,7 +71,7 @@ async function call(db: Queryable, sql: string, params: unknown[]): Promise<Json
 }
 
 export function localListingPhotoDeps(ctx: FunctionContext): ListingPhotoDeps {
-  const { db, settings } = ctx;
+  const { db, settings, clock } = ctx;
   const delay = settings.photoImproveDelayMs;
   return {
     headers: corsHeaders(),
@@ -81,6 +94,20 @@ export function localListingPhotoDeps(ctx: FunctionContext): ListingPhotoDeps {
         original,
       ]),
     retry: (jobId) => call(db, 'public.service_photo_retry($1::uuid)', [jobId]),
+    removePhoto: (photoId, userId) =>
+      call(db, 'public.service_photo_remove($1::uuid, $2::uuid)', [photoId, userId]),
+    sweep: (cutoff) => call(db, 'public.service_photo_sweep($1::timestamptz)', [cutoff]),
+    objectsDue: async (paths) =>
+      (
+        await db.query<{ result: unknown }>(
+          'select public.service_photo_objects_due($1::jsonb) as result',
+          [paths === null ? null : JSON.stringify(paths)],
+        )
+      ).rows[0]?.result,
+    objectsDone: (done) =>
+      call(db, 'public.service_photo_objects_done($1::jsonb)', [JSON.stringify(done)]),
+    isServiceKey: (token) => sameSecret(token, settings.secretKey),
+    now: clock,
     storage: folderStorage(settings.storageDir),
     imaging,
     background(task) {
@@ -93,4 +120,16 @@ export function localListingPhotoDeps(ctx: FunctionContext): ListingPhotoDeps {
       running.add(work);
     },
   };
+}
+
+/** The scheduled sweep of the hosted project, run by the local server every `everyMs`. */
+export function startPhotoSweep(ctx: FunctionContext, everyMs: number): () => void {
+  let running: Promise<unknown> | null = null;
+  const timer = setInterval(() => {
+    running ??= sweepPhotos(localListingPhotoDeps(ctx))
+      .catch((e: unknown) => console.error(`[functions] photo sweep failed (${(e as Error).name})`))
+      .finally(() => (running = null));
+  }, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
 }

@@ -40,6 +40,76 @@ export async function photoJpeg(
   });
 }
 
+export type Backdrop = 'flat' | 'gradient' | 'texture';
+
+/**
+ * A generated product photo with its true mask (1 = product): a shaded bottle-like shape with a
+ * light label, on a flat colour, a diagonal gradient or a wood-like texture, with sensor noise.
+ * Deterministic for the same arguments.
+ */
+export function productScene(
+  width: number,
+  height: number,
+  backdrop: Backdrop,
+): { rgb: Uint8Array; mask: Uint8Array } {
+  let seed = width * 31 + height * 17 + backdrop.length;
+  const noise = () => {
+    // Two uniform draws of a small LCG, summed: roughly normal, in −1…1.
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    const a = seed / 0x7fffffff;
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return a + seed / 0x7fffffff - 1;
+  };
+  const rgb = new Uint8Array(width * height * 3);
+  const mask = new Uint8Array(width * height);
+  const [cx, cy, rx, ry] = [width * 0.5, height * 0.55, width * 0.18, height * 0.32];
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x;
+      const [u, v] = [x / width, y / height];
+      let colour: number[];
+      let grain = 4;
+      if (backdrop === 'flat') colour = [214, 218, 222];
+      else if (backdrop === 'gradient') {
+        const t = (u + v) / 2;
+        colour = [42 + 200 * t, 111 + 100 * t, 151 - 60 * t];
+      } else {
+        const ring = Math.sin(u * 60 + Math.sin(v * 9) * 4) * 38;
+        colour = [150 + ring, 105 + ring * 0.8, 60 + ring * 0.5];
+        grain = 14;
+      }
+      const inBody = ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+      const inNeck = Math.abs(x - cx) <= rx * 0.35 && y >= cy - ry * 1.45 && y < cy - ry * 0.8;
+      if (inBody || inNeck) {
+        mask[i] = 1;
+        const shade = 0.65 + 0.35 * Math.cos(((x - cx) / rx) * 1.2);
+        const label = inBody && Math.abs(y - cy) < ry * 0.25 && Math.abs(x - cx) < rx * 0.7;
+        colour = label ? [238, 236, 228] : [170 * shade, 36 * shade, 52 * shade];
+        grain = 4;
+      }
+      for (let ch = 0; ch < 3; ch++)
+        rgb[i * 3 + ch] = Math.max(0, Math.min(255, Math.round(colour[ch]! + noise() * grain)));
+    }
+  return { rgb, mask };
+}
+
+/** A generated product photo (productScene) as a JPEG. */
+export async function productJpeg(
+  width: number,
+  height: number,
+  backdrop: Backdrop,
+): Promise<Uint8Array<ArrayBuffer>> {
+  await magickReady();
+  const { rgb } = productScene(width, height, backdrop);
+  const settings = new MagickReadSettings({ format: MagickFormat.Rgb, width, height });
+  settings.setDefine(MagickFormat.Rgb, 'depth', '8');
+  return ImageMagick.read(rgb, settings, (image) => {
+    image.depth = 8;
+    image.quality = 90;
+    return image.write(MagickFormat.Jpeg, (data) => data.slice());
+  });
+}
+
 /** Width, height and format read from an image's header. */
 export async function imageHeader(
   bytes: Uint8Array,
@@ -71,7 +141,7 @@ export type Answer = { status: number; body: Record<string, unknown> };
 
 export interface PhotoCalls {
   /** POST /functions/v1/listing-photos/ACTION through supabase-js, as the app sends it. */
-  call(action: 'upload' | 'status' | 'retry', body: FormData | object): Promise<Answer>;
+  call(action: 'upload' | 'status' | 'retry' | 'remove', body: FormData | object): Promise<Answer>;
   upload(jobId: string, bytes: Uint8Array<ArrayBuffer>): Promise<Answer>;
 }
 

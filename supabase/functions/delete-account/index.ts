@@ -4,9 +4,12 @@
 // Needs the secrets SUPABASE_URL, SUPABASE_SERVICE_ROLE_KEY and TURNSTILE_SECRET_KEY, and the
 // service-role-only procedures verify_user_password(p_user_id, p_password) (a password sign-in
 // through the auth API would itself demand a second captcha token), delete_account_attempt
-// (p_user_id) -> boolean (attempt counter) and admin_delete_account(p_user_id).
+// (p_user_id) -> boolean (attempt counter), admin_delete_account(p_user_id) and
+// service_photo_objects_due / _done (the photo objects, as the listing-photos function moves them).
 
 import { createClient } from 'npm:@supabase/supabase-js@2';
+import { hostedStorage } from '../listing-photos/hosted-storage.ts';
+import { syncPhotoObjects } from '../listing-photos/objects.ts';
 import { handleDeleteAccount } from './handler.ts';
 
 declare const Deno: {
@@ -66,13 +69,20 @@ Deno.serve((request) =>
       return meta.role === 'operator' || meta.protected === true;
     },
     async deleteAccount(userId) {
-      // admin_delete_account removes the rows (auth.users last) and names the photo files.
+      // admin_delete_account removes the rows (auth.users last); its photos' objects go and those
+      // of the shops it leaves are unpublished (what fails here stays due for the sweep).
       const { data, error } = await admin.rpc('admin_delete_account', { p_user_id: userId });
       if (error || data?.state !== 'ok') return false;
-      const paths = (Array.isArray(data.storage_paths) ? data.storage_paths : []).filter(
-        (p: unknown) => typeof p === 'string',
-      );
-      if (paths.length) await admin.storage.from('listing-photos').remove(paths);
+      await syncPhotoObjects(
+        {
+          storage: hostedStorage(admin),
+          objectsDue: async (paths) =>
+            (await admin.rpc('service_photo_objects_due', { p_paths: paths })).data,
+          objectsDone: async (done) =>
+            (await admin.rpc('service_photo_objects_done', { p_done: done })).data,
+        },
+        null,
+      ).catch(() => {});
       return true;
     },
   }),

@@ -1,5 +1,6 @@
 // The listing-photos server function: POST /listing-photos/upload (multipart: job_id, file),
-// /status and /retry ({"job_id"}). Web-standard Request/Response only, so the same module runs
+// /status and /retry ({"job_id"}), /remove ({"photo_id"}); /sync with the secret key (the
+// operator's and the scheduled sweep). Web-standard Request/Response only, so the same module runs
 // under Deno (index.ts) and inside the local Node server; everything environment-specific arrives
 // through `deps`.
 //
@@ -7,16 +8,22 @@
 // fails its job and leaves nothing in storage.
 
 import { type PhotoImaging, imageMimeType } from './image.ts';
+import {
+  HELD_BUCKET,
+  type Json,
+  type PhotoObjectDeps,
+  syncPhotoObjects,
+  UPLOAD_BUCKET,
+} from './objects.ts';
+
+export { type Json, type PhotoStorage, PHOTO_BUCKET, UPLOAD_BUCKET } from './objects.ts';
 
 export const MAX_PHOTO_BYTES = 1_500_000;
 /** The photo plus the form's boundaries and the job id field. */
 const MAX_UPLOAD_BODY = MAX_PHOTO_BYTES + 16 * 1024;
 const MAX_JSON_BODY = 4 * 1024;
-export const PHOTO_BUCKET = 'listing-photos';
-/** Private: the upload as it arrived, kept for a retried improvement. */
-export const UPLOAD_BUCKET = 'photo-uploads';
-
-export type Json = Record<string, unknown>;
+/** Kept uploads of improvements that failed or were unavailable are given up after this. */
+export const KEPT_UPLOAD_MS = 7 * 24 * 60 * 60 * 1000;
 
 export interface PhotoUser {
   id: string;
@@ -30,14 +37,7 @@ export interface JobChange {
   uploadPath?: string;
 }
 
-export interface PhotoStorage {
-  put(bucket: string, path: string, bytes: Uint8Array, contentType: string): Promise<void>;
-  /** The object's bytes, or null when there is none. */
-  get(bucket: string, path: string): Promise<Uint8Array | null>;
-  remove(bucket: string, paths: string[]): Promise<void>;
-}
-
-export interface ListingPhotoDeps {
+export interface ListingPhotoDeps extends PhotoObjectDeps {
   /** The user of a valid, live access token, or null. */
   getUser(accessToken: string): Promise<PhotoUser | null>;
   /** service_photo_access: the job with state ok, blocked, not_owner or not_found. */
@@ -48,7 +48,13 @@ export interface ListingPhotoDeps {
   publish(jobId: string, thumbPath: string, detailPath: string, original: boolean): Promise<Json>;
   /** service_photo_retry: state ok or not_retryable. */
   retry(jobId: string): Promise<Json>;
-  storage: PhotoStorage;
+  /** service_photo_remove: removed (with storage_paths), not_owner or not_found. */
+  removePhoto(photoId: string, userId: string): Promise<Json>;
+  /** service_photo_sweep with the oldest change time a kept upload may have. */
+  sweep(cutoff: Date): Promise<Json>;
+  /** Whether the bearer token is the project's secret key. */
+  isServiceKey(token: string): boolean;
+  now(): number;
   imaging: PhotoImaging;
   /** Runs work after the answer was sent (the improvement step). */
   background(task: () => Promise<void>): void;
@@ -138,12 +144,12 @@ function declaredLength(request: Request): number | null {
 const chunked = (request: Request) =>
   /\bchunked\b/i.test(request.headers.get('transfer-encoding') ?? '');
 
-async function jsonJobId(request: Request): Promise<string | null> {
+async function jsonId(request: Request, field = 'job_id'): Promise<string | null> {
   const { bytes, complete } = await readLimited(request, MAX_JSON_BODY);
   if (!complete) return null;
   try {
     const body: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    const id = (body as Json | null)?.job_id;
+    const id = (body as Json | null)?.[field];
     return typeof id === 'string' ? id : null;
   } catch {
     return null;
@@ -176,18 +182,18 @@ async function publishRendered(
   const target = photoPaths(job);
   const written = [target.thumb, target.detail];
   try {
-    await deps.storage.put(PHOTO_BUCKET, target.thumb, rendered.thumb, 'image/jpeg');
-    await deps.storage.put(PHOTO_BUCKET, target.detail, rendered.detail, 'image/jpeg');
+    // Written privately: the database decides whether shoppers may see the item yet.
+    await deps.storage.put(HELD_BUCKET, target.thumb, rendered.thumb, 'image/jpeg');
+    await deps.storage.put(HELD_BUCKET, target.detail, rendered.detail, 'image/jpeg');
     const published = await deps.publish(String(job.job_id), target.thumb, target.detail, original);
     if (published.state !== 'ok') {
-      await deps.storage.remove(PHOTO_BUCKET, written);
+      await deps.storage.remove(HELD_BUCKET, written);
       return null;
     }
-    const replaced = paths(published.replaced_paths);
-    if (replaced.length) await deps.storage.remove(PHOTO_BUCKET, replaced);
+    await syncPhotoObjects(deps, [...written, ...paths(published.replaced_paths)]);
     return published;
   } catch (e) {
-    await deps.storage.remove(PHOTO_BUCKET, written).catch(() => {});
+    await deps.storage.remove(HELD_BUCKET, written).catch(() => {});
     throw e;
   }
 }
@@ -201,6 +207,11 @@ async function improve(deps: ListingPhotoDeps, job: Json, uploadPath: string): P
       await publishRendered(deps, job, rendered, false);
       // Applied (or cancelled meanwhile): no retry needs the upload and its metadata any more.
       await deps.storage.remove(UPLOAD_BUCKET, [uploadPath]);
+      return;
+    }
+    if (rendered?.refusal === 'cutout_unavailable') {
+      // Said as it is: the unimproved photo stays published.
+      await deps.update(String(job.job_id), { status: 'published', enhancement: 'unavailable' });
       return;
     }
   } catch (e) {
@@ -277,10 +288,13 @@ async function upload(request: Request, deps: ListingPhotoDeps, user: PhotoUser)
   if (job.status !== 'created') return jobAnswer(deps, job);
 
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (bytes.byteLength === 0) return refuse(deps, job, 'empty', 413, 'too_large');
+  if (bytes.byteLength === 0) return refuse(deps, job, 'empty', 422, 'invalid_image');
   if (bytes.byteLength > MAX_PHOTO_BYTES) return refuse(deps, job, 'too_large', 413, 'too_large');
   const rendered = await deps.imaging.render(bytes, false);
-  if (!rendered.ok) return refuse(deps, job, rendered.refusal, 422, 'invalid_image');
+  if (!rendered.ok)
+    return rendered.refusal === 'too_many_pixels'
+      ? refuse(deps, job, rendered.refusal, 413, 'too_many_pixels')
+      : refuse(deps, job, rendered.refusal, 422, 'invalid_image');
 
   const cutout = job.mode === 'cutout';
   let uploadPath: string | undefined;
@@ -310,14 +324,14 @@ async function upload(request: Request, deps: ListingPhotoDeps, user: PhotoUser)
 }
 
 async function status(request: Request, deps: ListingPhotoDeps, user: PhotoUser) {
-  const jobId = await jsonJobId(request);
+  const jobId = await jsonId(request);
   if (jobId === null) return answer(deps, 400, 'bad_request');
   const job = await openJob(deps, jobId, user);
   return job instanceof Response ? job : jobAnswer(deps, job);
 }
 
 async function retry(request: Request, deps: ListingPhotoDeps, user: PhotoUser) {
-  const jobId = await jsonJobId(request);
+  const jobId = await jsonId(request);
   if (jobId === null) return answer(deps, 400, 'bad_request');
   const job = await openJob(deps, jobId, user);
   if (job instanceof Response) return job;
@@ -330,7 +344,34 @@ async function retry(request: Request, deps: ListingPhotoDeps, user: PhotoUser) 
   return jobAnswer(deps, started);
 }
 
-const ACTIONS = { upload, status, retry };
+async function remove(request: Request, deps: ListingPhotoDeps, user: PhotoUser) {
+  const photoId = await jsonId(request, 'photo_id');
+  if (photoId === null) return answer(deps, 400, 'bad_request');
+  if (!UUID.test(photoId)) return answer(deps, 404, 'not_found');
+  const removed = await deps.removePhoto(photoId, user.id);
+  if (removed.state === 'not_found') return answer(deps, 404, 'not_found');
+  if (removed.state === 'not_owner') return answer(deps, 403, 'not_owner');
+  if (removed.state !== 'removed') throw new Error('unexpected photo removal');
+  // The public address stops answering before this request does.
+  await syncPhotoObjects(deps, paths(removed.storage_paths));
+  return answer(deps, 200, 'removed');
+}
+
+/** Ends overdue jobs, gives up old kept uploads and moves every object that is due. */
+export async function sweepPhotos(deps: ListingPhotoDeps): Promise<number> {
+  await deps.sweep(new Date(deps.now() - KEPT_UPLOAD_MS));
+  return syncPhotoObjects(deps, null);
+}
+
+async function sync(deps: ListingPhotoDeps): Promise<Response> {
+  const applied = await sweepPhotos(deps);
+  return new Response(JSON.stringify({ state: 'ok', applied }), {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...(deps.headers ?? {}) },
+  });
+}
+
+const ACTIONS = { upload, status, retry, remove };
 
 export async function handleListingPhotos(
   request: Request,
@@ -340,9 +381,11 @@ export async function handleListingPhotos(
     return new Response(null, { status: 204, headers: deps.headers ?? {} });
   if (request.method !== 'POST') return answer(deps, 405, 'method_not_allowed');
   const action = /\/listing-photos\/([a-z]+)\/?$/.exec(new URL(request.url).pathname)?.[1];
+  const token = bearer(request);
+  if (action === 'sync')
+    return token && deps.isServiceKey(token) ? sync(deps) : answer(deps, 401, 'unauthorized');
   if (!action || !Object.hasOwn(ACTIONS, action)) return answer(deps, 404, 'unsupported');
 
-  const token = bearer(request);
   const user = token ? await deps.getUser(token) : null;
   if (!user || user.isAnonymous) return answer(deps, 401, 'unauthorized');
   return ACTIONS[action as keyof typeof ACTIONS](request, deps, user);

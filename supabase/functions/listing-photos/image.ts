@@ -12,12 +12,18 @@ import {
   MagickImage,
   MagickImageInfo,
   MagickReadSettings,
-  Percentage,
   ResourceLimits,
   initializeImageMagick,
 } from '@imagemagick/magick-wasm';
+import { cutOut } from './cutout.ts';
 
-export type ImageRefusal = 'invalid_type' | 'too_many_pixels' | 'too_small' | 'undecodable';
+export type ImageRefusal =
+  | 'invalid_type'
+  | 'too_many_pixels'
+  | 'too_small'
+  | 'undecodable'
+  /** Only when improving: the product could not be told from its background with confidence. */
+  | 'cutout_unavailable';
 
 export type Rendered =
   { ok: true; thumb: Uint8Array; detail: Uint8Array } | { ok: false; refusal: ImageRefusal };
@@ -35,7 +41,6 @@ const THUMB = { size: 320, quality: 80 };
 // Room for a few images of the largest accepted size; beyond it decoding fails instead of
 // swapping to a disk cache.
 const MEMORY_LIMIT = 768n * 1024n * 1024n;
-const BACKGROUND_FUZZ = 6;
 
 type Kind = typeof MagickFormat.Jpeg | typeof MagickFormat.Png | typeof MagickFormat.WebP;
 
@@ -73,19 +78,25 @@ function jpeg(image: IMagickImage, quality: number): Uint8Array {
   return image.write(MagickFormat.Jpeg, (data) => data.slice());
 }
 
-/** Automatic levels, light sharpening, and a near-uniform background around the item made white. */
-function enhance(image: IMagickImage): void {
+/**
+ * The product cut out onto white, then automatic levels and light sharpening; false (the image
+ * untouched) when the cutout is not trustworthy.
+ */
+function enhance(image: IMagickImage): boolean {
+  const { width, height, channelCount } = image;
+  const cut = image.getPixels((pixels) => {
+    const area = pixels.getArea(0, 0, width, height);
+    const { mask, confident } = cutOut(area, width, height, channelCount);
+    if (!confident) return false;
+    for (let i = 0; i < mask.length; i++)
+      if (!mask[i]) area.fill(255, i * channelCount, i * channelCount + 3);
+    pixels.setArea(0, 0, width, height, area);
+    return true;
+  });
+  if (!cut) return false;
   image.autoLevel();
   image.sharpen(0, 0.8);
-  image.colorFuzz = new Percentage(BACKGROUND_FUZZ);
-  const [right, bottom] = [image.width - 1, image.height - 1];
-  for (const [x, y] of [
-    [0, 0],
-    [right, 0],
-    [0, bottom],
-    [right, bottom],
-  ] as const)
-    image.floodFill(MagickColors.White, x, y);
+  return true;
 }
 
 function decodeAndRender(bytes: Uint8Array, kind: Kind, improve: boolean): Rendered {
@@ -114,7 +125,7 @@ function decodeAndRender(bytes: Uint8Array, kind: Kind, improve: boolean): Rende
       image.alpha(AlphaAction.Remove);
     }
     fitWithin(image, DETAIL.size);
-    if (improve) enhance(image);
+    if (improve && !enhance(image)) return { ok: false, refusal: 'cutout_unavailable' };
     const detail = jpeg(image, DETAIL.quality);
     fitWithin(image, THUMB.size);
     return { ok: true, detail, thumb: jpeg(image, THUMB.quality) };

@@ -3,11 +3,13 @@
 // storage. deno.json maps the image module's import to the npm package.
 //
 // Needs the secrets SUPABASE_URL and SUPABASE_SERVICE_ROLE_KEY, the service-role-only procedures
-// service_photo_access, service_photo_job_update, service_photo_publish and service_photo_retry,
-// the public bucket "listing-photos" and the private bucket "photo-uploads".
+// service_photo_* (access, job_update, publish, retry, remove, sweep, objects_due, objects_done),
+// the public bucket "listing-photos" and the private buckets "listing-photos-held" and
+// "photo-uploads".
 
 import { createClient } from 'npm:@supabase/supabase-js@2';
 import { handleListingPhotos, type Json } from './handler.ts';
+import { hostedStorage } from './hosted-storage.ts';
 import { photoImaging } from './image.ts';
 
 declare const Deno: {
@@ -17,13 +19,10 @@ declare const Deno: {
 };
 declare const EdgeRuntime: { waitUntil(promise: Promise<unknown>): void } | undefined;
 
-const admin = createClient(
-  Deno.env.get('SUPABASE_URL')!,
-  Deno.env.get('SUPABASE_SERVICE_ROLE_KEY')!,
-  {
-    auth: { persistSession: false, autoRefreshToken: false },
-  },
-);
+const serviceKey = Deno.env.get('SUPABASE_SERVICE_ROLE_KEY')!;
+const admin = createClient(Deno.env.get('SUPABASE_URL')!, serviceKey, {
+  auth: { persistSession: false, autoRefreshToken: false },
+});
 
 const imaging = photoImaging(() =>
   Deno.readFile(
@@ -36,6 +35,14 @@ const cors = {
   'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
   'access-control-allow-methods': 'POST, OPTIONS',
 };
+
+/** Compares without stopping at the first differing character. */
+function sameSecret(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
+}
 
 async function service(fn: string, args: Json): Promise<Json> {
   const { data, error } = await admin.rpc(fn, args);
@@ -69,21 +76,14 @@ Deno.serve((request) =>
         p_original: original,
       }),
     retry: (jobId) => service('service_photo_retry', { p_job_id: jobId }),
-    storage: {
-      async put(bucket, path, bytes, contentType) {
-        const { error } = await admin.storage
-          .from(bucket)
-          .upload(path, bytes, { contentType, upsert: false });
-        if (error) throw new Error(`storage upload failed (${error.name})`);
-      },
-      async get(bucket, path) {
-        const { data, error } = await admin.storage.from(bucket).download(path);
-        return error || !data ? null : new Uint8Array(await data.arrayBuffer());
-      },
-      async remove(bucket, paths) {
-        if (paths.length) await admin.storage.from(bucket).remove(paths);
-      },
-    },
+    removePhoto: (photoId, userId) =>
+      service('service_photo_remove', { p_photo_id: photoId, p_user_id: userId }),
+    sweep: (cutoff) => service('service_photo_sweep', { p_cutoff: cutoff.toISOString() }),
+    objectsDue: (paths) => service('service_photo_objects_due', { p_paths: paths }),
+    objectsDone: (done) => service('service_photo_objects_done', { p_done: done }),
+    isServiceKey: (token) => sameSecret(token, serviceKey),
+    now: () => Date.now(),
+    storage: hostedStorage(admin),
     imaging,
     background(task) {
       // The improvement outlives the answer; without the runtime's hook it still runs here.

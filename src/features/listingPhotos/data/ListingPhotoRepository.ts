@@ -33,4 +33,9 @@ export interface ListingPhotoRepository {
   remove(photoId: string): Promise<boolean>;
   /** The public address of an object in the "listing-photos" bucket; no request. */
   publicUrl(path: string): string;
+  /**
+   * Addresses for the owner's own screen, by path: a signed address where the object is kept
+   * private (its item not visible to shoppers yet), else the public one. Never rejects.
+   */
+  ownerPhotoUrls(paths: readonly string[]): Promise<ReadonlyMap<string, string>>;
 }

@@ -164,6 +164,12 @@ describe('PhotoUploadCoordinator.enqueue', () => {
     ['the job is gone', { upload: { kind: 'rejected', jobGone: true } }, 'expired', 'renewed'],
     ['the job failed', { upload: progressOf({ status: 'failed' }) }, 'processingFailed', 'none'],
     ['the job expired', { upload: progressOf({ status: 'expired' }) }, 'expired', 'renewed'],
+    [
+      'the server timed the job out',
+      { upload: progressOf({ status: 'failed', failureCode: 'timed_out' }) },
+      'expired',
+      'renewed',
+    ],
   ];
 
   it.each(failures)(

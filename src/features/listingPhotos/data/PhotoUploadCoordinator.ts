@@ -292,7 +292,8 @@ export class PhotoUploadCoordinator {
   /** A job past `created`: done, unless the server gave it up before showing the photo. */
   private settle(key: string, live: () => boolean, job: PhotoJob): Promise<void> {
     if (!GIVEN_UP.has(job.status) || job.originalPublished) return this.confirmed(key, live, job);
-    return job.status === 'expired'
+    // A job the server timed out is worth a new attempt with the same photo.
+    return job.status === 'expired' || job.failureCode === 'timed_out'
       ? this.fail(key, live, 'expired', { newAttempt: true })
       : this.fail(key, live, 'processingFailed', { drop: true });
   }

@@ -204,8 +204,13 @@ describe('SupabaseListingPhotoRepository against the local backend', () => {
       `${backend.url}/storage/v1/object/public/listing-photos/${shopId}/a/thumb.jpg`,
     );
 
+    // No private copy of these objects: the owner's screen uses the public addresses.
+    expect(await photos.ownerPhotoUrls([shownPhoto.thumbPath])).toEqual(
+      new Map([[shownPhoto.thumbPath, photos.publicUrl(shownPhoto.thumbPath)]]),
+    );
+
     expect(await shopper.remove(shown)).toBe(false);
-    expect(warnings()).toEqual(['[listing_photos] photo remove failed (PostgrestError)']);
+    expect(warnings()).toEqual(['[listing_photos] photo function 401']);
     expect(await photos.remove(hidden)).toBe(true);
     expect(await photos.remove(hidden)).toBe(false);
     expect(await photos.loadForShop(shopId, { owner: true })).toEqual([shownPhoto]);
@@ -276,7 +281,7 @@ describe('SupabaseListingPhotoRepository before any request', () => {
       (p) => p.begin(attemptKey(), 'cutout', JOB_ID, { listingId: null, shopProductId: null }),
       { kind: 'failed' },
     ],
-    ['upload of no bytes', (p) => p.upload(JOB_ID, new Uint8Array(0)), { kind: 'tooLarge' }],
+    ['upload of no bytes', (p) => p.upload(JOB_ID, new Uint8Array(0)), { kind: 'invalidImage' }],
     [
       'upload above the limit',
       (p) => p.upload(JOB_ID, new Uint8Array(MAX_PHOTO_BYTES + 1)),

@@ -49,7 +49,11 @@ const PHOTO_ROW_LIMIT = 1500;
 
 const BEGIN_FAILED: PhotoBegin = Object.freeze({ kind: 'failed' });
 const PROGRESS_FAILED: PhotoProgress = Object.freeze({ kind: 'failed' });
+/** Private copies of photos shoppers may not see yet; the owner reads them by signed address. */
+const HELD_PHOTOS_BUCKET = 'listing-photos-held';
+const SIGNED_SECONDS = 3600;
 const PROGRESS_TOO_LARGE: PhotoProgress = Object.freeze({ kind: 'tooLarge' });
+const PROGRESS_INVALID_IMAGE: PhotoProgress = Object.freeze({ kind: 'invalidImage' });
 const RETRY_FAILED: PhotoRetryOutcome = Object.freeze({ kind: 'failed' });
 const RETRY_NOT_POSSIBLE: PhotoRetryOutcome = Object.freeze({ kind: 'notPossible' });
 
@@ -128,7 +132,8 @@ export class SupabaseListingPhotoRepository implements ListingPhotoRepository {
   }
 
   async upload(jobId: string, bytes: Uint8Array): Promise<PhotoProgress> {
-    if (bytes.length === 0 || bytes.length > MAX_PHOTO_BYTES) return PROGRESS_TOO_LARGE;
+    if (bytes.length === 0) return PROGRESS_INVALID_IMAGE;
+    if (bytes.length > MAX_PHOTO_BYTES) return PROGRESS_TOO_LARGE;
     const form = photoUploadForm(jobId, bytes);
     const reply = await this.callFunction('upload', form.body, {
       'Content-Type': form.contentType,
@@ -205,19 +210,30 @@ export class SupabaseListingPhotoRepository implements ListingPhotoRepository {
     }
   }
 
+  /** Removes the photo; its public addresses stop answering before this resolves. */
   async remove(photoId: string): Promise<boolean> {
     if (!isUuid(photoId)) return false;
-    try {
-      const answer = _asMap(await this.rpc('merchant_photo_remove', { p_photo_id: photoId }));
-      return answer.state === 'removed';
-    } catch (error) {
-      logger.warn(`photo remove failed (${errorTypeName(error)})`);
-      return false;
-    }
+    const reply = await this.callFunction('remove', { photo_id: photoId });
+    return reply.status === 200 && _asMap(reply.body).state === 'removed';
   }
 
   publicUrl(path: string): string {
     return listingPhotoPublicUrl(this.client, path);
+  }
+
+  async ownerPhotoUrls(paths: readonly string[]): Promise<ReadonlyMap<string, string>> {
+    const urls = new Map(paths.map((path) => [path, this.publicUrl(path)]));
+    if (paths.length === 0) return urls;
+    try {
+      const { data, error } = await this.withinDeadline(() =>
+        this.client.storage.from(HELD_PHOTOS_BUCKET).createSignedUrls([...paths], SIGNED_SECONDS),
+      );
+      if (error) throw error;
+      for (const item of data) if (item.path && item.signedUrl) urls.set(item.path, item.signedUrl);
+    } catch (error) {
+      logger.warn(`photo addresses failed (${errorTypeName(error)})`);
+    }
+    return urls;
   }
 
   /** The work given an abort signal that fires at the deadline, or once the call is over. */

@@ -139,6 +139,7 @@ const PROGRESS_REFUSED: PhotoProgress = Object.freeze({ kind: 'rejected', jobGon
 const PROGRESS_BY_STATE: Readonly<Record<string, PhotoProgress>> = {
   invalid_image: Object.freeze({ kind: 'invalidImage' }),
   too_large: PROGRESS_TOO_LARGE,
+  too_many_pixels: PROGRESS_TOO_LARGE,
   not_owner: PROGRESS_NOT_OWNER,
   forbidden: PROGRESS_NOT_OWNER,
   blocked: Object.freeze({ kind: 'blocked' }),

@@ -80,6 +80,9 @@ export function fakePhotoRepository() {
     >(async () => []),
     remove: jest.fn<Promise<boolean>, [string]>(async () => true),
     publicUrl: (path: string) => `https://photos.test/${path}`,
+    ownerPhotoUrls: jest.fn<Promise<ReadonlyMap<string, string>>, [readonly string[]]>(
+      async (paths) => new Map(paths.map((path) => [path, `https://photos.test/${path}`])),
+    ),
   } satisfies ListingPhotoRepository;
 }
 

@@ -37,6 +37,25 @@ export function useOwnerShopPhotos(shopId: string): ReadonlyMap<string, ListingP
   return query.data ?? NO_PHOTOS;
 }
 
+const NO_URLS: ReadonlyMap<string, string> = new Map();
+
+/** Addresses of the owner's photos (signed where kept private), by path; empty while loading. */
+export function useOwnerPhotoUrls(
+  shopId: string,
+  paths: readonly string[],
+): ReadonlyMap<string, string> {
+  const repository = useAtomValue(listingPhotoRepositoryProvider);
+  const sorted = [...paths].sort();
+  const query = useQuery({
+    queryKey: [...photoQueryKeys.ownerShopPhotos(shopId), 'urls', sorted],
+    enabled: sorted.length > 0,
+    // Signed for an hour: fetched again well before they stop working.
+    staleTime: 30 * 60 * 1000,
+    queryFn: () => repository.ownerPhotoUrls(sorted),
+  });
+  return query.data ?? NO_URLS;
+}
+
 /** The shop's photos for shoppers; none while the merchant area is switched off. */
 export function useShopPhotos(shopId: string): ReadonlyMap<string, ListingPhoto> {
   const enabled = useAtomValue(merchantAreaEnabledProvider);

@@ -1,13 +1,11 @@
-import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
 import type { PhotoItemStatus } from '../../listingPhotos/data/PhotoItemStatus';
 import { photoEntryKey } from '../../listingPhotos/data/photoEntryKey';
 import type { ListingPhoto, PhotoJob, PhotoTarget } from '../../listingPhotos/data/PhotoRecords';
 import { photoTargetId } from '../../listingPhotos/data/PhotoRecords';
-import { listingPhotoRepositoryProvider } from '../../listingPhotos/data/photoRepositoryProviders';
 import { resolvePhotoItemStatus } from '../../listingPhotos/data/resolvePhotoItemStatus';
-import { useOwnerShopPhotos } from '../../listingPhotos/data/useListingPhotos';
+import { useOwnerPhotoUrls, useOwnerShopPhotos } from '../../listingPhotos/data/useListingPhotos';
 import { usePhotoItems } from '../../listingPhotos/data/usePhotoItems';
 import { usePhotoUploadEntries } from '../../listingPhotos/data/usePhotoUploadEntries';
 
@@ -16,7 +14,7 @@ export interface ItemPhoto {
   readonly status: PhotoItemStatus;
   /** The photo attached to the item, published or taken down. */
   readonly photo: ListingPhoto | null;
-  /** The published thumbnail's public address. */
+  /** The published thumbnail's address (signed while shoppers may not see it yet). */
   readonly thumbUrl: string | null;
 }
 
@@ -30,12 +28,18 @@ export function jobsByItem(jobs: readonly PhotoJob[]): ReadonlyMap<string, Photo
   return map;
 }
 
+function publishedThumbs(photos: ReadonlyMap<string, ListingPhoto>): string[] {
+  return [...photos.values()].flatMap((photo) =>
+    photo.status === 'published' && photo.thumbPath !== null ? [photo.thumbPath] : [],
+  );
+}
+
 /** The photo state of every item of the shop: uploads, server jobs and attached photos. */
 export function useShopItemPhotos(shopId: string): (target: PhotoTarget) => ItemPhoto {
-  const repository = useAtomValue(listingPhotoRepositoryProvider);
   const entries = usePhotoUploadEntries();
   const { jobs } = usePhotoItems(shopId);
   const photos = useOwnerShopPhotos(shopId);
+  const urls = useOwnerPhotoUrls(shopId, publishedThumbs(photos));
   const jobMap = useMemo(() => jobsByItem(jobs), [jobs]);
   return (target) => {
     const itemId = photoTargetId(target);
@@ -47,7 +51,7 @@ export function useShopItemPhotos(shopId: string): (target: PhotoTarget) => Item
         jobMap.get(itemId) ?? null,
       ),
       photo,
-      thumbUrl: published === null ? null : repository.publicUrl(published),
+      thumbUrl: published === null ? null : (urls.get(published) ?? null),
     };
   };
 }
