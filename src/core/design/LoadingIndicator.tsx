@@ -1,4 +1,4 @@
-import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appColors } from '../theme/appColors';
 
@@ -22,7 +22,8 @@ export function LoadingIndicator({
 }: LoadingIndicatorProps) {
   return (
     <ActivityIndicator
-      size={size}
+      // iOS draws only its two sizes.
+      size={Platform.OS === 'ios' ? (size >= 28 ? 'large' : 'small') : size}
       color={color}
       accessible
       accessibilityRole="progressbar"
