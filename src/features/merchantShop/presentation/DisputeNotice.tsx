@@ -32,7 +32,7 @@ export function DisputeNotice({
     <View style={styles.notice} testID={testID}>
       <View style={styles.line}>
         <WarningCircleIcon size={18} color={appColors.warning} weight="regular" />
-        <Text style={[appTypography.bodySmall, styles.text]} accessibilityRole="alert">
+        <Text style={[appTypography.bodySmall, styles.text]}>
           {available ? t.merchantDisputedNotFound(count) : t.merchantDisputedFound(count)}
         </Text>
       </View>
