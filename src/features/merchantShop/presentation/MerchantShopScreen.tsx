@@ -1,4 +1,3 @@
-import { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
@@ -178,7 +177,6 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
       <View style={styles.column}>
         <AppButton
           mode="text"
-          icon={({ size, color }) => <CheckCircleIcon size={size} color={color} />}
           loading={confirmShop.isPending}
           disabled={confirmShop.isPending}
           onPress={() => void change(() => confirmShop.mutateAsync(), t.merchantConfirmed)}
