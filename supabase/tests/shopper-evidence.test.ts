@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Database, RequestContext } from '../../backend/db/database.ts';
-import { openTestDatabase } from '../../backend/db/testing.ts';
+import { type TestBackend, startTestBackend } from '../../backend/server/testing/harness.ts';
 import {
   as,
   claimsFor,
@@ -15,11 +15,13 @@ import {
   type TestUser,
 } from './support.ts';
 
+let backend: TestBackend;
 let db: Database;
 before(async () => {
-  db = await openTestDatabase();
+  backend = await startTestBackend();
+  db = backend.db;
 });
-after(() => db.close());
+after(() => backend.close());
 
 interface Listing {
   id: string;
@@ -293,6 +295,31 @@ describe('search order', () => {
     assert.deepEqual(
       rows.map((r) => r.shop_id),
       [old.owner.shop, fresh.owner.shop],
+    );
+  });
+});
+
+describe('feed order', () => {
+  test('through the REST API a disputed listing comes after the others', async () => {
+    const fresh = await listed();
+    const old = await listed();
+    await db.query(`update public.shop_products set last_verified_at = now() where id = $1`, [
+      fresh.listing,
+    ]);
+    await answers(3, fresh.owner.shop, fresh.product, false);
+    // The feed's order, as the app asks for it without a session.
+    const { data, error } = await backend
+      .client()
+      .from('shop_products')
+      .select('id')
+      .in('id', [fresh.listing, old.listing])
+      .order('disputed_by', { ascending: true })
+      .order('last_verified_at', { ascending: false })
+      .order('id', { ascending: true });
+    assert.equal(error, null);
+    assert.deepEqual(
+      (data ?? []).map((r: { id: string }) => r.id),
+      [old.listing, fresh.listing],
     );
   });
 });
