@@ -55,13 +55,16 @@ export async function generate(db: Database, size: BenchSize): Promise<string> {
                     'الضيعة', 'Tarra'])[1 + n % 12],
              (array['1 كغ', '500 غ', '1 لتر', 'علبة', 'قطعة'])[1 + n % 5], 'general', n % 100 <> 0
         from generate_series(1, ${size.products}) n;
-    insert into public.shop_products (id, shop_id, product_id, is_available, price, last_verified_at, confidence)
+    -- One listing in 50 is disputed by shoppers.
+    insert into public.shop_products (id, shop_id, product_id, is_available, price, last_verified_at, confidence,
+                                      disputed_by)
       select md5('bsp:' || s || ':' || k)::uuid, md5('bshop:' || s)::uuid,
              md5('bp:' || (1 + (s * 977 + k * 197) % ${size.products}))::uuid,
              (s + k) % 5 <> 0,
              500 * (1 + (s * 13 + k * 7) % 200),
              now() - make_interval(mins => (s * 31 + k * 17) % (60 * 24 * 40)),
-             'merchant'
+             case when (s * 7 + k) % 50 = 0 then 'unverified' else 'merchant' end,
+             case when (s * 7 + k) % 50 = 0 then 3 else 0 end
         from generate_series(1, ${shops}) s, generate_series(1, ${perShop}) k;
     insert into public.shop_listings (id, shop_id, name, brand, unit, is_available, price, listing_state,
                                       last_verified_at, created_by)

@@ -76,17 +76,17 @@ const BASELINE = `
      order by tier, score desc, p.id limit 300),
   contained as (
     select 0 as kind, sp.shop_id as s_id, sp.id as row_id, c.id as p_id, c.name as i_name, c.tier, c.score,
-           sp.is_available as avail, sp.last_verified_at as verified
+           sp.is_available as avail, sp.last_verified_at as verified, sp.disputed_by > 0 as disputed
       from cand c join public.shop_products sp on sp.product_id = c.id join public.shops s on s.id = sp.shop_id
      where s.is_active and s.is_claimed and ($2::uuid is null or s.city_id = $2)
     union all
     select 1, l.shop_id, l.id, null, l.name, ${tier('l.name_norm')}, ${score('l.search_norm')},
-           l.is_available, l.last_verified_at
+           l.is_available, l.last_verified_at, false
       from public.shop_listings l join public.shops s on s.id = l.shop_id, k
      where l.listing_state = 'visible' and s.is_active and s.is_claimed
        and ($2::uuid is null or s.city_id = $2) and ${contains('l.search_norm')}
     union all
-    select 2, s.id, null, null, s.name, ${tier('s.name_norm')}, ${score('s.name_norm')}, true, null
+    select 2, s.id, null, null, s.name, ${tier('s.name_norm')}, ${score('s.name_norm')}, true, null, false
       from public.shops s, k
      where s.is_active and ($2::uuid is null or s.city_id = $2) and ${contains('s.name_norm')}),
   fuzzy as (select (select count(*) from contained) < ${PAGE} as needed),
@@ -98,17 +98,18 @@ const BASELINE = `
   hits as (
     select * from contained
     union all
-    select 0, sp.shop_id, sp.id, c.id, c.name, c.tier, c.score, sp.is_available, sp.last_verified_at
+    select 0, sp.shop_id, sp.id, c.id, c.name, c.tier, c.score, sp.is_available, sp.last_verified_at,
+           sp.disputed_by > 0
       from similar_cand c join public.shop_products sp on sp.product_id = c.id
       join public.shops s on s.id = sp.shop_id
      where s.is_active and s.is_claimed and ($2::uuid is null or s.city_id = $2)
     union all
-    select 1, l.shop_id, l.id, null, l.name, 4, ${score('l.search_norm')}, l.is_available, l.last_verified_at
+    select 1, l.shop_id, l.id, null, l.name, 4, ${score('l.search_norm')}, l.is_available, l.last_verified_at, false
       from public.shop_listings l join public.shops s on s.id = l.shop_id, k, fuzzy
      where fuzzy.needed and l.listing_state = 'visible' and s.is_active and s.is_claimed
        and ($2::uuid is null or s.city_id = $2) and ${similar('l.name_norm', 'l.search_norm')}
     union all
-    select 2, s.id, null, null, s.name, 4, ${score('s.name_norm')}, true, null
+    select 2, s.id, null, null, s.name, 4, ${score('s.name_norm')}, true, null, false
       from public.shops s, k, fuzzy
      where fuzzy.needed and s.is_active and ($2::uuid is null or s.city_id = $2)
        and ${similar('s.name_norm', 's.name_norm')}),
@@ -118,7 +119,7 @@ const BASELINE = `
                 when now() - h.verified <= interval '48 hours' then 0
                 when now() - h.verified <= interval '14 days' then 1 else 2 end as fresh
       from hits h
-     order by h.tier, (not h.avail), fresh, h.verified desc nulls last, h.score desc, h.kind, h.i_name,
+     order by h.tier, h.disputed, (not h.avail), fresh, h.verified desc nulls last, h.score desc, h.kind, h.i_name,
               h.row_id nulls last, h.s_id
      limit ${PAGE})
   select (array['product', 'custom', 'shop'])[pg.kind + 1] as result_type, pg.s_id as shop_id,
@@ -138,7 +139,7 @@ const BASELINE = `
               end as item_count,
          (array['exact', 'prefix', 'word_prefix', 'contains', 'similar'])[pg.tier + 1] as match_quality
     from page pg join public.shops s on s.id = pg.s_id
-   order by pg.tier, (not pg.avail), pg.fresh, pg.verified desc nulls last, pg.score desc, pg.kind, pg.i_name,
+   order by pg.tier, pg.disputed, (not pg.avail), pg.fresh, pg.verified desc nulls last, pg.score desc, pg.kind, pg.i_name,
             pg.row_id nulls last, pg.s_id`;
 
 export function baseline(db: Database, q: string, city: string | null): Promise<RowKey[]> {

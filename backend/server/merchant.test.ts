@@ -321,6 +321,20 @@ describe('merchant procedures with the parameters the app sends', () => {
         { p_shop_product_id: ids.spOpenHammer, p_is_available: false, p_price: null },
         { code: '42501' },
       ],
+      [
+        'confirmation of the whole shop',
+        merchant,
+        'merchant_confirm_shop',
+        { p_shop_id: ids.shopOpen },
+        'confirmed',
+      ],
+      [
+        'confirmation of a shop of someone else',
+        merchant,
+        'merchant_confirm_shop',
+        { p_shop_id: ids.shopOther },
+        { code: '42501' },
+      ],
     ];
     for (const [name, sb, fn, params, expected] of steps) {
       const answer = await call(sb, fn, params);
@@ -349,7 +363,7 @@ describe('merchant procedures with the parameters the app sends', () => {
     assert.deepEqual(again, { state: 'already_pending', claim_id: submitted.claim_id });
 
     const overview = await call(merchant, 'merchant_get_my_shops', {});
-    assert.deepEqual(overview.owned, [{ id: ids.shopOpen, name: 'Test open shop' }]);
+    assert.deepEqual(overview.owned, [{ id: ids.shopOpen, name: 'Test open shop', to_check: 0 }]);
     const [claim] = overview.claims as Record<string, unknown>[];
     assert.deepEqual(
       { ...claim, created_at: undefined },

@@ -343,6 +343,7 @@ const readable: Record<string, Readable> = {
     'price_currency',
     'last_verified_at',
     'confidence',
+    'disputed_by',
   ),
   'public.shop_listings': shoppers(
     'id',

@@ -133,6 +133,37 @@ export const AppLocalizationsAr = {
   merchantHomeEmptyHint: 'استخدم «ربط أو إضافة متجر» أعلاه لربط متجرك أو إضافته.',
   merchantMyShops: 'متاجري',
   merchantManageItems: 'إدارة الأصناف',
+  shopperConfirmedMark: 'أكّده متسوّقون',
+  merchantShopToCheck: (count: number): string =>
+    selectPlural('ar', count, {
+      zero: 'ما في أصناف بحاجة لتأكيد',
+      one: 'صنف واحد بحاجة لتأكيد',
+      two: 'صنفان بحاجة لتأكيد',
+      few: `${count} أصناف بحاجة لتأكيد`,
+      many: `${count} صنفًا بحاجة لتأكيد`,
+      other: `${count} صنف بحاجة لتأكيد`,
+    }),
+  merchantDisputedNotFound: (count: number): string =>
+    selectPlural('ar', count, {
+      zero: 'ما حدا من المتسوّقين قال إنه ما لقاه',
+      one: 'متسوّق واحد ما لقاه خلال آخر 14 يوم',
+      two: 'متسوّقان ما لقياه خلال آخر 14 يوم',
+      few: `${count} متسوّقين ما لقوه خلال آخر 14 يوم`,
+      many: `${count} متسوّقًا ما لقوه خلال آخر 14 يوم`,
+      other: `${count} متسوّق ما لقوه خلال آخر 14 يوم`,
+    }),
+  merchantDisputedFound: (count: number): string =>
+    selectPlural('ar', count, {
+      zero: 'ما حدا من المتسوّقين قال إنه لقاه',
+      one: 'متسوّق واحد لقاه مع إنه معلّم غير متوفر',
+      two: 'متسوّقان لقياه مع إنه معلّم غير متوفر',
+      few: `${count} متسوّقين لقوه مع إنه معلّم غير متوفر`,
+      many: `${count} متسوّقًا لقوه مع إنه معلّم غير متوفر`,
+      other: `${count} متسوّق لقوه مع إنه معلّم غير متوفر`,
+    }),
+  merchantStillCorrect: 'لسا صحيح',
+  merchantConfirmAll: 'كل الأصناف محدّثة',
+  merchantConfirmed: 'تم التأكيد',
   merchantMyRequests: 'طلباتي',
   merchantNewShopRequests: 'طلب إضافة متجر',
   shopClaimRowTitle: 'هذا متجري',

@@ -127,6 +127,25 @@ export const AppLocalizationsEn: AppLocalizations = {
   merchantHomeEmptyHint: 'Use "Link or add a shop" above to link your shop or add it.',
   merchantMyShops: 'My shops',
   merchantManageItems: 'Manage items',
+  shopperConfirmedMark: 'Confirmed by shoppers',
+  merchantShopToCheck: (count) =>
+    selectPlural('en', count, {
+      one: `${count} item to check`,
+      other: `${count} items to check`,
+    }),
+  merchantDisputedNotFound: (count) =>
+    selectPlural('en', count, {
+      one: `${count} shopper didn't find this in the last 14 days`,
+      other: `${count} shoppers didn't find this in the last 14 days`,
+    }),
+  merchantDisputedFound: (count) =>
+    selectPlural('en', count, {
+      one: `${count} shopper found this although it is marked unavailable`,
+      other: `${count} shoppers found this although it is marked unavailable`,
+    }),
+  merchantStillCorrect: 'Still correct',
+  merchantConfirmAll: 'Everything is current',
+  merchantConfirmed: 'Confirmed',
   merchantMyRequests: 'My requests',
   merchantNewShopRequests: 'New shop request',
   shopClaimRowTitle: 'This is my shop',

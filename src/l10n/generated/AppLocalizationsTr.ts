@@ -25,6 +25,25 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   loadingMessage: 'Yükleniyor…',
   loadFailedMessage: 'Bir sorun oluştu, lütfen tekrar deneyin',
   retryButton: 'Tekrar dene',
+  shopperConfirmedMark: 'Alışverişçiler doğruladı',
+  merchantShopToCheck: (count) =>
+    selectPlural('tr', count, {
+      one: `Kontrol edilecek ${count} ürün`,
+      other: `Kontrol edilecek ${count} ürün`,
+    }),
+  merchantDisputedNotFound: (count) =>
+    selectPlural('tr', count, {
+      one: `${count} alışverişçi bunu son 14 günde bulamadı`,
+      other: `${count} alışverişçi bunu son 14 günde bulamadı`,
+    }),
+  merchantDisputedFound: (count) =>
+    selectPlural('tr', count, {
+      one: `${count} alışverişçi, mevcut değil olarak işaretli olmasına rağmen bunu buldu`,
+      other: `${count} alışverişçi, mevcut değil olarak işaretli olmasına rağmen bunu buldu`,
+    }),
+  merchantStillCorrect: 'Hâlâ doğru',
+  merchantConfirmAll: 'Hepsi güncel',
+  merchantConfirmed: 'Onaylandı',
   captchaFrameTitle: 'Güvenlik doğrulaması',
   appBarBack: 'Geri',
   routeNotFoundMessage: 'Sayfa bulunamadı',

@@ -28,7 +28,7 @@ describe('SupabaseDiscoveryRemoteDataSource.listEligible', () => {
         ['is_available', 'eq.true'],
         ['shops.is_active', 'eq.true'],
         ['shops.is_claimed', 'eq.true'],
-        ['order', 'last_verified_at.desc,id.asc'],
+        ['order', 'disputed_by.asc,last_verified_at.desc,id.asc'],
         ['offset', sentOffset],
         ['limit', sentLimit],
       ]);

@@ -9,8 +9,9 @@ const FEED_SELECT =
   'products!inner(id,name,brand,image_url,icon_key)';
 
 /**
- * The listings shops currently offer, in every city, most recently verified first. The client's
- * own retries are off: the caller gives up after 4 s and shows the stored page instead.
+ * The listings shops currently offer, in every city, most recently verified first, disputed ones
+ * last. The client's own retries are off: the caller gives up after 4 s and shows the stored page
+ * instead.
  */
 export class SupabaseDiscoveryRemoteDataSource {
   constructor(private readonly client: SupabaseClient) {}
@@ -22,7 +23,9 @@ export class SupabaseDiscoveryRemoteDataSource {
       .eq('is_available', true)
       .eq('shops.is_active', true)
       .eq('shops.is_claimed', true)
-      // The column is never null; PostgreSQL's default for descending matches the feed's index.
+      // Listings shoppers dispute last. The columns are never null; PostgreSQL's defaults for
+      // the directions match the feed's index.
+      .order('disputed_by', { ascending: true })
       .order('last_verified_at', { ascending: false })
       .order('id', { ascending: true })
       .range(offset, offset + limit - 1)

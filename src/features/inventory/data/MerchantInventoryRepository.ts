@@ -36,4 +36,6 @@ export interface MerchantInventoryRepository {
     available: boolean,
     price: number | null,
   ): Promise<InventoryOutcome>;
+  /** Confirms every listing of the shop as it stands now. */
+  confirmShop(shopId: string): Promise<InventoryOutcome>;
 }

@@ -34,7 +34,15 @@ describe('ownerCatalogItemSchema', () => {
       is_available: true,
       price: 2500,
       price_currency: 'USD',
+      disputed_by: 0,
     });
+  });
+
+  it.each([
+    [{ disputed_by: 3 }, 3],
+    [{ disputed_by: undefined }, 0],
+  ])('reads the shoppers disputing %j as %i', (fields, count) => {
+    expect(z.parse(ownerCatalogItemSchema, { ...catalogRow, ...fields }).disputed_by).toBe(count);
   });
 
   it.each([

@@ -35,10 +35,19 @@ export const ownerCatalogItemSchema = z.pipe(
     is_available: z.boolean(),
     price: optionalNumber,
     price_currency: currency,
+    /** How many shoppers contradict the listing; 0 unless they dispute it. */
+    disputed_by: z.optional(z.number()),
     products: embeddedProductSchema,
   }),
-  z.transform(({ id, is_available, price, price_currency, products }) =>
-    Object.freeze({ id, ...products, is_available, price, price_currency }),
+  z.transform(({ id, is_available, price, price_currency, disputed_by, products }) =>
+    Object.freeze({
+      id,
+      ...products,
+      is_available,
+      price,
+      price_currency,
+      disputed_by: disputed_by ?? 0,
+    }),
   ),
 );
 export type OwnerCatalogItem = z.output<typeof ownerCatalogItemSchema>;

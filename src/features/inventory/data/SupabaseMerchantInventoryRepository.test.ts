@@ -132,8 +132,26 @@ describe('SupabaseMerchantInventoryRepository against the backend', () => {
       expect(await stranger.setCatalogAvailability(catalogItems[0]!.id, false, null)).toBe(
         InventoryNotAuthorized,
       );
+      expect(await stranger.confirmShop(otherShop)).toBe(InventoryNotAuthorized);
     }
     expect(await inventory.addCatalog(productId, ownShop)).toEqual(inventoryDone(null));
+    expect(warnings()).toEqual([]);
+  });
+
+  it('reads how many shoppers dispute a listing; confirming the shop settles it', async () => {
+    const { shopId, inventory } = await shopOwner();
+    await inventory.addCatalog(await newProduct(`برغل ${randomUUID()}`), shopId);
+    const [listed] = (await inventory.load(shopId))!.catalogItems;
+    expect(listed?.disputed_by).toBe(0);
+    await backend.operator
+      .from('shop_products')
+      .update({ confidence: 'unverified', disputed_by: 3 })
+      .eq('id', listed!.id)
+      .throwOnError();
+    expect((await inventory.load(shopId))!.catalogItems[0]?.disputed_by).toBe(3);
+
+    expect(await inventory.confirmShop(shopId)).toEqual(inventoryDone(null));
+    expect((await inventory.load(shopId))!.catalogItems).toEqual([listed]);
     expect(warnings()).toEqual([]);
   });
 
@@ -194,6 +212,7 @@ describe('SupabaseMerchantInventoryRepository before and beyond the backend', ()
       (r) => r.setCatalogAvailability('x', true, null),
       inventoryInvalid(),
     ],
+    ['confirmShop', (r) => r.confirmShop('x'), inventoryInvalid()],
   ])('%s with a malformed input asks nothing', async (_, operation, result) => {
     const { requests, inventory } = stubbedDevice(() => json([]));
     expect(await operation(inventory)).toEqual(result);
@@ -259,12 +278,14 @@ describe('SupabaseMerchantInventoryRepository before and beyond the backend', ()
     expect(await inventory.searchCatalog('رز')).toEqual([]);
     expect(await inventory.addCustom(uuid, item)).toBe(InventoryFailed);
     expect(await inventory.setCatalogAvailability(uuid, true, null)).toBe(InventoryFailed);
+    expect(await inventory.confirmShop(uuid)).toBe(InventoryFailed);
     expect(warnings().map((line) => String(line).replace(/ \(\w+\)$/, ''))).toEqual([
       '[merchant_inventory] inventory load failed',
       '[merchant_inventory] visible custom items failed',
       '[merchant_inventory] catalog search failed',
       '[merchant_inventory] inventory rpc failed',
       '[merchant_inventory] availability update failed',
+      '[merchant_inventory] shop confirmation failed',
     ]);
   });
 

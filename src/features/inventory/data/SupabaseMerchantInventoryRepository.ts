@@ -40,7 +40,8 @@ import {
 const logger = new AppLogger('merchant_inventory');
 
 const CATALOG_ITEM_COLUMNS =
-  'id, product_id, is_available, price, price_currency, products(name, brand, unit, icon_key, image_url)';
+  'id, product_id, is_available, price, price_currency, disputed_by, ' +
+  'products(name, brand, unit, icon_key, image_url)';
 const CUSTOM_ITEM_COLUMNS =
   'id, name, brand, unit, is_available, price, price_currency, listing_state';
 const PRODUCT_COLUMNS = 'id, name, brand, unit, icon_key, image_url';
@@ -198,6 +199,17 @@ export class SupabaseMerchantInventoryRepository implements MerchantInventoryRep
       () => inventoryDone(null),
       // Its only refused input is an out-of-range price: an answer to tell, not a failure.
       { [NO_DATA_FOUND]: InventoryNotFound, [INVALID_PARAMETER]: inventoryInvalid() },
+    );
+  }
+
+  async confirmShop(shopId: string): Promise<InventoryOutcome> {
+    if (!isUuid(shopId)) return inventoryInvalid();
+    return this.call(
+      'merchant_confirm_shop',
+      { p_shop_id: shopId },
+      'shop confirmation',
+      () => inventoryDone(null),
+      {},
     );
   }
 

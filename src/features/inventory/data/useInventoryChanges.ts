@@ -16,15 +16,17 @@ import { merchantInventoryRepositoryProvider } from './merchantInventoryReposito
 const everySearch: QueryKey = searchQueryKey('', null).slice(0, 1);
 
 /** Which shopper reads besides the owner's list a change can move. */
-type Affected = 'catalog' | 'custom';
+type Affected = 'catalog' | 'custom' | 'everything';
 
 function affectedReads(shopId: string, affected: Affected): readonly QueryKey[] {
+  const catalog = affected !== 'custom';
   return [
     merchantQueryKeys.ownerInventory(shopId),
-    affected === 'catalog'
-      ? shopDetailQueryKey(shopId)
-      : merchantQueryKeys.visibleCustomItems(shopId),
+    ...(catalog ? [shopDetailQueryKey(shopId)] : []),
+    ...(affected !== 'catalog' ? [merchantQueryKeys.visibleCustomItems(shopId)] : []),
     everySearch,
+    // The home counts the listings shoppers dispute; a catalogue change settles them.
+    ...(catalog ? [merchantQueryKeys.overview] : []),
   ];
 }
 
@@ -102,5 +104,12 @@ export function useUpdateCustomItem(shopId: string) {
 export function useRemoveCustomItem(shopId: string) {
   return useInventoryChange(shopId, 'custom', (repository, listingId: string) =>
     repository.removeCustom(listingId),
+  );
+}
+
+/** Confirms every listing of the shop as it stands: "everything is current". */
+export function useConfirmShop(shopId: string) {
+  return useInventoryChange(shopId, 'everything', (repository, _: void) =>
+    repository.confirmShop(shopId),
   );
 }

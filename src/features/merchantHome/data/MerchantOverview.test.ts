@@ -42,7 +42,7 @@ describe('parseMerchantOverview', () => {
       answer({
         owned: [
           { id: SHOP_B, name: 'ب', extra: 1 },
-          { id: SHOP_A, name: 'أ' },
+          { id: SHOP_A, name: 'أ', to_check: 2 },
           { id: SHOP_B, name: 'ب' },
         ],
         claims: [claim({ created_at: '2024-05-20T08:00:00Z' })],
@@ -51,9 +51,9 @@ describe('parseMerchantOverview', () => {
     );
     expect(overview).toEqual({
       owned: [
-        { id: SHOP_B, name: 'ب' },
-        { id: SHOP_A, name: 'أ' },
-        { id: SHOP_B, name: 'ب' },
+        { id: SHOP_B, name: 'ب', to_check: 0 },
+        { id: SHOP_A, name: 'أ', to_check: 2 },
+        { id: SHOP_B, name: 'ب', to_check: 0 },
       ],
       claims: [{ shop_id: SHOP_A, shop_name: 'بقالية الأمل', status: 'pending' }],
       new_shop_requests: [{ id: REQUEST, shop_name: 'فرن السعادة', status: 'pending' }],
@@ -68,7 +68,7 @@ describe('parseMerchantOverview', () => {
     ['not an object', SHOP_B],
   ])('skips an owned shop with %s and keeps the others', (_case, bad) => {
     const overview = parseMerchantOverview(answer({ owned: [bad, { id: SHOP_A, name: 'أ' }] }));
-    expect(overview?.owned).toEqual([{ id: SHOP_A, name: 'أ' }]);
+    expect(overview?.owned).toEqual([{ id: SHOP_A, name: 'أ', to_check: 0 }]);
   });
 
   it.each([

@@ -18,7 +18,12 @@ export type MerchantClaimStatus = z.output<typeof merchantClaimStatusSchema>;
 /** A name the backend may leave out: anything but text reads as the empty text. */
 const nameOrEmpty = z.catch(z.string(), '');
 
-export const merchantOwnedShopSchema = z.object({ id: uuidText, name: z.string() });
+export const merchantOwnedShopSchema = z.object({
+  id: uuidText,
+  name: z.string(),
+  /** Listings shoppers dispute; older backends leave it out. */
+  to_check: z.catch(z.number(), 0),
+});
 export type MerchantOwnedShop = z.output<typeof merchantOwnedShopSchema>;
 
 export const merchantClaimSummarySchema = z.pipe(

@@ -66,7 +66,7 @@ describe('SupabaseMerchantOverviewRepository', () => {
     expect(await overview.fetch()).toEqual({
       kind: 'loaded',
       overview: {
-        owned: [{ id: first!.id, name: first!.name }],
+        owned: [{ id: first!.id, name: first!.name, to_check: 0 }],
         claims: [{ shop_id: second!.id, shop_name: second!.name, status: 'pending' }],
         new_shop_requests: [],
       },

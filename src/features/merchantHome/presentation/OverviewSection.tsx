@@ -76,7 +76,9 @@ function OverviewBody({ overview }: { readonly overview: MerchantOverview }) {
             <ElementErrorBoundary key={`${shop.id}:${index}`}>
               <NavRow
                 title={shop.name}
-                subtitle={t.merchantManageItems}
+                subtitle={
+                  shop.to_check > 0 ? t.merchantShopToCheck(shop.to_check) : t.merchantManageItems
+                }
                 leading={<IconWell icon={StorefrontIcon} size={36} />}
                 onPress={() => navigation.push(AppRoutes.merchantShopPath(shop.id))}
                 testID={`merchant-shop-${shop.id}`}

@@ -22,6 +22,7 @@ import {
 } from '../../listingPhotos/data/PhotoRecords';
 import { PhotoNoticeBanner } from '../../listingPhotos/presentation/PhotoNoticeBanner';
 import { merchantQueryKeys } from '../../merchantHome/data/merchantQueryKeys';
+import { DisputeNotice } from './DisputeNotice';
 import { ItemRow } from './ItemRow';
 import { itemPhotoRowProps, type PhotoActions } from './itemPhotoRowProps';
 import { type ItemPhoto, useShopItemPhotos } from './useShopItemPhotos';
@@ -30,6 +31,8 @@ import { type ItemPhoto, useShopItemPhotos } from './useShopItemPhotos';
 export interface InventoryActions {
   readonly busy: ReadonlySet<string>;
   toggleCatalog(item: OwnerCatalogItem, available: boolean): void;
+  /** "Still correct": confirms a disputed listing as it is. */
+  confirmCatalog(item: OwnerCatalogItem): void;
   toggleCustom(item: OwnerCustomItem, available: boolean): void;
   editPrice(item: OwnerCatalogItem): void;
   editCustom(item: OwnerCustomItem): void;
@@ -158,6 +161,15 @@ type RowProps<Item> = {
 function CatalogRow({ item, actions, photoOf }: RowProps<OwnerCatalogItem>) {
   const t = useAppLocalizations();
   const target = shopProductTarget(item.id);
+  const busy = actions.busy.has(item.id);
+  const photoProps = itemPhotoRowProps(t, actions.photos, {
+    name: item.name,
+    target,
+    itemPhoto: photoOf(target),
+    fallbackImageUrl: item.image_url,
+    iconKey: item.icon_key,
+    mayChangePhoto: true,
+  });
   return (
     <ItemRow
       title={item.name}
@@ -166,15 +178,22 @@ function CatalogRow({ item, actions, photoOf }: RowProps<OwnerCatalogItem>) {
       price={item.price}
       currency={item.price_currency}
       available={item.is_available}
-      busy={actions.busy.has(item.id)}
-      {...itemPhotoRowProps(t, actions.photos, {
-        name: item.name,
-        target,
-        itemPhoto: photoOf(target),
-        fallbackImageUrl: item.image_url,
-        iconKey: item.icon_key,
-        mayChangePhoto: true,
-      })}
+      busy={busy}
+      {...photoProps}
+      photoLine={
+        <>
+          {item.disputed_by > 0 ? (
+            <DisputeNotice
+              count={item.disputed_by}
+              available={item.is_available}
+              busy={busy}
+              onStillCorrect={() => actions.confirmCatalog(item)}
+              testID={`catalog-${item.id}-dispute`}
+            />
+          ) : null}
+          {photoProps.photoLine}
+        </>
+      }
       onToggle={(available) => actions.toggleCatalog(item, available)}
       onPress={() => actions.editPrice(item)}
       testID={`catalog-${item.id}`}

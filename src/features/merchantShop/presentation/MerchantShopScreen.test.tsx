@@ -22,6 +22,7 @@ import {
   fakeInventoryRepository,
   inventoryOf,
   renderMerchantShop,
+  SHOP_ID,
   signedInMerchant,
 } from './merchantShopTesting';
 
@@ -223,5 +224,46 @@ describe('MerchantShopScreen', () => {
 
     expect(repository.removeCustom).toHaveBeenCalledWith(CUSTOM_ID);
     expect(await screen.findByText(ar.merchantShopDeleted)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['available', true, ar.merchantDisputedNotFound(3)],
+    ['unavailable', false, ar.merchantDisputedFound(4)],
+  ])(
+    'marks a disputed %s item; "still correct" confirms it as it is',
+    async (_c, available, text) => {
+      const disputed = catalogItem({ is_available: available, disputed_by: available ? 3 : 4 });
+      const { repository, overview } = renderShop(
+        fakeInventoryRepository(inventoryOf([disputed], [])),
+      );
+      const notice = await screen.findByTestId(`catalog-${CATALOG_ID}-dispute`);
+      expect(within(notice).getByText(text)).toBeOnTheScreen();
+
+      await act(async () =>
+        fireEvent.press(screen.getByTestId(`catalog-${CATALOG_ID}-dispute-still-correct`)),
+      );
+
+      expect(repository.setCatalogAvailability).toHaveBeenCalledWith(CATALOG_ID, available, 1500);
+      expect(await screen.findByText(ar.merchantConfirmed)).toBeOnTheScreen();
+      // The home's count of items to check is read again.
+      expect(overview).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('marks no item that shoppers do not dispute', async () => {
+    renderShop();
+    await screen.findByTestId(`catalog-${CATALOG_ID}`);
+    expect(screen.queryByTestId(`catalog-${CATALOG_ID}-dispute`)).toBeNull();
+  });
+
+  it('confirms every item at once', async () => {
+    const { repository } = renderShop();
+    await screen.findByTestId(`catalog-${CATALOG_ID}`);
+    await act(async () => fireEvent.press(screen.getByTestId('merchant-shop-confirm-all')));
+
+    expect(repository.confirmShop).toHaveBeenCalledTimes(1);
+    expect(repository.confirmShop).toHaveBeenCalledWith(SHOP_ID);
+    expect(await screen.findByText(ar.merchantConfirmed)).toBeOnTheScreen();
+    expect(repository.load).toHaveBeenCalledTimes(2);
   });
 });

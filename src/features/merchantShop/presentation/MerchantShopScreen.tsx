@@ -14,6 +14,7 @@ import { DemandBoardSection } from '../../demandBoard/presentation/DemandBoardSe
 import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
 import type { OwnerCatalogItem, OwnerCustomItem } from '../../inventory/data/OwnerInventory';
 import {
+  useConfirmShop,
   useRemoveCustomItem,
   useSetCatalogAvailability,
   useUpdateCustomItem,
@@ -74,6 +75,7 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
   const setCatalogAvailability = useSetCatalogAvailability(shopId);
   const updateCustom = useUpdateCustomItem(shopId);
   const removeCustom = useRemoveCustomItem(shopId);
+  const confirmShop = useConfirmShop(shopId);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const close = () => setDialog(null);
   const { reloadPhotos, ...photos } = usePhotoRowActions(shopId, (name, target) =>
@@ -89,24 +91,34 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
     const outcome = await run();
     if (mounted.current) handle(outcome, successMessage);
   };
-  const toggle = async (id: string, run: () => Promise<InventoryOutcome>) => {
+  const toggle = async (
+    id: string,
+    run: () => Promise<InventoryOutcome>,
+    successMessage?: string,
+  ) => {
     if (!begin(id)) return;
     const outcome = await run();
     if (!mounted.current) return;
     end(id);
-    handle(outcome);
+    handle(outcome, successMessage);
   };
 
-  const actions: InventoryActions = {
-    busy,
-    toggleCatalog: (item, available) =>
-      void toggle(item.id, () =>
+  const setCatalog = (item: OwnerCatalogItem, available: boolean, successMessage?: string) =>
+    void toggle(
+      item.id,
+      () =>
         setCatalogAvailability.mutateAsync({
           shopProductId: item.id,
           available,
           price: item.price,
         }),
-      ),
+      successMessage,
+    );
+
+  const actions: InventoryActions = {
+    busy,
+    toggleCatalog: (item, available) => setCatalog(item, available),
+    confirmCatalog: (item) => setCatalog(item, item.is_available, t.merchantConfirmed),
     toggleCustom: (item, available) =>
       void toggle(item.id, () =>
         updateCustom.mutateAsync({
@@ -160,6 +172,18 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
           testID="merchant-shop-add-new"
         >
           {t.merchantShopAddNewItem}
+        </AppButton>
+      </View>
+      <View style={styles.column}>
+        <AppButton
+          mode="text"
+          loading={confirmShop.isPending}
+          disabled={confirmShop.isPending}
+          onPress={() => void change(() => confirmShop.mutateAsync(), t.merchantConfirmed)}
+          style={styles.confirmAll}
+          testID="merchant-shop-confirm-all"
+        >
+          {t.merchantConfirmAll}
         </AppButton>
       </View>
       <View style={styles.column}>
@@ -231,5 +255,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH },
   buttons: { flexDirection: 'row', gap: 12, paddingTop: 16 },
   button: { flex: 1 },
+  confirmAll: { alignSelf: 'flex-start', marginTop: 8 },
   list: { flex: 1 },
 });

@@ -92,6 +92,7 @@ export function fakeInventoryRepository(inventory: OwnerInventory | null = inven
     updateCustom: jest.fn(answer),
     removeCustom: jest.fn(answer),
     setCatalogAvailability: jest.fn(answer),
+    confirmShop: jest.fn(answer),
   } satisfies MerchantInventoryRepository;
 }
 
@@ -124,7 +125,7 @@ export function renderMerchantShop({
 }: Options) {
   const overview = jest.fn(async () =>
     merchantOverviewLoaded({
-      owned: [{ id: SHOP_ID, name: 'بقالية الأمل' }],
+      owned: [{ id: SHOP_ID, name: 'بقالية الأمل', to_check: 0 }],
       claims: [],
       new_shop_requests: [],
     }),

@@ -66,6 +66,12 @@ describe('SearchResultCard for screen readers', () => {
       {},
       'رز، الوادي، بقالة النور، حلب، 12,500 ل.س، 2.3 كم، آخر تحديث قبل 15 يومًا',
     ],
+    [
+      'a product shoppers confirmed',
+      productRow,
+      { confidence: 'shopper' },
+      'رز، الوادي، بقالة النور، حلب، 12,500 ل.س، 2.3 كم، آخر تحديث قبل 15 يومًا، أكّده متسوّقون',
+    ],
     ['a product with none', productRow, noExtras, 'رز، بقالة النور'],
     ['a shop', shopRow, {}, 'متجر، بقالة النور، حلب، 2.3 كم'],
   ])('reads %s as one button', async (_label, base, changes, label) => {
@@ -89,6 +95,17 @@ describe('SearchResultCard content', () => {
   ])('shows %s', async (_label, base, changes, texts) => {
     await renderCard(base, changes, 'en');
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['shopper', 1],
+    ['merchant', 0],
+    ['unverified', 0],
+  ])('marks a %s-confirmed product as confirmed by shoppers: %i', async (confidence, marks) => {
+    await renderCard(productRow, { confidence }, 'en');
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryAllByTestId('shopper-confirmed-mark', hidden)).toHaveLength(marks);
+    expect(screen.queryAllByText('Confirmed by shoppers', hidden)).toHaveLength(marks);
   });
 
   it('shows no detail line for a product without brand and unit', async () => {

@@ -19,6 +19,7 @@ import { listingPhotoPublicUrl } from '../data/listingPhotoPublicUrl';
 import { type SearchResult, SearchResultKind } from '../data/SearchResult';
 import { FreshnessChip } from './freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from './freshness/FreshnessTier';
+import { isShopperConfirmed, ShopperConfirmedMark } from './freshness/ShopperConfirmedMark';
 import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
 export type SearchResultCardProps = {
@@ -51,6 +52,7 @@ function semanticLabel(result: SearchResult, l10n: AppLocalizations, now: number
       priceText(result),
       distanceLine(result, l10n),
       verifiedAt && freshnessLabel(l10n, freshnessTierOf(verifiedAt, now), verifiedAt, now),
+      isShopperConfirmed(result.confidence) ? l10n.shopperConfirmedMark : null,
     ],
     LABEL_SEPARATOR,
   );
@@ -140,6 +142,7 @@ export function SearchResultCard({ result, clock = systemClock }: SearchResultCa
               {result.last_verified_at !== null && (
                 <FreshnessChip verifiedAt={result.last_verified_at} clock={clock} />
               )}
+              {isShopperConfirmed(result.confidence) && <ShopperConfirmedMark />}
             </View>
           )}
         </View>

@@ -28,6 +28,11 @@ describe('ShopProductTile', () => {
       'سكر أبيض، الوادي، 1 كغ، 12,500 ل.س، Updated today',
     ],
     [
+      'a listing shoppers confirmed, with its source',
+      { confidence: 'shopper' },
+      'سكر أبيض، الوادي، 1 كغ، Available، 12,500 ل.س، Updated today، Confirmed by shoppers',
+    ],
+    [
       'a listing without a price',
       { price: null, is_available: false },
       'سكر أبيض، الوادي، 1 كغ، Unavailable، Updated today',
@@ -53,6 +58,16 @@ describe('ShopProductTile', () => {
     expect(screen.queryByText('Unavailable', hidden)).toBeNull();
     expect(screen.getByText('12,500 ل.س', hidden)).toBeTruthy();
     expect(screen.getByText('Updated today', hidden)).toBeTruthy();
+  });
+
+  it.each([
+    ['shopper', 1],
+    ['merchant', 0],
+    ['unverified', 0],
+  ])('marks a %s-confirmed listing as confirmed by shoppers: %i', (confidence, marks) => {
+    renderTile({ confidence });
+    expect(screen.queryAllByTestId('shopper-confirmed-mark', hidden)).toHaveLength(marks);
+    expect(screen.queryAllByText('Confirmed by shoppers', hidden)).toHaveLength(marks);
   });
 
   it('shows neither price nor detail line when the listing has none', () => {

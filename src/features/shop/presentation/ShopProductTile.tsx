@@ -9,6 +9,10 @@ import { systemClock, type Clock } from '../../../core/time/Clock';
 import { AvailabilityBadge } from '../../search/presentation/freshness/AvailabilityBadge';
 import { FreshnessChip } from '../../search/presentation/freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from '../../search/presentation/freshness/FreshnessTier';
+import {
+  isShopperConfirmed,
+  ShopperConfirmedMark,
+} from '../../search/presentation/freshness/ShopperConfirmedMark';
 import type { ShopProduct } from '../data/ShopProduct';
 import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
@@ -44,6 +48,7 @@ function semanticLabel(listing: ShopProduct, l10n: AppLocalizations, now: number
       showsAvailability(listing) ? availability : null,
       priceText(listing),
       freshnessLabel(l10n, freshnessTierOf(verifiedAt, now), verifiedAt, now),
+      isShopperConfirmed(listing.confidence) ? l10n.shopperConfirmedMark : null,
     ],
     LABEL_SEPARATOR,
   );
@@ -81,6 +86,7 @@ export function ShopProductTile({
                 <AvailabilityBadge isAvailable={shopProduct.is_available} />
               ) : null}
               <FreshnessChip verifiedAt={shopProduct.last_verified_at} clock={clock} />
+              {isShopperConfirmed(shopProduct.confidence) ? <ShopperConfirmedMark /> : null}
             </View>
           </View>
         </View>
