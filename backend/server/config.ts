@@ -29,6 +29,8 @@ export interface ServerSettings {
   storageDir: string;
   /** Folder holding server functions (one sub-folder per function with a handler module). */
   functionsDir: string;
+  /** Who runs the server functions: this process, or Deno with the hosted entry points. */
+  functions: 'node' | 'deno';
   /** Milliseconds the photo improvement waits first, so browser journeys can see it running. */
   photoImproveDelayMs: number;
 }
@@ -49,6 +51,13 @@ function milliseconds(env: Env, name: string): number {
   if (!value) return 0;
   if (!/^\d{1,7}$/.test(value)) throw new SettingsError(`${name} must be a number of milliseconds`);
   return Number(value);
+}
+
+function functionsRunner(env: Env): 'node' | 'deno' {
+  const value = env.ZELMO_FUNCTIONS?.trim() || 'node';
+  if (value !== 'node' && value !== 'deno')
+    throw new SettingsError('ZELMO_FUNCTIONS must be node or deno');
+  return value;
 }
 
 export function settingsFromEnv(
@@ -74,6 +83,7 @@ export function settingsFromEnv(
     captchaTokenSeconds: 300,
     storageDir: env.ZELMO_STORAGE_DIR?.trim() || '.data/storage',
     functionsDir: 'supabase/functions',
+    functions: functionsRunner(env),
     photoImproveDelayMs: milliseconds(env, 'PHOTO_IMPROVE_DELAY_MS'),
     ...overrides,
   };
