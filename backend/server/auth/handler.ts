@@ -29,12 +29,6 @@ import {
 
 export const API_VERSION = '2024-01-01';
 const MAX_CODE_ATTEMPTS = 5;
-/**
- * Wrong codes for one address within a day, across codes, after which each further wrong code
- * locks the address's verification for an hour: a fresh code every minute otherwise allows
- * thousands of guesses a day.
- */
-const MAX_DAILY_CODE_FAILURES = 10;
 // bcrypt only looks at the first 72 bytes; longer passwords are refused instead of truncated.
 const MAX_PASSWORD_BYTES = 72;
 /** User metadata travels in every access token. */
@@ -43,9 +37,6 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 /** Control, direction and zero-width characters: an address holding one shows as another. */
 const INVISIBLE_CHARACTER =
   /[\p{Cc}\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
-// A rotated refresh token may come back this long (two tabs, a retried request) and gets the
-// same successor; later it ends the session.
-const REFRESH_REUSE_SECONDS = 10;
 
 export interface AuthDeps {
   db: Database;
@@ -364,7 +355,8 @@ export class AuthService {
         `For security purposes, you can only request this after ${wait} seconds.`,
       );
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const digits = this.deps.settings.otpLength;
+    const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0');
     await db.query('delete from local_auth.one_time_codes where user_id = $1::uuid and kind = $2', [
       user.id,
       kind,
@@ -484,7 +476,10 @@ export class AuthService {
                      when t.revoked_at > $2::timestamptz then 'reusable' else 'used' end as state
            from local_auth.refresh_tokens t join local_auth.sessions s on s.id = t.session_id
           where t.token_hash = $1 for update of t`,
-        [tokenHash(refresh), new Date(now - REFRESH_REUSE_SECONDS * 1000).toISOString()],
+        [
+          tokenHash(refresh),
+          new Date(now - this.deps.settings.refreshReuseSeconds * 1000).toISOString(),
+        ],
       );
       const row = rows[0];
       if (!row) throw fail.refreshUnknown();
@@ -606,7 +601,7 @@ export class AuthService {
       `select count(*) >= $2 and max(failed_at) > now() - interval '1 hour' as locked
          from local_auth.code_failures
         where user_id = $1::uuid and failed_at > now() - interval '24 hours'`,
-      [userId, MAX_DAILY_CODE_FAILURES],
+      [userId, this.deps.settings.codeFailureLimit],
     );
     return rows[0]?.locked === true;
   }
