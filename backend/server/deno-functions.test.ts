@@ -80,11 +80,20 @@ describe('hosted functions on Deno', () => {
       }
       return [200, (data as { state: string }).state];
     };
-    const captcha = await backend.captchaToken();
-    assert.deepEqual(
-      await invoke({ password: 'correct horse 1', confirm: true, captcha_token: 'local.forged' }),
-      [400, 'captcha_failed'],
+    const attempt = async (captcha_token: string) =>
+      invoke({ password: 'correct horse 1', confirm: true, captcha_token });
+    assert.deepEqual(await attempt('local.forged'), [400, 'captcha_failed']);
+    // An operator's account is found protected through the admin API and kept.
+    await backend.db.query(
+      `update auth.users set raw_app_meta_data = raw_app_meta_data || '{"role":"operator"}' where id = $1`,
+      [m.userId],
     );
+    assert.deepEqual((await attempt(await backend.captchaToken()))[1], 'admin_protected');
+    await backend.db.query(
+      `update auth.users set raw_app_meta_data = raw_app_meta_data - 'role' where id = $1`,
+      [m.userId],
+    );
+    const captcha = await backend.captchaToken();
     assert.deepEqual(
       await invoke({ password: 'correct horse 1', confirm: true, captcha_token: captcha }),
       [200, 'ok'],

@@ -155,7 +155,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       return jsonResponse(200, { name: 'zelmo-local-backend', ok: true });
 
     const api = /^\/(rest|auth|functions)\/v1\/?(.*)$/.exec(path);
-    if (!api) return jsonResponse(404, { message: 'no route matched' });
+    if (!api)
+      return jsonResponse(501, {
+        code: 'unlisted_request_shape',
+        message: `${request.method} ${path} is not among the request shapes this server answers`,
+      });
     const [, service, rest] = api as unknown as [string, string, string];
 
     if (service === 'auth') {

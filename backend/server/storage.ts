@@ -335,10 +335,10 @@ export async function handleStorage(
   const served = await serviceObjects(request, path, ctx);
   if (served) return served;
   if (request.method !== 'GET' && request.method !== 'HEAD')
-    return jsonResponse(405, {
-      statusCode: '405',
-      error: 'method_not_allowed',
-      message: 'Method not allowed',
+    return jsonResponse(501, {
+      statusCode: '501',
+      error: 'unlisted_request_shape',
+      message: `${request.method} /storage/v1/${path} is not among the request shapes this server answers`,
     });
   const m = /^object\/(public|sign)\/(.+)$/.exec(path);
   if (!m) return notFound();

@@ -28,6 +28,15 @@ import {
 } from './users';
 
 export const API_VERSION = '2024-01-01';
+
+/** A request shape the app never sends (backend/REQUESTS.md). */
+function unlisted(what: string): AuthError {
+  return new AuthError(
+    501,
+    'unlisted_request_shape',
+    `${what} is not among the request shapes this server answers`,
+  );
+}
 const MAX_CODE_ATTEMPTS = 5;
 // bcrypt only looks at the first 72 bytes; longer passwords are refused instead of truncated.
 const MAX_PASSWORD_BYTES = 72;
@@ -144,6 +153,8 @@ export class AuthService {
     try {
       const url = new URL(request.url);
       const route = `${request.method} ${path}`;
+      const adminUser = /^GET admin\/users\/([0-9a-f-]{36})$/.exec(route);
+      if (adminUser) return await this.adminUser(request, adminUser[1]!);
       switch (route) {
         case 'POST signup':
           return await this.signup(request);
@@ -160,24 +171,12 @@ export class AuthService {
         case 'PUT user':
           return await this.updateUser(request);
         case 'POST logout':
-          return await this.logout(request, url.searchParams.get('scope') ?? 'global');
-        case 'GET settings':
-          return authJson(200, {
-            external: { email: true, phone: false, anonymous_users: true },
-            disable_signup: false,
-            mailer_autoconfirm: false,
-            phone_autoconfirm: false,
-            sms_provider: '',
-            saml_enabled: false,
-          });
-        case 'GET health':
-          return authJson(200, {
-            name: 'GoTrue',
-            version: 'zelmo-local',
-            description: 'local auth service',
-          });
+          // The app signs out this device only.
+          if (url.searchParams.get('scope') !== 'local')
+            throw unlisted('a sign-out of other sessions');
+          return await this.logout(request);
         default:
-          return errorResponse(new AuthError(404, 'not_found', 'Not found'));
+          throw unlisted(`${request.method} /auth/v1/${path}`);
       }
     } catch (e) {
       if (e instanceof AuthError) return errorResponse(e);
@@ -452,15 +451,7 @@ export class AuthService {
       if (!refresh) throw fail.validation('refresh_token is required');
       return authJson(200, await this.refresh(refresh));
     }
-    if (grant === 'pkce') {
-      // Codes are verified with /verify, which answers with a session; no auth codes are issued.
-      throw new AuthError(
-        404,
-        'flow_state_not_found',
-        'invalid flow state, no valid flow state found',
-      );
-    }
-    throw fail.validation('unsupported_grant_type');
+    throw unlisted(`the grant ${String(grant)}`);
   }
 
   /**
@@ -632,6 +623,18 @@ export class AuthService {
     return authJson(200, {});
   }
 
+  /** The admin API's read of one user (the delete-account function's protection check). */
+  private async adminUser(request: Request, id: string): Promise<Response> {
+    const key = this.deps.settings.secretKey;
+    const given = /^bearer\s+(.+)$/i.exec(request.headers.get('authorization')?.trim() ?? '')?.[1];
+    const [a, b] = [Buffer.from(given ?? ''), Buffer.from(key)];
+    if (a.length !== b.length || !timingSafeEqual(a, b))
+      throw new AuthError(403, 'not_admin', 'User not allowed');
+    const user = await findUserById(this.db, id);
+    if (!user) throw new AuthError(404, 'user_not_found', 'User not found');
+    return authJson(200, userJson(user));
+  }
+
   private async getUser(request: Request): Promise<Response> {
     const { user } = await this.caller(request);
     return authJson(200, userJson(user));
@@ -668,19 +671,9 @@ export class AuthService {
     return authJson(200, userJson((await findUserById(this.db, user.id))!));
   }
 
-  private async logout(request: Request, scope: string): Promise<Response> {
-    if (!['local', 'global', 'others'].includes(scope))
-      throw fail.validation('scope must be local, global or others');
-    const { user, sessionId } = await this.caller(request);
-    if (scope === 'local')
-      await this.db.query('delete from local_auth.sessions where id = $1::uuid', [sessionId]);
-    else if (scope === 'global')
-      await this.db.query('delete from local_auth.sessions where user_id = $1::uuid', [user.id]);
-    else
-      await this.db.query(
-        'delete from local_auth.sessions where user_id = $1::uuid and id <> $2::uuid',
-        [user.id, sessionId],
-      );
+  private async logout(request: Request): Promise<Response> {
+    const { sessionId } = await this.caller(request);
+    await this.db.query('delete from local_auth.sessions where id = $1::uuid', [sessionId]);
     return new Response(null, { status: 204, headers: { 'x-supabase-api-version': API_VERSION } });
   }
 }

@@ -74,8 +74,10 @@ Deno.serve((request) =>
       return !error && data === true;
     },
     async isProtected(userId) {
-      const { data } = await admin.auth.admin.getUserById(userId);
-      const meta = (data.user?.app_metadata ?? {}) as Record<string, unknown>;
+      const { data, error } = await admin.auth.admin.getUserById(userId);
+      // Not known to be unprotected: refused, so an operator account is never deleted by mistake.
+      if (error || !data.user) return true;
+      const meta = (data.user.app_metadata ?? {}) as Record<string, unknown>;
       return meta.role === 'operator' || meta.protected === true;
     },
     async deleteAccount(userId) {
