@@ -129,10 +129,11 @@ describe('start-up in the browser', () => {
       release();
       await page.waitForFunction(() => document.fonts.status === 'loaded');
       assert.deepEqual(await faceStatus(), ['ZelmoSans loaded', 'ZelmoSans-SemiBold loaded']);
-      assert.deepEqual(fonts.sort(), [
-        '/fonts/zelmo-sans-regular.woff2',
-        '/fonts/zelmo-sans-semibold.woff2',
-      ]);
+      // Named by their content, so a changed face is never taken from a stale cache.
+      assert.deepEqual(
+        fonts.sort().map((font) => font.replace(/\.[0-9a-f]{10}\.woff2$/, '.HASH.woff2')),
+        ['/fonts/zelmo-sans-regular.HASH.woff2', '/fonts/zelmo-sans-semibold.HASH.woff2'],
+      );
     } finally {
       // A held font request would keep the server open.
       await page.close();

@@ -23,20 +23,27 @@ export_app() {
 }
 
 export_app android android
-node scripts/build-fonts.mjs
 
 # Two web builds in a row that differ only in the backend address; the second may reuse the
 # first one's cache, yet each must carry its own address and not the other's.
 first_url=http://127.0.0.1:54901
 second_url=http://127.0.0.1:54902
+node scripts/build-fonts.mjs
 EXPO_PUBLIC_SUPABASE_URL="$first_url" export_app web web-first
-EXPO_PUBLIC_SUPABASE_URL="$second_url" export_app web web-second
-# The exported page carries the start-up shell, as the journeys' builds do.
-node scripts/prerender-shell.mjs "$out/web-second"
+# The second is the build users get (npm run build:web), as the journeys' builds are.
+echo "building web-second"
+EXPO_PUBLIC_SUPABASE_URL="$second_url" ZELMO_BUILD_QUIET=1 node scripts/build-web.mjs "$out/web-second"
 grep -qF 'data-testid="startup-shell"' "$out/web-second/index.html" || {
   echo "the start-up shell was not rendered into index.html" >&2
   exit 1
 }
+for face in regular semibold; do
+  font=$(cd "$out/web-second" && ls fonts/zelmo-sans-$face.*.woff2)
+  grep -qF "/$font" "$out/web-second/index.html" || {
+    echo "index.html does not load the content-named $font" >&2
+    exit 1
+  }
+done
 check_carries() {
   local name="$1" own="$2" other="$3"
   if ! grep -rqF "$own" "$out/$name/_expo" || grep -rqF "$other" "$out/$name/_expo"; then

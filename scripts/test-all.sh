@@ -8,6 +8,8 @@ step() { printf '\n== %s\n' "$1"; }
 
 step "typecheck"
 npm run --silent typecheck
+step "server functions (deno check)"
+bash scripts/check-functions.sh
 step "lint"
 npm run --silent lint
 step "format"

@@ -571,6 +571,57 @@ describe('sessions', () => {
     assert.deepEqual(await userEndpoint(session.access_token), [403, 'session_not_found']);
   });
 
+  it('answers the auth calls the app never makes with 501 unlisted_request_shape', async () => {
+    const { sb } = await confirmedMerchant();
+    const token = (await sb.auth.getSession()).data.session!.access_token;
+    const headers = {
+      apikey: backend.server.settings.publishableKey,
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+    };
+    for (const [method, path] of [
+      ['GET', 'settings'],
+      ['GET', 'health'],
+      ['POST', 'logout'],
+      ['POST', 'logout?scope=global'],
+      ['POST', 'logout?scope=others'],
+      ['POST', 'token?grant_type=pkce'],
+      ['POST', 'magiclink'],
+    ] as const) {
+      const res = await fetch(`${backend.url}/auth/v1/${path}`, {
+        method,
+        headers,
+        body: method === 'POST' ? '{}' : undefined,
+      });
+      const body = (await res.json()) as { error_code?: string; code?: unknown };
+      assert.deepEqual([res.status, body.error_code], [501, 'unlisted_request_shape'], path);
+    }
+    // None of them ended the session.
+    assert.equal((await sb.auth.getUser()).error, null);
+    // The admin read of a user is the secret key's alone.
+    const id = (await sb.auth.getUser()).data.user!.id;
+    const secret = backend.server.settings.secretKey;
+    for (const [bearer, status] of [
+      [token, 403],
+      [secret, 200],
+    ] as const) {
+      const res = await fetch(`${backend.url}/auth/v1/admin/users/${id}`, {
+        headers: { apikey: secret, authorization: `Bearer ${bearer}` },
+      });
+      assert.equal(res.status, status);
+    }
+    for (const path of [
+      'storage/v1/object/public/listing-photos/x.jpg',
+      'graphql/v1',
+      'realtime/v1/websocket',
+    ]) {
+      const res = await fetch(`${backend.url}/${path}`, {
+        method: path.startsWith('storage') ? 'PUT' : 'GET',
+      });
+      assert.equal(res.status, 501, path);
+    }
+  });
+
   it('recovers a forgotten password with a mailed code', async () => {
     const { email } = await confirmedMerchant();
     const sb = backend.client();

@@ -58,4 +58,10 @@ describe('settings', () => {
   it('refuses a short JWT secret anywhere', () => {
     assert.throws(() => settingsFromEnv({ ZELMO_JWT_SECRET: 'short' }), SettingsError);
   });
+
+  it('runs the functions in this process unless Deno is named', () => {
+    assert.equal(settingsFromEnv({}).functions, 'node');
+    assert.equal(settingsFromEnv({ ZELMO_FUNCTIONS: 'deno' }).functions, 'deno');
+    assert.throws(() => settingsFromEnv({ ZELMO_FUNCTIONS: 'bun' }), SettingsError);
+  });
 });

@@ -7,28 +7,25 @@ export const DEV_JWT_SECRET = 'zelmo-local-development-jwt-secret-change-me-in-p
 // Cloudflare's documented "always passes" test secret; with it the local captcha stands in.
 export const DEV_TURNSTILE_SECRET = '1x0000000000000000000000000000000AA';
 
-export interface ServerSettings {
+import { type HostedLimits, hostedLimits } from './hostedConfig';
+
+/** The auth limits (HostedLimits) come from supabase/config.toml; the rest from the environment. */
+export interface ServerSettings extends HostedLimits {
   /** Whether development-only helpers (mailbox listing, direct captcha minting) are served. */
   development: boolean;
   publishableKey: string;
   secretKey: string;
   jwtSecret: string;
-  /** Access token lifetime in seconds. */
-  jwtExpirySeconds: number;
   /** Undefined or the dev value: tokens come from the local captcha stand-in. */
   turnstileSecret?: string;
-  /** Minimum password length for new passwords. */
-  minPasswordLength: number;
-  /** Seconds between two mails to the same address. */
-  mailIntervalSeconds: number;
-  /** Seconds a one-time code stays valid. */
-  otpExpirySeconds: number;
   /** Seconds a captcha token stays valid. */
   captchaTokenSeconds: number;
   /** Folder holding public storage buckets (one sub-folder per bucket). */
   storageDir: string;
   /** Folder holding server functions (one sub-folder per function with a handler module). */
   functionsDir: string;
+  /** Who runs the server functions: this process, or Deno with the hosted entry points. */
+  functions: 'node' | 'deno';
   /** Milliseconds the photo improvement waits first, so browser journeys can see it running. */
   photoImproveDelayMs: number;
 }
@@ -51,12 +48,20 @@ function milliseconds(env: Env, name: string): number {
   return Number(value);
 }
 
+function functionsRunner(env: Env): 'node' | 'deno' {
+  const value = env.ZELMO_FUNCTIONS?.trim() || 'node';
+  if (value !== 'node' && value !== 'deno')
+    throw new SettingsError('ZELMO_FUNCTIONS must be node or deno');
+  return value;
+}
+
 export function settingsFromEnv(
   env: Env = process.env,
   overrides: Partial<ServerSettings> = {},
 ): ServerSettings {
   const production = env.NODE_ENV === 'production';
   const settings: ServerSettings = {
+    ...hostedLimits(),
     development: !production,
     publishableKey: pick(
       env,
@@ -66,14 +71,11 @@ export function settingsFromEnv(
     ),
     secretKey: pick(env, 'ZELMO_SECRET_KEY', DEV_SECRET_KEY, production),
     jwtSecret: pick(env, 'ZELMO_JWT_SECRET', DEV_JWT_SECRET, production),
-    jwtExpirySeconds: 3600,
     turnstileSecret: env.ZELMO_TURNSTILE_SECRET?.trim() || undefined,
-    minPasswordLength: 8,
-    mailIntervalSeconds: 60,
-    otpExpirySeconds: 3600,
     captchaTokenSeconds: 300,
     storageDir: env.ZELMO_STORAGE_DIR?.trim() || '.data/storage',
     functionsDir: 'supabase/functions',
+    functions: functionsRunner(env),
     photoImproveDelayMs: milliseconds(env, 'PHOTO_IMPROVE_DELAY_MS'),
     ...overrides,
   };

@@ -230,3 +230,43 @@ describe('public storage', () => {
     }
   });
 });
+
+describe('storage object calls of the functions', () => {
+  it('uploads, downloads, moves and removes with the secret key only', async () => {
+    const admin = backend.client({ key: backend.server.settings.secretKey }).storage;
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]);
+    const path = 'shop9/fn.jpg';
+    const put = () =>
+      admin.from('photo-uploads').upload(path, bytes, { contentType: 'image/jpeg', upsert: false });
+    assert.equal((await put()).error, null);
+    assert.equal((await put()).error?.message, 'The resource already exists');
+    const got = await admin.from('photo-uploads').download(path);
+    assert.deepEqual([...new Uint8Array(await got.data!.arrayBuffer())], [...bytes]);
+
+    const { sb } = await merchant();
+    for (const [who, client] of [
+      ['shopper', backend.client().storage],
+      ['merchant', sb.storage],
+    ] as const) {
+      const refused = await client.from('photo-uploads').download(path);
+      assert.notEqual(refused.error, null, who);
+      const upload = await client.from('listing-photos').upload('shop9/x.jpg', bytes);
+      assert.notEqual(upload.error, null, who);
+      const removed = await client.from('photo-uploads').remove([path]);
+      assert.notEqual(removed.error, null, who);
+    }
+    assert.notEqual((await admin.from('no-such-bucket').upload('a.jpg', bytes)).error, null);
+
+    const moved = await admin
+      .from('photo-uploads')
+      .move(path, path, { destinationBucket: 'listing-photos-held' });
+    assert.equal(moved.error, null);
+    assert.equal((await admin.from('photo-uploads').download(path)).data, null);
+    const again = await admin
+      .from('photo-uploads')
+      .move(path, path, { destinationBucket: 'listing-photos-held' });
+    assert.equal((again.error as { statusCode?: string } | null)?.statusCode, '404');
+    assert.equal((await admin.from('listing-photos-held').remove([path])).error, null);
+    assert.equal((await admin.from('listing-photos-held').download(path)).data, null);
+  });
+});

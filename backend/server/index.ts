@@ -16,8 +16,9 @@ import {
 } from './captcha';
 import { CatalogCache } from './catalog';
 import { type Clock, systemClock } from './clock';
-import { type ServerSettings, settingsFromEnv } from './config';
+import { DEV_TURNSTILE_SECRET, type ServerSettings, settingsFromEnv } from './config';
 import type { Database } from './db';
+import { denoFunctions } from './functions/deno';
 import { startPhotoSweep } from './functions/listing-photos';
 import { handleFunction, streamsRequestBody } from './functions/registry';
 import { BodyTooLarge, corsHeaders, jsonResponse, sendWebResponse, toWebRequest } from './http';
@@ -82,6 +83,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const clock = options.clock ?? systemClock;
   let baseUrl = '';
   const auth = new AuthService({ db, settings, captcha, mailbox, clock, issuer: () => baseUrl });
+  const deno = settings.functions === 'deno' ? denoFunctions(settings, () => baseUrl) : undefined;
 
   /** The captcha stand-in and the mailbox, or undefined when `path` is neither. */
   async function devHelper(
@@ -93,6 +95,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     const helper =
       (local && path === '/turnstile/v0/api.js' && request.method === 'GET') ||
       (local && path === '/turnstile/v0/token' && request.method === 'POST') ||
+      (local && path === '/turnstile/v0/siteverify' && request.method === 'POST') ||
       (settings.development && path === '/dev/mail' && request.method === 'GET');
     if (!helper) return undefined;
     const noStore = { 'cache-control': 'no-store' };
@@ -109,6 +112,13 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       });
     if (path === '/turnstile/v0/token')
       return jsonResponse(200, { token: await local!.issue() }, noStore);
+    if (path === '/turnstile/v0/siteverify') {
+      // Cloudflare's check as the hosted functions call it, answered by the stand-in.
+      const form = new URLSearchParams(await request.text());
+      const success =
+        form.get('secret') === DEV_TURNSTILE_SECRET && (await local!.verify(form.get('response')));
+      return jsonResponse(200, { success }, noStore);
+    }
     // One address at a time: the mailbox is not a list of everyone's codes.
     const to = url.searchParams.get('to')?.trim();
     if (!to)
@@ -145,7 +155,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       return jsonResponse(200, { name: 'zelmo-local-backend', ok: true });
 
     const api = /^\/(rest|auth|functions)\/v1\/?(.*)$/.exec(path);
-    if (!api) return jsonResponse(404, { message: 'no route matched' });
+    if (!api)
+      return jsonResponse(501, {
+        code: 'unlisted_request_shape',
+        message: `${request.method} ${path} is not among the request shapes this server answers`,
+      });
     const [, service, rest] = api as unknown as [string, string, string];
 
     if (service === 'auth') {
@@ -159,6 +173,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     const who = await identify(settings, request.headers, url.searchParams.get('apikey'), clock());
     if (!who.ok) return jsonResponse(401, who.body, { 'www-authenticate': 'Bearer' });
     if (service === 'rest') return handleRest(request, rest, who.ctx, { db, catalog });
+    if (deno) return deno.handle(request, rest);
     return handleFunction(request, rest, { db, settings, captcha, clock });
   }
 
@@ -209,11 +224,13 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     settings,
     mailbox,
     captcha: local,
-    close: () =>
-      new Promise<void>((done) => {
-        stopPhotoSweep();
+    async close() {
+      stopPhotoSweep();
+      await deno?.close();
+      await new Promise<void>((done) => {
         server.closeAllConnections?.();
         server.close(() => done());
-      }),
+      });
+    },
   };
 }

@@ -73,25 +73,25 @@ describe('table reads', () => {
   it('drops parents without a match for !inner but keeps them (embed null) without it', async () => {
     // The service key sees every shop, so only the embedded filter decides here.
     const admin = backend.client({ key: backend.server.settings.secretKey });
-    const inner = await admin
-      .from('shop_products')
-      .select('id, shops!inner(id)')
-      .eq('shops.is_active', false)
-      .in('id', [ids.spOpenRice, ids.spClosedRice]);
-    assert.deepEqual(
-      inner.data!.map((r) => r.id),
-      [ids.spClosedRice],
+    const read = (select: string, id: string) =>
+      admin.from('shop_products').select(select).eq('shops.is_active', false).eq('id', id);
+    const inner = await Promise.all(
+      [ids.spOpenRice, ids.spClosedRice].map((id) => read('id, shops!inner(id)', id)),
     );
-    const left = await admin
-      .from('shop_products')
-      .select('id, shops(id)')
-      .eq('shops.is_active', false)
-      .in('id', [ids.spOpenRice, ids.spClosedRice])
-      .order('id');
-    assert.deepEqual(left.data, [
-      { id: ids.spOpenRice, shops: null },
-      { id: ids.spClosedRice, shops: { id: ids.shopClosed } },
-    ]);
+    assert.deepEqual(
+      inner.map((r) => r.data),
+      [[], [{ id: ids.spClosedRice, shops: { id: ids.shopClosed } }]],
+    );
+    const left = await Promise.all(
+      [ids.spOpenRice, ids.spClosedRice].map((id) => read('id, shops(id)', id)),
+    );
+    assert.deepEqual(
+      left.map((r) => r.data),
+      [
+        [{ id: ids.spOpenRice, shops: null }],
+        [{ id: ids.spClosedRice, shops: { id: ids.shopClosed } }],
+      ],
+    );
   });
 
   it('reads one shop with its category and nested listings, or none', async () => {
@@ -153,32 +153,31 @@ describe('table reads', () => {
     assert.deepEqual((await read(ids.cityB)).data, []);
   });
 
-  it('supports the filter operators', async () => {
+  it('filters with eq and ilike, also on an embed', async () => {
     const admin = backend.client({ key: backend.server.settings.secretKey });
-    const shopIds = [ids.shopOpen, ids.shopClosed, ids.shopOther];
-    const shops = () => admin.from('shops').select('id').in('id', shopIds);
-    type Shops = ReturnType<typeof shops>;
-    const cases: [string, (q: Shops) => Shops, string[]][] = [
-      ['neq', (q) => q.neq('city_id', ids.cityA), [ids.shopOther]],
-      ['is null', (q) => q.is('address_note', null), [ids.shopClosed, ids.shopOther]],
-      ['is false', (q) => q.is('is_active', false), [ids.shopClosed]],
-      ['not is null', (q) => q.not('address_note', 'is', null), [ids.shopOpen]],
-      ['ilike with %', (q) => q.ilike('name', '%OTHER%'), [ids.shopOther]],
-      ['like with * wildcard', (q) => q.like('name', 'Test *shop'), shopIds],
-      ['in', (q) => q.in('id', [ids.shopOpen, ids.shopOther]), [ids.shopOpen, ids.shopOther]],
-      ['gt/lte', (q) => q.gt('lat', 36).lte('lat', 36.2), [ids.shopOpen, ids.shopClosed]],
+    const cases: [string, () => PromiseLike<{ data: { id: string }[] | null }>, string[]][] = [
+      ['eq', () => admin.from('shops').select('id').eq('id', ids.shopOther), [ids.shopOther]],
       [
-        'or',
-        (q) => q.or(`id.eq.${ids.shopOther},is_active.is.false`),
-        [ids.shopClosed, ids.shopOther],
+        'ilike with %',
+        () => admin.from('shops').select('id').ilike('name', '%OTHER%'),
+        [ids.shopOther],
+      ],
+      [
+        'eq on an embed',
+        () =>
+          admin
+            .from('shop_products')
+            .select('id, shops!inner(id)')
+            .eq('shops.id', ids.shopClosed)
+            .eq('id', ids.spClosedRice),
+        [ids.spClosedRice],
       ],
     ];
-    for (const [name, apply, expected] of cases) {
-      const { data, error } = await apply(shops()).order('id');
-      assert.equal(error, null, name);
+    for (const [name, read, expected] of cases) {
+      const { data } = await read();
       assert.deepEqual(
         data!.map((r) => r.id),
-        [...expected].sort(),
+        expected,
         name,
       );
     }
@@ -201,18 +200,10 @@ describe('table reads', () => {
 
   it('answers single() with 406 PGRST116 unless exactly one row matches', async () => {
     const sb = backend.client();
-    const many = await sb
-      .from('shops')
-      .select('id')
-      .in('id', [ids.shopOpen, ids.shopOther])
-      .single();
+    const many = await sb.from('shops').select('id').ilike('name', 'Test%').single();
     const none = await sb.from('shops').select('id').eq('id', ids.shopClosed).single();
     for (const r of [many, none]) assert.deepEqual([r.status, r.error?.code], [406, 'PGRST116']);
-    const two = await sb
-      .from('shops')
-      .select('id')
-      .in('id', [ids.shopOpen, ids.shopOther])
-      .maybeSingle();
+    const two = await sb.from('shops').select('id').ilike('name', 'Test%').maybeSingle();
     assert.equal(two.error?.code, 'PGRST116');
   });
 
@@ -234,16 +225,6 @@ describe('table reads', () => {
       const r = await query;
       assert.deepEqual([r.error?.code, r.status], [code, status]);
     }
-  });
-
-  it('returns an exact count in content-range when asked', async () => {
-    const { count, data } = await backend
-      .client()
-      .from('shops')
-      .select('id', { count: 'exact' })
-      .in('id', [ids.shopOpen, ids.shopOther, ids.shopClosed])
-      .limit(1);
-    assert.deepEqual([count, data!.length], [2, 1]);
   });
 });
 
@@ -306,7 +287,7 @@ describe('inserts', () => {
     assert.deepEqual(rows, [{ user_id: signIn.data.user!.id }]);
   });
 
-  it('answers return=representation, updates and deletes with counts for the secret key', async () => {
+  it('answers return=representation and updates for the secret key', async () => {
     const admin = backend.client({ key: backend.server.settings.secretKey });
     const created = await admin
       .from('cities')
@@ -320,15 +301,11 @@ describe('inserts', () => {
     const updated = await admin
       .from('cities')
       .update({ lat: 1.5 })
-      .like('name', 'Rep city*')
-      .select('name, lat')
-      .order('name');
-    assert.deepEqual(updated.data, [
-      { name: 'Rep city 1', lat: 1.5 },
-      { name: 'Rep city 2', lat: 1.5 },
-    ]);
-    const deleted = await admin.from('cities').delete({ count: 'exact' }).like('name', 'Rep city*');
-    assert.deepEqual([deleted.error, deleted.status, deleted.count], [null, 204, 2]);
+      .eq('id', created.data![0]!.id)
+      .select('name, lat');
+    assert.deepEqual(updated.data, [{ name: 'Rep city 1', lat: 1.5 }]);
+    const plain = await admin.from('cities').update({ lat: 2.5 }).eq('name', 'Rep city 2');
+    assert.deepEqual([plain.error, plain.status], [null, 204]);
     // An anonymous caller may not write directory tables at all.
     const anon = await backend.client().from('cities').update({ lat: 2 }).eq('id', ids.cityA);
     assert.equal(anon.error?.code, '42501');
@@ -379,37 +356,6 @@ describe('remote procedures', () => {
     ]) {
       assert.deepEqual([r.error?.code, r.status], ['PGRST202', 404]);
     }
-  });
-
-  it('runs a procedure called with GET or HEAD read-only: its writes fail with 405', async () => {
-    const { rows } = await backend.db.query<{ id: string }>(
-      `insert into public.shop_listings (shop_id, name, listing_state) values ($1, 'Read-only test', 'pending')
-       returning id::text`,
-      [ids.shopOpen],
-    );
-    const listing = rows[0]!.id;
-    const state = async () =>
-      (
-        await backend.db.query<{ listing_state: string }>(
-          'select listing_state from public.shop_listings where id = $1',
-          [listing],
-        )
-      ).rows[0]!.listing_state;
-    const admin = backend.client({ key: backend.server.settings.secretKey });
-    const args = { p_listing_id: listing, p_state: 'hidden' };
-    // HEAD answers carry no body, so only GET shows PostgREST's code.
-    const cases: [{ get: true } | { head: true }, string | undefined][] = [
-      [{ get: true }, '25006'],
-      [{ head: true }, undefined],
-    ];
-    for (const [how, code] of cases) {
-      const r = await admin.rpc('admin_set_listing_state', args, how);
-      assert.deepEqual([r.status, r.error?.code], [405, code], JSON.stringify(how));
-      assert.equal(await state(), 'pending', JSON.stringify(how));
-    }
-    const posted = await admin.rpc('admin_set_listing_state', args);
-    assert.deepEqual(posted.data, { state: 'updated', listing_state: 'hidden' });
-    assert.equal(await state(), 'hidden');
   });
 
   it('refuses a merchant procedure with 42501: 401 without a session, 403 for an anonymous one', async () => {
@@ -472,12 +418,8 @@ describe('limits and bad input', () => {
       [category, ids.cityA],
     );
     const admin = backend.client({ key: backend.server.settings.secretKey });
-    const top = await admin
-      .from('shops')
-      .select('id', { count: 'exact' })
-      .eq('category_id', category)
-      .limit(5000);
-    assert.deepEqual([top.error, top.data!.length, top.count], [null, 1000, 1001]);
+    const top = await admin.from('shops').select('id').eq('category_id', category).limit(5000);
+    assert.deepEqual([top.error, top.data!.length], [null, 1000]);
     const embedded = await admin
       .from('categories')
       .select('id, shops(id)')
@@ -486,9 +428,8 @@ describe('limits and bad input', () => {
     assert.equal((embedded.data as unknown as { shops: unknown[] }).shops.length, 1000);
   });
 
-  it('answers bad names, deep JSON and deep logic with a 400, never a 500', async () => {
+  it('answers bad names and deep JSON with a 400, never a 500', async () => {
     const deepJson = '['.repeat(100_000) + ']'.repeat(100_000);
-    const deepOr = 'or('.repeat(50) + 'id.eq.1' + ')'.repeat(50);
     const cases: [string, string, RequestInit, string][] = [
       ['bad percent-encoding in a table name', '%E0%A4', {}, 'PGRST100'],
       [
@@ -507,7 +448,6 @@ describe('limits and bad input', () => {
         'PGRST102',
       ],
       ['insert nested 100000 deep', 'app_events', { method: 'POST', body: deepJson }, 'PGRST102'],
-      ['"or" nested 50 deep', `cities?select=id&or=(${deepOr})`, {}, 'PGRST100'],
     ];
     for (const [name, path, init, code] of cases) {
       const { status, body } = await raw(path, init);
@@ -639,5 +579,45 @@ describe('keys and browsers', () => {
       headers: { apikey: backend.server.settings.publishableKey, origin: 'http://localhost:8081' },
     });
     assert.match(get.headers.get('access-control-expose-headers') ?? '', /content-range/);
+  });
+});
+
+describe('request shapes outside the app', () => {
+  it('answers each with 501 unlisted_request_shape and changes nothing', async () => {
+    const admin = backend.client({ key: backend.server.settings.secretKey });
+    const shops = () => admin.from('shops').select('id');
+    const before = (await backend.db.query('select count(*)::int as n from public.cities')).rows[0];
+    const cases: [string, () => PromiseLike<{ status: number; error: { code: string } | null }>][] =
+      [
+        ['neq', () => shops().neq('id', ids.shopOpen)],
+        ['gt', () => shops().gt('lat', 36)],
+        ['like', () => shops().like('name', 'Test*')],
+        ['in', () => shops().in('id', [ids.shopOpen])],
+        ['is', () => shops().is('address_note', null)],
+        ['not', () => shops().not('address_note', 'is', null)],
+        ['or', () => shops().or(`id.eq.${ids.shopOther}`)],
+        ['count', () => admin.from('shops').select('id', { count: 'exact' })],
+        ['upsert', () => admin.from('cities').upsert({ id: ids.cityA, name: 'Upserted' })],
+        ['delete', () => admin.from('cities').delete().eq('id', ids.cityA)],
+        ['rpc by GET', () => admin.rpc('search_catalog_v2', { p_query: 'x' }, { get: true })],
+      ];
+    for (const [name, send] of cases) {
+      const { status, error } = await send();
+      assert.deepEqual([status, error?.code], [501, 'unlisted_request_shape'], name);
+    }
+    // A HEAD answer has no body for the code.
+    assert.equal((await admin.from('shops').select('id', { head: true })).status, 501);
+    const key = backend.server.settings.secretKey;
+    const rollback = await fetch(`${backend.url}/rest/v1/cities`, {
+      method: 'POST',
+      headers: { apikey: key, 'content-type': 'application/json', prefer: 'tx=rollback' },
+      body: JSON.stringify({ name: 'Rolled back' }),
+    });
+    const body = (await rollback.json()) as { code: string };
+    assert.deepEqual([rollback.status, body.code], [501, 'unlisted_request_shape']);
+    assert.deepEqual(
+      (await backend.db.query('select count(*)::int as n from public.cities')).rows[0],
+      before,
+    );
   });
 });

@@ -4,8 +4,9 @@
 // caller may read by the storage.objects policies, GET object/sign/BUCKET/PATH?token= serves one.
 
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { mkdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, extname, resolve, sep } from 'node:path';
+import type { PhotoStorage } from '../../supabase/functions/listing-photos/objects';
 import { withRequest, type Database, type RequestContext } from '../db/database';
 import type { Queryable } from './db';
 import { jsonResponse } from './http';
@@ -197,6 +198,131 @@ function objectAddress(path: string): { bucket: string; objectPath: string } | n
   }
 }
 
+/** Buckets as folders under `root`, as the photo functions use them. */
+export function folderStorage(root: string): PhotoStorage {
+  const file = (bucket: string, path: string) => {
+    const full = resolveObjectPath(root, bucket, path);
+    if (!full) throw new Error('object path outside its bucket');
+    return full;
+  };
+  return {
+    async put(bucket, path, bytes) {
+      const full = file(bucket, path);
+      await mkdir(dirname(full), { recursive: true });
+      await writeFile(full, bytes);
+    },
+    async get(bucket, path) {
+      return readFile(file(bucket, path)).then(
+        (data) => new Uint8Array(data),
+        () => null,
+      );
+    },
+    async move(from, to, path) {
+      const target = file(to, path);
+      await mkdir(dirname(target), { recursive: true });
+      await rename(file(from, path), target).catch((e: NodeJS.ErrnoException) => {
+        if (e.code !== 'ENOENT') throw e;
+      });
+    },
+    async remove(bucket, paths) {
+      for (const path of paths) await rm(file(bucket, path), { force: true });
+    },
+  };
+}
+
+function jsonObject(text: string): Record<string, unknown> | null {
+  const parsed = parseJsonBody(text);
+  return parsed.ok && parsed.value !== null && typeof parsed.value === 'object'
+    ? (parsed.value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * The object calls of the photo functions' admin client (secret key only): upload without
+ * upsert, download, move within one path between buckets, and remove.
+ */
+async function serviceObjects(
+  request: Request,
+  path: string,
+  ctx: StorageContext,
+): Promise<Response | undefined> {
+  const move = request.method === 'POST' && path === 'object/move';
+  const remove = request.method === 'DELETE' && /^object\/[^/]+$/.test(path);
+  const object =
+    ['POST', 'GET'].includes(request.method) && !/^object\/(public|sign)\//.test(path)
+      ? /^object\/(.+)$/.exec(path)
+      : null;
+  if (!move && !remove && !object) return undefined;
+  const caller = await ctx.identify(request);
+  if (caller instanceof Response) return caller;
+  if (caller.role !== 'service_role')
+    return jsonResponse(403, { statusCode: '403', error: 'Unauthorized', message: 'Not allowed' });
+  const store = folderStorage(ctx.root);
+  const known = async (bucket: string) =>
+    BUCKET.test(bucket) &&
+    (await (ctx.db as Queryable).query('select 1 from storage.buckets where id = $1', [bucket]))
+      .rows.length === 1;
+  const noBucket = () =>
+    jsonResponse(404, {
+      statusCode: '404',
+      error: 'Bucket not found',
+      message: 'Bucket not found',
+    });
+  try {
+    if (move) {
+      const body = jsonObject(await request.text());
+      const { bucketId, sourceKey, destinationKey, destinationBucket } = body ?? {};
+      if (
+        typeof bucketId !== 'string' ||
+        typeof sourceKey !== 'string' ||
+        sourceKey !== destinationKey ||
+        typeof destinationBucket !== 'string'
+      )
+        return refused();
+      if (!(await known(bucketId)) || !(await known(destinationBucket))) return noBucket();
+      if ((await store.get(bucketId, sourceKey)) === null) return notFound();
+      await store.move(bucketId, destinationBucket, sourceKey);
+      return jsonResponse(200, { message: 'Successfully moved' });
+    }
+    if (remove) {
+      const bucket = decodeURIComponent(path.slice('object/'.length));
+      const body = jsonObject(await request.text());
+      const prefixes = body?.prefixes;
+      if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string'))
+        return refused();
+      if (!(await known(bucket))) return noBucket();
+      await store.remove(bucket, prefixes as string[]);
+      return jsonResponse(
+        200,
+        (prefixes as string[]).map((name) => ({ name, bucket_id: bucket })),
+      );
+    }
+    const address = objectAddress(object![1]!);
+    if (!address) return refused();
+    const { bucket, objectPath } = address;
+    if (!(await known(bucket))) return noBucket();
+    const existing = await store.get(bucket, objectPath);
+    if (request.method === 'GET') {
+      if (!existing) return notFound();
+      const type = CONTENT_TYPES[extname(objectPath).toLowerCase()] ?? 'application/octet-stream';
+      return new Response(Buffer.from(existing), {
+        status: 200,
+        headers: { 'content-type': type },
+      });
+    }
+    if (existing)
+      return jsonResponse(409, {
+        statusCode: '409',
+        error: 'Duplicate',
+        message: 'The resource already exists',
+      });
+    await store.put(bucket, objectPath, new Uint8Array(await request.arrayBuffer()), '');
+    return jsonResponse(200, { Key: `${bucket}/${objectPath}` });
+  } catch {
+    return refused();
+  }
+}
+
 export async function handleStorage(
   request: Request,
   path: string,
@@ -206,11 +332,13 @@ export async function handleStorage(
   const url = new URL(request.url);
   const sign = /^object\/sign\/([^/]+)$/.exec(path);
   if (sign && request.method === 'POST') return signObjects(request, sign[1]!, ctx);
+  const served = await serviceObjects(request, path, ctx);
+  if (served) return served;
   if (request.method !== 'GET' && request.method !== 'HEAD')
-    return jsonResponse(405, {
-      statusCode: '405',
-      error: 'method_not_allowed',
-      message: 'Method not allowed',
+    return jsonResponse(501, {
+      statusCode: '501',
+      error: 'unlisted_request_shape',
+      message: `${request.method} /storage/v1/${path} is not among the request shapes this server answers`,
     });
   const m = /^object\/(public|sign)\/(.+)$/.exec(path);
   if (!m) return notFound();

@@ -72,19 +72,10 @@ function exportInto(
     if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   }
   Object.assign(env, settings);
-  execFileSync('node', ['scripts/build-fonts.mjs'], {
+  // The build users get (npm run build:web).
+  execFileSync('node', ['scripts/build-web.mjs', out, ...(development ? ['--dev'] : [])], {
     cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  // No --clear: the bundler's cache keys on the EXPO_PUBLIC_ settings (metro.config.js).
-  const mode = development ? ['--dev'] : [];
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...mode], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  execFileSync('node', ['scripts/prerender-shell.mjs', out, ...mode], {
-    cwd: ROOT,
+    env: { ...env, ZELMO_BUILD_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return out;

@@ -28,13 +28,16 @@ import {
 } from './users';
 
 export const API_VERSION = '2024-01-01';
+
+/** A request shape the app never sends (backend/REQUESTS.md). */
+function unlisted(what: string): AuthError {
+  return new AuthError(
+    501,
+    'unlisted_request_shape',
+    `${what} is not among the request shapes this server answers`,
+  );
+}
 const MAX_CODE_ATTEMPTS = 5;
-/**
- * Wrong codes for one address within a day, across codes, after which each further wrong code
- * locks the address's verification for an hour: a fresh code every minute otherwise allows
- * thousands of guesses a day.
- */
-const MAX_DAILY_CODE_FAILURES = 10;
 // bcrypt only looks at the first 72 bytes; longer passwords are refused instead of truncated.
 const MAX_PASSWORD_BYTES = 72;
 /** User metadata travels in every access token. */
@@ -43,9 +46,6 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 /** Control, direction and zero-width characters: an address holding one shows as another. */
 const INVISIBLE_CHARACTER =
   /[\p{Cc}\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/u;
-// A rotated refresh token may come back this long (two tabs, a retried request) and gets the
-// same successor; later it ends the session.
-const REFRESH_REUSE_SECONDS = 10;
 
 export interface AuthDeps {
   db: Database;
@@ -153,6 +153,8 @@ export class AuthService {
     try {
       const url = new URL(request.url);
       const route = `${request.method} ${path}`;
+      const adminUser = /^GET admin\/users\/([0-9a-f-]{36})$/.exec(route);
+      if (adminUser) return await this.adminUser(request, adminUser[1]!);
       switch (route) {
         case 'POST signup':
           return await this.signup(request);
@@ -169,24 +171,12 @@ export class AuthService {
         case 'PUT user':
           return await this.updateUser(request);
         case 'POST logout':
-          return await this.logout(request, url.searchParams.get('scope') ?? 'global');
-        case 'GET settings':
-          return authJson(200, {
-            external: { email: true, phone: false, anonymous_users: true },
-            disable_signup: false,
-            mailer_autoconfirm: false,
-            phone_autoconfirm: false,
-            sms_provider: '',
-            saml_enabled: false,
-          });
-        case 'GET health':
-          return authJson(200, {
-            name: 'GoTrue',
-            version: 'zelmo-local',
-            description: 'local auth service',
-          });
+          // The app signs out this device only.
+          if (url.searchParams.get('scope') !== 'local')
+            throw unlisted('a sign-out of other sessions');
+          return await this.logout(request);
         default:
-          return errorResponse(new AuthError(404, 'not_found', 'Not found'));
+          throw unlisted(`${request.method} /auth/v1/${path}`);
       }
     } catch (e) {
       if (e instanceof AuthError) return errorResponse(e);
@@ -364,7 +354,8 @@ export class AuthService {
         `For security purposes, you can only request this after ${wait} seconds.`,
       );
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const digits = this.deps.settings.otpLength;
+    const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0');
     await db.query('delete from local_auth.one_time_codes where user_id = $1::uuid and kind = $2', [
       user.id,
       kind,
@@ -460,15 +451,7 @@ export class AuthService {
       if (!refresh) throw fail.validation('refresh_token is required');
       return authJson(200, await this.refresh(refresh));
     }
-    if (grant === 'pkce') {
-      // Codes are verified with /verify, which answers with a session; no auth codes are issued.
-      throw new AuthError(
-        404,
-        'flow_state_not_found',
-        'invalid flow state, no valid flow state found',
-      );
-    }
-    throw fail.validation('unsupported_grant_type');
+    throw unlisted(`the grant ${String(grant)}`);
   }
 
   /**
@@ -484,7 +467,10 @@ export class AuthService {
                      when t.revoked_at > $2::timestamptz then 'reusable' else 'used' end as state
            from local_auth.refresh_tokens t join local_auth.sessions s on s.id = t.session_id
           where t.token_hash = $1 for update of t`,
-        [tokenHash(refresh), new Date(now - REFRESH_REUSE_SECONDS * 1000).toISOString()],
+        [
+          tokenHash(refresh),
+          new Date(now - this.deps.settings.refreshReuseSeconds * 1000).toISOString(),
+        ],
       );
       const row = rows[0];
       if (!row) throw fail.refreshUnknown();
@@ -606,7 +592,7 @@ export class AuthService {
       `select count(*) >= $2 and max(failed_at) > now() - interval '1 hour' as locked
          from local_auth.code_failures
         where user_id = $1::uuid and failed_at > now() - interval '24 hours'`,
-      [userId, MAX_DAILY_CODE_FAILURES],
+      [userId, this.deps.settings.codeFailureLimit],
     );
     return rows[0]?.locked === true;
   }
@@ -635,6 +621,18 @@ export class AuthService {
       if (user && !user.is_anonymous) await this.sendCode(tx, user, 'recovery');
     });
     return authJson(200, {});
+  }
+
+  /** The admin API's read of one user (the delete-account function's protection check). */
+  private async adminUser(request: Request, id: string): Promise<Response> {
+    const key = this.deps.settings.secretKey;
+    const given = /^bearer\s+(.+)$/i.exec(request.headers.get('authorization')?.trim() ?? '')?.[1];
+    const [a, b] = [Buffer.from(given ?? ''), Buffer.from(key)];
+    if (a.length !== b.length || !timingSafeEqual(a, b))
+      throw new AuthError(403, 'not_admin', 'User not allowed');
+    const user = await findUserById(this.db, id);
+    if (!user) throw new AuthError(404, 'user_not_found', 'User not found');
+    return authJson(200, userJson(user));
   }
 
   private async getUser(request: Request): Promise<Response> {
@@ -673,19 +671,9 @@ export class AuthService {
     return authJson(200, userJson((await findUserById(this.db, user.id))!));
   }
 
-  private async logout(request: Request, scope: string): Promise<Response> {
-    if (!['local', 'global', 'others'].includes(scope))
-      throw fail.validation('scope must be local, global or others');
-    const { user, sessionId } = await this.caller(request);
-    if (scope === 'local')
-      await this.db.query('delete from local_auth.sessions where id = $1::uuid', [sessionId]);
-    else if (scope === 'global')
-      await this.db.query('delete from local_auth.sessions where user_id = $1::uuid', [user.id]);
-    else
-      await this.db.query(
-        'delete from local_auth.sessions where user_id = $1::uuid and id <> $2::uuid',
-        [user.id, sessionId],
-      );
+  private async logout(request: Request): Promise<Response> {
+    const { sessionId } = await this.caller(request);
+    await this.db.query('delete from local_auth.sessions where id = $1::uuid', [sessionId]);
     return new Response(null, { status: 204, headers: { 'x-supabase-api-version': API_VERSION } });
   }
 }

@@ -3,18 +3,15 @@
 // folder, and the improvement step as tracked background work.
 
 import { timingSafeEqual } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
 import type {
   JobChange,
   Json,
   ListingPhotoDeps,
-  PhotoStorage,
 } from '../../../supabase/functions/listing-photos/handler';
 import { sweepPhotos } from '../../../supabase/functions/listing-photos/handler';
 import type { Queryable } from '../db';
 import { corsHeaders } from '../http';
-import { resolveObjectPath } from '../storage';
+import { folderStorage } from '../storage';
 import { sessionUser } from './delete-account';
 import type { FunctionContext } from './registry';
 import { workerImaging } from './workerImaging';
@@ -27,37 +24,6 @@ const running = new Set<Promise<void>>();
 /** Resolves once no improvement is running any more (also those started meanwhile). */
 export async function settlePhotoWork(): Promise<void> {
   while (running.size) await Promise.allSettled([...running]);
-}
-
-function folderStorage(root: string): PhotoStorage {
-  const file = (bucket: string, path: string) => {
-    const full = resolveObjectPath(root, bucket, path);
-    if (!full) throw new Error('object path outside its bucket');
-    return full;
-  };
-  return {
-    async put(bucket, path, bytes) {
-      const full = file(bucket, path);
-      await mkdir(dirname(full), { recursive: true });
-      await writeFile(full, bytes);
-    },
-    async get(bucket, path) {
-      return readFile(file(bucket, path)).then(
-        (data) => new Uint8Array(data),
-        () => null,
-      );
-    },
-    async move(from, to, path) {
-      const target = file(to, path);
-      await mkdir(dirname(target), { recursive: true });
-      await rename(file(from, path), target).catch((e: NodeJS.ErrnoException) => {
-        if (e.code !== 'ENOENT') throw e;
-      });
-    },
-    async remove(bucket, paths) {
-      for (const path of paths) await rm(file(bucket, path), { force: true });
-    },
-  };
 }
 
 function sameSecret(a: string, b: string): boolean {

@@ -12,13 +12,11 @@ import {
 } from '../catalog';
 import { ApiError } from './errors';
 import {
-  type Condition,
   type Filter,
   type LevelOptions,
   type OrderTerm,
   type ParsedQuery,
   type SelectItem,
-  arrayLiteral,
   likePattern,
 } from './query';
 
@@ -173,49 +171,9 @@ function hasPath(embeds: Embed[], path: string): boolean {
 function filterSql(table: TableInfo, alias: string, f: Filter, params: Params): string {
   const col = columnOf(table, f.column);
   const ref = `${alias}.${quoteIdent(col.name)}`;
-  let sql: string;
-  switch (f.op) {
-    case 'is': {
-      const v = String(f.value).toLowerCase();
-      const word = {
-        null: 'null',
-        not_null: 'not null',
-        true: 'true',
-        false: 'false',
-        unknown: 'unknown',
-      }[v];
-      if (!word)
-        throw new ApiError(
-          400,
-          'PGRST100',
-          `"is" accepts null, not_null, true, false or unknown, not "${String(f.value)}"`,
-        );
-      sql = `${ref} is ${word}`;
-      break;
-    }
-    case 'in':
-      sql = `${ref} = any(${params.add(arrayLiteral(f.value as string[]))}::text::${col.type}[])`;
-      break;
-    case 'like':
-    case 'ilike':
-      sql = `${ref}::text ${f.op} ${params.add(likePattern(String(f.value)))}`;
-      break;
-    default: {
-      const sym = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' }[f.op];
-      // Bound as text: the database judges the value (22P02), not PGlite's own parameter encoder.
-      sql = `${ref} ${sym} ${params.add(String(f.value))}::text::${col.type}`;
-    }
-  }
-  return f.negated ? `not (${sql})` : sql;
-}
-
-function conditionSql(table: TableInfo, alias: string, c: Condition, params: Params): string {
-  if (c.kind === 'filter') return filterSql(table, alias, c.filter, params);
-  if (c.items.length === 0) return c.negated ? 'false' : 'true';
-  const inner = c.items
-    .map((i) => conditionSql(table, alias, i, params))
-    .join(c.op === 'and' ? ' and ' : ' or ');
-  return c.negated ? `not (${inner})` : `(${inner})`;
+  if (f.op === 'ilike') return `${ref}::text ilike ${params.add(likePattern(f.value))}`;
+  // Bound as text: the database judges the value (22P02), not PGlite's own parameter encoder.
+  return `${ref} = ${params.add(f.value)}::text::${col.type}`;
 }
 
 function orderSql(table: TableInfo, alias: string, terms: OrderTerm[]): string {
@@ -261,7 +219,7 @@ function joinSql(e: Embed, child: string, parent: string): string {
 
 /** Conditions of a level: its own filters plus the existence of every `!inner` embed. */
 function whereParts(level: Level, alias: string, params: Params, aliases: Aliases): string[] {
-  const parts = level.options.conditions.map((c) => conditionSql(level.table, alias, c, params));
+  const parts = level.options.conditions.map((c) => filterSql(level.table, alias, c, params));
   for (const e of level.embeds) {
     if (!e.inner) continue;
     const a = aliases.next();
@@ -308,9 +266,7 @@ export interface ReadSql {
   sql: string;
   /** The same read answering one text column `row` per top-level row, in order. */
   rowsSql: string;
-  countSql: string;
   params: unknown[];
-  countParams: unknown[];
 }
 
 /**
@@ -329,18 +285,12 @@ export function buildRead(level: Level, source?: string): ReadSql {
   const rows = `(select ${fields} from ${from} ${a}${whereSql}${orderSql(level.table, a, level.options.order)}${pagingSql(level.options, params, source === undefined)}) s`;
   const sql = `select coalesce(json_agg(row_to_json(s)), '[]'::json)::text as body from ${rows}`;
   const rowsSql = `select row_to_json(s)::text as row from ${rows}`;
-
-  const cParams = new Params();
-  const cAliases = new Aliases();
-  const ca = cAliases.next();
-  const cWhere = whereParts(level, ca, cParams, cAliases);
-  const countSql = `select count(*)::text as n from ${from} ${ca}${cWhere.length ? ` where ${cWhere.join(' and ')}` : ''}`;
-  return { sql, rowsSql, countSql, params: params.values, countParams: cParams.values };
+  return { sql, rowsSql, params: params.values };
 }
 
 /** WHERE text for a write on the top-level table (no embeds allowed there). */
 export function buildWriteWhere(level: Level, alias: string, params: Params): string {
-  const parts = level.options.conditions.map((c) => conditionSql(level.table, alias, c, params));
+  const parts = level.options.conditions.map((c) => filterSql(level.table, alias, c, params));
   return parts.length ? ` where ${parts.join(' and ')}` : '';
 }
 

@@ -102,3 +102,17 @@ export function toApiError(e: unknown, authenticated: boolean): ApiError {
   }
   return new ApiError(500, 'PGRST000', 'Internal server error');
 }
+
+/**
+ * A request outside the shapes the app, the operator, the seed and the tests send
+ * (backend/REQUESTS.md): 501, so a new call fails its test until its shape is listed.
+ */
+export function unlisted(what: string): ApiError {
+  return new ApiError(
+    501,
+    'unlisted_request_shape',
+    `${what} is not among the request shapes this server answers`,
+    null,
+    'Add the shape to backend/REQUESTS.md with a contract test',
+  );
+}

@@ -1,13 +1,13 @@
 // /rest/v1: table reads and writes, and /rest/v1/rpc/NAME, answered the way PostgREST does for
-// the requests supabase-js makes.
+// the requests of backend/REQUESTS.md; other shapes answer 501.
 
 import type { CatalogCache } from '../catalog';
 import { qualified, quoteIdent } from '../catalog';
-import { type RequestContext, type Database, type Queryable, runAsRequest } from '../db';
+import { type RequestContext, type Database, runAsRequest } from '../db';
 import { jsonResponse } from '../http';
 import { MAX_JSON_DEPTH, parseJsonBody } from '../json';
 import { Params, buildRead, buildWriteWhere, columnOf, resolveLevel, tableOf } from './build';
-import { ApiError, toApiError } from './errors';
+import { ApiError, toApiError, unlisted } from './errors';
 import { parseQuery } from './query';
 import { callFunction, resolveFunction } from './rpc';
 import { readInSteps } from './steppedRead';
@@ -17,23 +17,16 @@ export interface RestDeps {
   catalog: CatalogCache;
 }
 
-interface Prefer {
-  return?: 'minimal' | 'representation' | 'headers-only';
-  count?: 'exact' | 'planned' | 'estimated';
-  resolution?: 'merge-duplicates' | 'ignore-duplicates';
-  rollback: boolean;
-}
-
-function parsePrefer(headers: Headers): Prefer {
-  const out: Prefer = { rollback: false };
+/** Whether `Prefer` asks for the written rows back; other preferences are not sent by the app. */
+function wantsRepresentation(headers: Headers): boolean {
+  let representation = false;
   for (const part of (headers.get('prefer') ?? '').split(',')) {
     const [k, v] = part.trim().split('=');
-    if (k === 'return') out.return = v as Prefer['return'];
-    else if (k === 'count') out.count = v as Prefer['count'];
-    else if (k === 'resolution') out.resolution = v as Prefer['resolution'];
-    else if (k === 'tx' && v === 'rollback') out.rollback = true;
+    if (!k) continue;
+    if (k !== 'return') throw unlisted(`Prefer: ${k}`);
+    representation = v === 'representation';
   }
-  return out;
+  return representation;
 }
 
 function wantsObject(headers: Headers): boolean {
@@ -104,12 +97,6 @@ function decodeName(raw: string): string {
   }
 }
 
-class Rollback extends Error {
-  constructor(readonly response: Response) {
-    super('rollback');
-  }
-}
-
 /** `path` is what follows /rest/v1/. */
 export async function handleRest(
   request: Request,
@@ -120,28 +107,19 @@ export async function handleRest(
   const authenticated = ctx.role !== 'anon';
   try {
     checkProfile(request.headers);
-    const prefer = parsePrefer(request.headers);
-    // GET and HEAD change nothing, also when a function they call would (as under PostgREST).
-    const readOnly = request.method === 'GET' || request.method === 'HEAD';
+    const representation = wantsRepresentation(request.headers);
     if (path.startsWith('rpc/')) {
-      if (request.method !== 'POST' && request.method !== 'GET' && request.method !== 'HEAD') {
-        throw new ApiError(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
-      }
+      if (request.method !== 'POST') throw unlisted(`${request.method} of a function`);
       const name = decodeName(path.slice(4));
-      let args: Record<string, unknown>;
-      if (request.method === 'POST') {
-        const body = await readJson(request);
-        if (!body || typeof body !== 'object' || Array.isArray(body))
-          throw new ApiError(400, 'PGRST102', 'Function arguments must be a JSON object');
-        args = body as Record<string, unknown>;
-      } else {
-        args = Object.fromEntries(new URL(request.url).searchParams);
-      }
+      const body = await readJson(request);
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        throw new ApiError(400, 'PGRST102', 'Function arguments must be a JSON object');
+      const args = body as Record<string, unknown>;
       const fn = await resolveFunction(deps.catalog, name, args);
-      return await runRequest(deps, ctx, { ...prefer, readOnly }, (tx) =>
-        callFunction(tx, fn, args, request.method === 'HEAD'),
-      );
+      return await runAsRequest(deps.db, ctx, (tx) => callFunction(tx, fn, args));
     }
+    if (!['GET', 'POST', 'PATCH'].includes(request.method))
+      throw unlisted(`${request.method} of a table`);
     const tableName = decodeName(path);
     if (!tableName || tableName.includes('/'))
       throw new ApiError(404, 'PGRST125', 'Invalid path specified in request URL');
@@ -172,27 +150,19 @@ export async function handleRest(
       return jsonResponse(status, rows, { ...COMMON_HEADERS, ...extra });
     };
 
-    if (readOnly) {
+    if (request.method === 'GET') {
       const read = buildRead(level);
-      return await runRequest(deps, ctx, { ...prefer, readOnly }, async (tx) => {
+      return await runAsRequest(deps.db, ctx, async (tx) => {
+        await tx.query('set transaction read only');
         const body = await readInSteps(tx, read, ctx);
-        let total = '*';
-        if (prefer.count) {
-          const c = await tx.query<{ n: string }>(read.countSql, read.countParams);
-          total = String(c.rows[0]?.n ?? '0');
-        }
         const n = (JSON.parse(body) as unknown[]).length;
         const offset = level.options.offset ?? 0;
-        const range = n > 0 ? `${offset}-${offset + n - 1}/${total}` : `*/${total}`;
-        const res = render(body, 200, { 'content-range': range });
-        return request.method === 'HEAD'
-          ? new Response(null, { status: res.status, headers: res.headers })
-          : res;
+        const range = n > 0 ? `${offset}-${offset + n - 1}/*` : '*/*';
+        return render(body, 200, { 'content-range': range });
       });
     }
 
-    if (request.method === 'POST' || request.method === 'PATCH' || request.method === 'DELETE') {
-      const representation = prefer.return === 'representation';
+    {
       const params = new Params();
       let write: string;
       const t = qualified(table.name);
@@ -205,30 +175,11 @@ export async function handleRest(
           throw new ApiError(400, 'PGRST102', 'Body must be a JSON object or an array of objects');
         const names = query.columns ?? [...new Set(rows.flatMap((r) => Object.keys(r as object)))];
         const cols = names.map((n) => quoteIdent(columnOf(table, n).name));
-        let conflict = '';
-        if (prefer.resolution) {
-          const target = (query.onConflict ?? table.primaryKey).map((n) =>
-            quoteIdent(columnOf(table, n).name),
-          );
-          if (target.length === 0)
-            throw new ApiError(
-              400,
-              'PGRST100',
-              'on_conflict is needed for a table without a primary key',
-            );
-          const updates = cols
-            .filter((c) => !target.includes(c))
-            .map((c) => `${c} = excluded.${c}`);
-          conflict =
-            prefer.resolution === 'ignore-duplicates' || updates.length === 0
-              ? ` on conflict (${target.join(', ')}) do nothing`
-              : ` on conflict (${target.join(', ')}) do update set ${updates.join(', ')}`;
-        }
         const source = cols.length
           ? `(${cols.join(', ')}) select ${cols.join(', ')} from json_populate_recordset(null::${t}, ${params.add(JSON.stringify(rows))}::json)`
           : 'default values';
-        write = `insert into ${t} ${source}${conflict}`;
-      } else if (request.method === 'PATCH') {
+        write = `insert into ${t} ${source}`;
+      } else {
         const body = await readJson(request);
         if (!body || typeof body !== 'object' || Array.isArray(body))
           throw new ApiError(400, 'PGRST102', 'Body must be a JSON object');
@@ -236,8 +187,6 @@ export async function handleRest(
         if (cols.length === 0) throw new ApiError(400, 'PGRST102', 'Nothing to update');
         const rec = params.add(JSON.stringify(body));
         write = `update ${t} t0 set ${cols.map((c) => `${c} = _r.${c}`).join(', ')} from json_populate_record(null::${t}, ${rec}::json) _r${buildWriteWhere(level, 't0', params)}`;
-      } else {
-        write = `delete from ${t} t0${buildWriteWhere(level, 't0', params)}`;
       }
       if (
         level.embeds.some((e) => e.inner) ||
@@ -250,7 +199,7 @@ export async function handleRest(
         );
       }
       const created = request.method === 'POST';
-      return await runRequest(deps, ctx, { ...prefer, readOnly }, async (tx) => {
+      return await runAsRequest(deps.db, ctx, async (tx) => {
         if (representation) {
           const read = buildRead(
             { ...level, options: { conditions: [], order: level.options.order } },
@@ -267,46 +216,13 @@ export async function handleRest(
           const n = (JSON.parse(body) as unknown[]).length;
           return render(body, created ? 201 : 200, { 'content-range': `*/${n}` });
         }
-        const { rows } = await tx.query<{ n: string }>(
-          `with pgrst_written as (${write} returning 1) select count(*)::text as n from pgrst_written`,
-          params.values,
-        );
-        const n = rows[0]?.n ?? '0';
-        const headers: Record<string, string> = { ...COMMON_HEADERS };
-        if (prefer.count) headers['content-range'] = `*/${n}`;
-        return new Response(null, { status: created ? 201 : 204, headers });
+        await tx.query(write, params.values);
+        return new Response(null, { status: created ? 201 : 204, headers: COMMON_HEADERS });
       });
     }
-    throw new ApiError(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
   } catch (e) {
     const err = toApiError(e, authenticated);
     if (err.status >= 500 && err.code === 'PGRST000') console.error('[rest] unexpected failure', e);
     return jsonResponse(err.status, err.body());
   }
-}
-
-/**
- * Runs a request under its role, read-only when asked; `Prefer: tx=rollback` answers normally
- * but undoes the writes.
- */
-async function runRequest(
-  deps: RestDeps,
-  ctx: RequestContext,
-  mode: { rollback: boolean; readOnly: boolean },
-  fn: (tx: Queryable) => Promise<Response>,
-): Promise<Response> {
-  const run = async (tx: Queryable): Promise<Response> => {
-    if (mode.readOnly) await tx.query('set transaction read only');
-    return fn(tx);
-  };
-  if (!mode.rollback) return runAsRequest(deps.db, ctx, run);
-  try {
-    await runAsRequest(deps.db, ctx, async (tx) => {
-      throw new Rollback(await run(tx));
-    });
-  } catch (e) {
-    if (e instanceof Rollback) return e.response;
-    throw e;
-  }
-  throw new Error('unreachable');
 }

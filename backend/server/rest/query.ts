@@ -1,8 +1,9 @@
-// Parses the PostgREST query language as supabase-js writes it: the select list with embedded
-// resources, horizontal filters, order, limit and offset (also scoped to an embed path).
+// Parses the part of the PostgREST query language the app's calls use (backend/REQUESTS.md): the
+// select list with embedded resources, eq and ilike filters, order, limit and offset (also scoped
+// to an embed path). Anything else PostgREST knows answers 501 with the shape it would need.
 // The result is a syntax tree only; names are checked against the catalog when SQL is built.
 
-import { ApiError } from './errors';
+import { ApiError, unlisted } from './errors';
 
 export type SelectItem =
   | { kind: 'star' }
@@ -16,20 +17,13 @@ export type SelectItem =
       items: SelectItem[];
     };
 
-export type FilterOp = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'like' | 'ilike' | 'is' | 'in';
+export type FilterOp = 'eq' | 'ilike';
 
 export interface Filter {
   column: string;
   op: FilterOp;
-  negated: boolean;
-  /** Raw text for most operators, the list for `in`. */
-  value: string | string[];
+  value: string;
 }
-
-/** A boolean tree from `or=(...)` / `and=(...)`. */
-export type Condition =
-  | { kind: 'filter'; filter: Filter }
-  | { kind: 'group'; op: 'and' | 'or'; negated: boolean; items: Condition[] };
 
 export interface OrderTerm {
   column: string;
@@ -39,7 +33,7 @@ export interface OrderTerm {
 
 /** Per-level modifiers; the key '' is the top level, 'a.b' an embed path by alias or name. */
 export interface LevelOptions {
-  conditions: Condition[];
+  conditions: Filter[];
   order: OrderTerm[];
   limit?: number;
   offset?: number;
@@ -50,33 +44,10 @@ export interface ParsedQuery {
   levels: Map<string, LevelOptions>;
   /** Columns given by `columns=` for inserts. */
   columns?: string[];
-  onConflict?: string[];
 }
 
-const FILTER_OPS = new Set<FilterOp>([
-  'eq',
-  'neq',
-  'gt',
-  'gte',
-  'lt',
-  'lte',
-  'like',
-  'ilike',
-  'is',
-  'in',
-]);
-const RESERVED = new Set([
-  'select',
-  'order',
-  'limit',
-  'offset',
-  'columns',
-  'on_conflict',
-  'or',
-  'and',
-  'not.or',
-  'not.and',
-]);
+const FILTER_OPS = new Set<string>(['eq', 'ilike']);
+const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns']);
 // Casts allowed in select lists; anything else is refused rather than quoted into SQL.
 export const ALLOWED_CASTS = new Set([
   'text',
@@ -102,7 +73,6 @@ export const ALLOWED_CASTS = new Set([
 // the embedded database answers one request at a time, so one unbounded read stalls everyone.
 const MAX_EMBED_DEPTH = 4;
 const MAX_EMBEDS = 10;
-const MAX_LOGIC_DEPTH = 10;
 
 function parseError(
   message: string,
@@ -268,48 +238,12 @@ function unquote(value: string): string {
   return value;
 }
 
-/** Parses "[not.]op.value" for one column. */
+/** Parses "op.value" for one column. */
 export function parseFilter(column: string, expr: string): Filter {
-  let rest = expr;
-  let negated = false;
-  if (rest.startsWith('not.')) {
-    negated = true;
-    rest = rest.slice(4);
-  }
-  const dot = rest.indexOf('.');
-  const op = (dot < 0 ? rest : rest.slice(0, dot)) as FilterOp;
-  if (!FILTER_OPS.has(op))
-    throw parseError(`unknown or unsupported operator in "${column}=${expr}"`);
-  const value = dot < 0 ? '' : rest.slice(dot + 1);
-  if (op === 'in') {
-    if (!value.startsWith('(') || !value.endsWith(')'))
-      throw parseError(`"in" needs a list in parentheses for "${column}"`);
-    const inside = value.slice(1, -1);
-    return { column, op, negated, value: inside === '' ? [] : splitTop(inside).map(unquote) };
-  }
-  return { column, op, negated, value };
-}
-
-/** Parses the inside of `or=(a.eq.1,b.is.null,and(c.gt.2,d.lt.3))`; `depth` counts the groups. */
-function parseLogic(op: 'and' | 'or', negated: boolean, text: string, depth = 1): Condition {
-  if (!text.startsWith('(') || !text.endsWith(')'))
-    throw parseError(`"${op}" needs a list in parentheses`);
-  if (depth > MAX_LOGIC_DEPTH)
-    throw parseError(
-      'Logical operators are nested too deeply',
-      `"and"/"or" groups may nest at most ${MAX_LOGIC_DEPTH} levels`,
-    );
-  const items = splitTop(text.slice(1, -1)).map((part): Condition => {
-    const m = /^(not\.)?(and|or)(\(.*\))$/.exec(part);
-    if (m) return parseLogic(m[2] as 'and' | 'or', !!m[1], m[3]!, depth + 1);
-    const dot = part.indexOf('.');
-    if (dot <= 0) throw parseError(`bad condition "${part}"`);
-    return {
-      kind: 'filter',
-      filter: parseFilter(unquote(part.slice(0, dot)), part.slice(dot + 1)),
-    };
-  });
-  return { kind: 'group', op, negated, items };
+  const dot = expr.indexOf('.');
+  const op = dot < 0 ? expr : expr.slice(0, dot);
+  if (!FILTER_OPS.has(op)) throw unlisted(`the filter "${op}"`);
+  return { column, op: op as FilterOp, value: dot < 0 ? '' : expr.slice(dot + 1) };
 }
 
 function parseOrder(text: string): OrderTerm[] {
@@ -352,42 +286,23 @@ export function parseQuery(params: URLSearchParams): ParsedQuery {
       out.columns = splitTop(value).map(unquote);
       continue;
     }
-    if (key === 'on_conflict') {
-      out.onConflict = splitTop(value).map(unquote);
-      continue;
-    }
     // "a.b.order" applies to the embed path "a.b"; the last segment says what it is.
     const lastDot = key.lastIndexOf('.');
-    const tail = lastDot < 0 ? key : key.slice(lastDot + 1);
-    let path = lastDot < 0 ? '' : key.slice(0, lastDot);
-    let word = tail;
-    if ((tail === 'or' || tail === 'and') && path.endsWith('not')) {
-      // "not.or" at top level or "a.not.or" in an embed.
-      word = 'not.' + tail;
-      path = path === 'not' ? '' : path.slice(0, -4);
-    }
+    const word = lastDot < 0 ? key : key.slice(lastDot + 1);
+    const path = lastDot < 0 ? '' : key.slice(0, lastDot);
+    if (['or', 'and', 'on_conflict'].includes(word)) throw unlisted(`the parameter "${word}"`);
     if (RESERVED.has(word)) {
       const l = level(path);
       if (word === 'order') l.order = parseOrder(value);
       else if (word === 'limit') l.limit = parseCount(key, value);
-      else if (word === 'offset') l.offset = parseCount(key, value);
-      else {
-        const negated = word.startsWith('not.');
-        l.conditions.push(
-          parseLogic(
-            negated ? (word.slice(4) as 'and' | 'or') : (word as 'and' | 'or'),
-            negated,
-            value,
-          ),
-        );
-      }
+      else l.offset = parseCount(key, value);
       continue;
     }
     // A filter: "col" or "embed.path.col".
     const colDot = key.lastIndexOf('.');
     const filterPath = colDot < 0 ? '' : key.slice(0, colDot);
     const column = colDot < 0 ? key : key.slice(colDot + 1);
-    level(filterPath).conditions.push({ kind: 'filter', filter: parseFilter(column, value) });
+    level(filterPath).conditions.push(parseFilter(column, value));
   }
   return out;
 }
@@ -403,17 +318,4 @@ export function likePattern(value: string): string {
     } else out += ch === '*' ? '%' : ch;
   }
   return out;
-}
-
-/** A Postgres array literal for `= any($n::type[])`; every element double-quoted and escaped. */
-export function arrayLiteral(values: string[]): string {
-  return (
-    '{' +
-    values
-      .map((v) =>
-        v === 'null' ? 'NULL' : '"' + v.replace(/\\/g, '\\\\').replace(/"/g, '\\"') + '"',
-      )
-      .join(',') +
-    '}'
-  );
 }

@@ -66,7 +66,6 @@ export async function callFunction(
   tx: Queryable,
   fn: FunctionInfo,
   args: Record<string, unknown>,
-  head: boolean,
 ): Promise<Response> {
   const keys = Object.keys(args);
   const params = new Params();
@@ -85,6 +84,5 @@ export async function callFunction(
   if (fn.returnKind === 'void')
     return new Response(null, { status: 204, headers: { 'content-profile': 'public' } });
   const body = rows[0]?.body ?? 'null';
-  const res = jsonResponse(200, JSON.parse(body), { 'content-profile': 'public' });
-  return head ? new Response(null, { status: 200, headers: res.headers }) : res;
+  return jsonResponse(200, JSON.parse(body), { 'content-profile': 'public' });
 }

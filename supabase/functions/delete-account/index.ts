@@ -20,6 +20,10 @@ declare const Deno: {
 const url = Deno.env.get('SUPABASE_URL')!;
 const serviceKey = Deno.env.get('SUPABASE_SERVICE_ROLE_KEY')!;
 const turnstileSecret = Deno.env.get('TURNSTILE_SECRET_KEY')!;
+// Set only where a stand-in answers for Cloudflare (the local backend).
+const siteverify =
+  Deno.env.get('TURNSTILE_SITEVERIFY_URL') ??
+  'https://challenges.cloudflare.com/turnstile/v0/siteverify';
 const admin = createClient(url, serviceKey, {
   auth: { persistSession: false, autoRefreshToken: false },
 });
@@ -49,12 +53,18 @@ Deno.serve((request) =>
     async verifyCaptcha(token, remoteIp) {
       const form = new URLSearchParams({ secret: turnstileSecret, response: token });
       if (remoteIp) form.set('remoteip', remoteIp);
-      const res = await fetch('https://challenges.cloudflare.com/turnstile/v0/siteverify', {
-        method: 'POST',
-        body: form,
-      });
-      if (!res.ok) return false;
-      return (await res.json()).success === true;
+      try {
+        const res = await fetch(siteverify, {
+          method: 'POST',
+          body: form,
+          signal: AbortSignal.timeout(10_000),
+        });
+        if (!res.ok) return false;
+        return (await res.json()).success === true;
+      } catch {
+        // Unreachable or slow: the deletion is refused, never left waiting.
+        return false;
+      }
     },
     async verifyPassword(user, password) {
       const { data, error } = await admin.rpc('verify_user_password', {
@@ -64,8 +74,10 @@ Deno.serve((request) =>
       return !error && data === true;
     },
     async isProtected(userId) {
-      const { data } = await admin.auth.admin.getUserById(userId);
-      const meta = (data.user?.app_metadata ?? {}) as Record<string, unknown>;
+      const { data, error } = await admin.auth.admin.getUserById(userId);
+      // Not known to be unprotected: refused, so an operator account is never deleted by mistake.
+      if (error || !data.user) return true;
+      const meta = (data.user.app_metadata ?? {}) as Record<string, unknown>;
       return meta.role === 'operator' || meta.protected === true;
     },
     async deleteAccount(userId) {

@@ -24,10 +24,10 @@ const admin = createClient(Deno.env.get('SUPABASE_URL')!, serviceKey, {
   auth: { persistSession: false, autoRefreshToken: false },
 });
 
+// The name deno.json maps, so the version is written once. It resolves to a file address only
+// because image.ts imports the package; an npm: address cannot be a base for the wasm file.
 const imaging = photoImaging(() =>
-  Deno.readFile(
-    new URL('x86/magick.wasm', import.meta.resolve('npm:@imagemagick/magick-wasm@0.0.43')),
-  ),
+  Deno.readFile(new URL('x86/magick.wasm', import.meta.resolve('@imagemagick/magick-wasm'))),
 );
 
 const cors = {
