@@ -307,19 +307,23 @@ describe('feed order', () => {
       fresh.listing,
     ]);
     await answers(3, fresh.owner.shop, fresh.product, false);
-    // The feed's order, as the app asks for it without a session.
+    // The feed's order, as the app asks for it without a session (a page large enough to hold
+    // every available listing of the test database).
     const { data, error } = await backend
       .client()
       .from('shop_products')
       .select('id')
-      .in('id', [fresh.listing, old.listing])
+      .eq('is_available', true)
       .order('disputed_by', { ascending: true })
       .order('last_verified_at', { ascending: false })
-      .order('id', { ascending: true });
+      .order('id', { ascending: true })
+      .range(0, 9999);
     assert.equal(error, null);
-    assert.deepEqual(
-      (data ?? []).map((r: { id: string }) => r.id),
-      [old.listing, fresh.listing],
+    const ids = (data ?? []).map((r: { id: string }) => r.id);
+    assert.ok(ids.includes(fresh.listing) && ids.includes(old.listing));
+    assert.ok(
+      ids.indexOf(old.listing) < ids.indexOf(fresh.listing),
+      'the disputed listing, though confirmed later, comes after the week-old one',
     );
   });
 });
