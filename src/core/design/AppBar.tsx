@@ -51,6 +51,7 @@ export function AppBar({
             onPress={onBack ?? navigator.back}
             accessibilityLabel={l10n.appBarBack}
             testID="app-bar-back"
+            style={appControlStyles.iconButton}
           />
         ) : null}
         <Text

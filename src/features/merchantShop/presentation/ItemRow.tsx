@@ -2,15 +2,16 @@ import { CameraIcon } from 'phosphor-react-native/src/icons/Camera';
 import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
 import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Switch, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 
+import { AppSwitch } from '../../../core/design/AppSwitch';
 import { AppTooltip } from '../../../core/design/AppTooltip';
 import { AppSurface } from '../../../core/design/AppSurface';
 import { formatPrice } from '../../../core/format/formatPrice';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { appRadius, iconSize } from '../../../core/theme/controlStyles';
+import { appControlStyles, appRadius, iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { useDetailLineStyle } from './useDetailLineStyle';
 
@@ -58,6 +59,7 @@ function RowButton({ label, icon: Icon, onPress, disabled, testID }: RowButtonPr
         disabled={disabled}
         accessibilityLabel={label}
         testID={testID}
+        style={appControlStyles.iconButton}
       />
     </AppTooltip>
   );
@@ -113,17 +115,14 @@ export function ItemRow({
           </View>
         </TouchableRipple>
         <View style={styles.availability}>
-          <View style={styles.switch}>
-            <Switch
-              value={available}
-              onValueChange={onToggle}
-              disabled={busy}
-              color={appColors.brand}
-              accessibilityLabel={title}
-              accessibilityState={{ checked: available, disabled: busy, busy }}
-              testID={`${testID}-available`}
-            />
-          </View>
+          <AppSwitch
+            value={available}
+            onValueChange={onToggle}
+            disabled={busy}
+            busy={busy}
+            accessibilityLabel={title}
+            testID={`${testID}-available`}
+          />
           <Text style={appTypography.labelSmall}>{availability}</Text>
         </View>
         {photoAction !== undefined ? (
@@ -165,7 +164,4 @@ const styles = StyleSheet.create({
   details: { flex: 1, borderRadius: appRadius.button, paddingVertical: 4 },
   availability: { alignItems: 'center', gap: 2, minWidth: 64 },
   warning: { color: appColors.warning },
-  // The browser's switch places its thumb by physical offsets, which a right-to-left page puts
-  // beside the track.
-  switch: Platform.select({ web: { direction: 'ltr' }, default: {} }),
 });

@@ -84,6 +84,7 @@ export function SearchField({
               onPress={() => onChangeText('')}
               accessibilityLabel={t.searchClearTooltip}
               testID="search-clear"
+              style={appControlStyles.iconButton}
             />
           </AppTooltip>
         </View>
