@@ -37,6 +37,8 @@ export const appControlStyles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: appRadius.stadium,
   },
+  /** Paper's chip is 32 high; taller label margins make its whole 48 take presses. */
+  chipLabel: { marginVertical: 14 },
   chipSelected: {
     backgroundColor: appColors.brandContainer,
     borderColor: appColors.brandContainer,

@@ -9,16 +9,16 @@ import { AppSwitch } from '../../../core/design/AppSwitch';
 import { AppTooltip } from '../../../core/design/AppTooltip';
 import { AppSurface } from '../../../core/design/AppSurface';
 import { formatPrice } from '../../../core/format/formatPrice';
+import { DetailLine } from '../../../core/text/DetailLine';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles, appRadius, iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
-import { useDetailLineStyle } from './useDetailLineStyle';
 
 export interface ItemRowProps {
   readonly title: string;
-  /** Brand and unit; empty when the item has neither. */
-  readonly subtitle: string;
+  /** Brand and unit, either may be missing. */
+  readonly details: readonly (string | null)[];
   /** Where moderation stands, for own items that shoppers do not see yet. */
   readonly stateLabel: string | null;
   readonly price: number | null;
@@ -68,7 +68,7 @@ function RowButton({ label, icon: Icon, onPress, disabled, testID }: RowButtonPr
 /** One item of the merchant's shop: what it is, its price, its availability switch. */
 export function ItemRow({
   title,
-  subtitle,
+  details,
   stateLabel,
   price,
   currency,
@@ -85,7 +85,6 @@ export function ItemRow({
 }: ItemRowProps) {
   const t = useAppLocalizations();
   const availability = available ? t.availabilityAvailable : t.availabilityUnavailable;
-  const detailLine = useDetailLineStyle();
   return (
     <AppSurface padding={12} testID={testID}>
       <View style={styles.row}>
@@ -99,9 +98,7 @@ export function ItemRow({
         >
           <View>
             <Text style={appTypography.titleMedium}>{title}</Text>
-            {subtitle !== '' ? (
-              <Text style={[appTypography.bodySmall, detailLine]}>{subtitle}</Text>
-            ) : null}
+            <DetailLine parts={details} style={appTypography.bodySmall} />
             {price !== null ? (
               <Text style={appTypography.bodyMedium} testID={`${testID}-price`}>
                 {formatPrice(currency, price)}

@@ -24,6 +24,7 @@ import {
   renderMerchantShop,
   signedInMerchant,
 } from './merchantShopTesting';
+import { isolatedDetails } from '../../../core/text/DetailLine';
 
 function renderShop(
   repository = fakeInventoryRepository(),
@@ -59,7 +60,7 @@ describe('MerchantShopScreen', () => {
 
     const catalog = await screen.findByTestId(`catalog-${CATALOG_ID}`);
     expect(await screen.findByText('بقالية الأمل')).toBeOnTheScreen();
-    expect(within(catalog).getByText('الوادي · 1 كغ')).toBeOnTheScreen();
+    expect(within(catalog).getByText(isolatedDetails(['الوادي', '1 كغ']))).toBeOnTheScreen();
     expect(within(catalog).getByText('1,500 ل.س')).toBeOnTheScreen();
     expect(within(catalog).getByText(ar.availabilityAvailable)).toBeOnTheScreen();
     for (const header of [ar.merchantShopCatalogSection, ar.merchantShopCustomSection]) {

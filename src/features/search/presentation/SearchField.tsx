@@ -44,8 +44,9 @@ export function SearchField({
   const searchIcon = (
     <TextInput.Icon
       icon="magnify"
-      // A picture, not a control: no stop for Tab.
+      // A picture, not a control: no stop for Tab, no button for screen readers.
       tabIndex={-1}
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />

@@ -15,6 +15,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { searchResultSchema } from '../data/SearchResult';
 import { productRow, shopRow } from '../data/searchResultTesting';
 import { SearchResultCard } from './SearchResultCard';
+import { isolatedDetails } from '../../../core/text/DetailLine';
 
 const BACKEND = 'http://backend.test';
 // Fifteen days after the fixture rows were verified.
@@ -83,8 +84,18 @@ describe('SearchResultCard content', () => {
       ['No items listed yet', '0.0 km'],
     ],
     ['a stocked shop', shopRow, { item_count: 12 }, ['12 items available', '2.3 km']],
-    ['a product with brand and unit', productRow, {}, ['الوادي · 1 كغ', 'حلب · قرب الجامع']],
-    ['a product with only a unit', productRow, { ...noExtras, unit: '1 كغ' }, ['1 كغ']],
+    [
+      'a product with brand and unit',
+      productRow,
+      {},
+      [isolatedDetails(['الوادي', '1 كغ']), 'حلب · قرب الجامع'],
+    ],
+    [
+      'a product with only a unit',
+      productRow,
+      { ...noExtras, unit: '1 كغ' },
+      [isolatedDetails(['1 كغ'])],
+    ],
     ['a product without a price', productRow, { price: null }, ['Price not specified']],
   ])('shows %s', async (_label, base, changes, texts) => {
     await renderCard(base, changes, 'en');

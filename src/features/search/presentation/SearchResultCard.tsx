@@ -19,6 +19,7 @@ import { listingPhotoPublicUrl } from '../data/listingPhotoPublicUrl';
 import { type SearchResult, SearchResultKind } from '../data/SearchResult';
 import { FreshnessChip } from './freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from './freshness/FreshnessTier';
+import { DetailLine } from '../../../core/text/DetailLine';
 import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
 export type SearchResultCardProps = {
@@ -165,11 +166,10 @@ function ShopLines({ result, l10n }: LinesProps & { readonly l10n: AppLocalizati
 }
 
 function ItemLines({ result }: LinesProps) {
-  const details = joinPresent([result.brand, result.unit], DETAIL_SEPARATOR);
   return (
     <>
       <Text style={appTypography.titleMedium}>{result.item_name}</Text>
-      {details === '' ? null : <Text style={appTypography.bodySmall}>{details}</Text>}
+      <DetailLine parts={[result.brand, result.unit]} style={appTypography.bodySmall} />
       <Text style={[appTypography.bodyMedium, styles.shopName]}>{result.shop_name}</Text>
     </>
   );

@@ -10,7 +10,8 @@ import { AvailabilityBadge } from '../../search/presentation/freshness/Availabil
 import { FreshnessChip } from '../../search/presentation/freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from '../../search/presentation/freshness/FreshnessTier';
 import type { ShopProduct } from '../data/ShopProduct';
-import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
+import { DetailLine } from '../../../core/text/DetailLine';
+import { joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
 type ShopProductTileProps = {
   readonly shopProduct: ShopProduct;
@@ -57,7 +58,6 @@ export function ShopProductTile({
 }: ShopProductTileProps) {
   const l10n = useAppLocalizations();
   const product = shopProduct.products;
-  const details = joinPresent([product.brand, product.unit], DETAIL_SEPARATOR);
   const price = priceText(shopProduct);
   return (
     <View
@@ -74,7 +74,7 @@ export function ShopProductTile({
           />
           <View style={styles.column}>
             <Text style={appTypography.titleMedium}>{product.name}</Text>
-            {details === '' ? null : <Text style={appTypography.bodySmall}>{details}</Text>}
+            <DetailLine parts={[product.brand, product.unit]} style={appTypography.bodySmall} />
             <View style={styles.status}>
               {price === null ? null : <Text style={appTypography.titleMedium}>{price}</Text>}
               {showsAvailability(shopProduct) ? (
