@@ -1,11 +1,13 @@
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
+import { HouseIcon } from 'phosphor-react-native/src/icons/House';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../l10n/generated';
+import { AppRoutes } from '../routing/AppRoutes';
 import { useAppNavigator } from '../routing/useAppNavigator';
 import { usePageTitle } from '../routing/usePageTitle';
 import { appColors } from '../theme/appColors';
@@ -15,7 +17,8 @@ import { useIsRTL } from './useIsRTL';
 
 /**
  * A screen's title bar: white and flat with a hairline below, the title at the start and, when
- * there is a page to return to, a back arrow before it pointing against the reading direction.
+ * there is a page to return to, a back arrow before it pointing against the reading direction; a
+ * page opened by its address alone has a way to the home page there instead.
  * Plain views rather than Paper's app bar, whose layout does not follow the page's direction on
  * the web. A page shown over its screen rather than pushed (`onBack`) closes itself instead, and
  * leaves the window's title to that screen.
@@ -53,7 +56,17 @@ export function AppBar({
             testID="app-bar-back"
             style={appControlStyles.iconButton}
           />
-        ) : null}
+        ) : (
+          <IconButton
+            icon={({ size, color }) => <HouseIcon size={size} color={color} />}
+            size={iconSize}
+            iconColor={appColors.ink}
+            onPress={() => navigator.go(AppRoutes.search)}
+            accessibilityLabel={l10n.appBarHome}
+            testID="app-bar-home"
+            style={appControlStyles.iconButton}
+          />
+        )}
         <Text
           style={[appTypography.titleLarge, styles.title]}
           accessibilityRole="header"
