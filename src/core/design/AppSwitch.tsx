@@ -53,6 +53,7 @@ export function AppSwitch({
         disabled={disabled}
         color={appColors.brand}
         accessibilityLabel={accessibilityLabel}
+        // For native screen readers; the browser's switch is a check box that carries its state.
         accessibilityState={{ checked: value, disabled, busy }}
         testID={testID}
       />

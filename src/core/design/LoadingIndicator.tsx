@@ -18,16 +18,22 @@ type LoadingIndicatorProps = {
 export function LoadingIndicator({
   size = 24,
   color = appColors.brand,
+  accessibilityLabel,
   ...rest
 }: LoadingIndicatorProps) {
-  return (
-    <ActivityIndicator
-      size={size}
-      color={color}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
-      {...rest}
-    />
-  );
+  // Without a name of its own it only decorates a text or a button that already says what happens.
+  const semantics =
+    accessibilityLabel === undefined
+      ? ({
+          accessible: false,
+          'aria-hidden': true,
+          importantForAccessibility: 'no-hide-descendants',
+        } as const)
+      : ({
+          accessible: true,
+          accessibilityRole: 'progressbar',
+          accessibilityLabel,
+          'aria-busy': true,
+        } as const);
+  return <ActivityIndicator size={size} color={color} {...semantics} {...rest} />;
 }

@@ -23,7 +23,7 @@ export function PhotoModeSwitch({ mode, onChange }: PhotoModeSwitchProps) {
       accessibilityRole="switch"
       accessibilityLabel={t.photoModeSwitch}
       accessibilityHint={t.photoModeExplanation}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       style={styles.line}
       testID="photo-mode-switch"
     >

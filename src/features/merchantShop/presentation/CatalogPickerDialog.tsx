@@ -132,7 +132,7 @@ function HitLine({ hit, disabled, onPress }: HitLineProps) {
       style={styles.hit}
       accessibilityRole="button"
       accessibilityLabel={joinPresent([hit.name, details], DETAIL_SEPARATOR)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={`merchant-shop-hit-${hit.id}`}
     >
       <View style={styles.hitRow}>

@@ -74,7 +74,8 @@ export function ReferenceChoiceField<T extends FieldValues>({
         style={[styles.box, error !== null && styles.boxError]}
         accessibilityRole="button"
         accessibilityLabel={chosen === undefined ? label : `${label}: ${chosen.name}`}
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-disabled={!enabled}
+        aria-expanded={open}
         testID={testID}
       >
         <View style={styles.row}>

@@ -59,16 +59,16 @@ const noExtras: Changes = {
   last_verified_at: null,
 };
 
-describe('SearchResultCard for screen readers', () => {
+describe('SearchResultCard for screen readers: every text shown, in its order', () => {
   it.each<[string, typeof productRow, Changes, string]>([
     [
       'a product with every detail',
       productRow,
       {},
-      'رز، الوادي، بقالة النور، حلب، 12,500 ل.س، 2.3 كم، آخر تحديث قبل 15 يومًا',
+      'رز، الوادي، 1 كغ، بقالة النور، حلب، قرب الجامع، 12,500 ل.س، 2.3 كم، آخر تحديث قبل 15 يومًا',
     ],
-    ['a product with none', productRow, noExtras, 'رز، بقالة النور'],
-    ['a shop', shopRow, {}, 'متجر، بقالة النور، حلب، 2.3 كم'],
+    ['a product with none', productRow, noExtras, 'رز، بقالة النور، السعر غير محدد'],
+    ['a shop', shopRow, {}, 'متجر، بقالة النور، 12 منتجات متاحة، حلب، قرب الجامع، 2.3 كم'],
   ])('reads %s as one button', async (_label, base, changes, label) => {
     const card = await renderCard(base, changes);
     expect(card).toHaveAccessibleName(label);
