@@ -1,8 +1,9 @@
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { HouseIcon } from 'phosphor-react-native/src/icons/House';
-import { useNavigationState, useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,6 +44,7 @@ export function AppBar({
   const hasPageBelow = useNavigationState(
     (state) => state.routes.findIndex((route) => route.key === routeKey) > 0,
   );
+  const heading = useHeadingFocusOnArrival();
   return (
     <SafeAreaView edges={['top']} style={appControlStyles.appBar}>
       <View style={styles.row}>
@@ -68,6 +70,8 @@ export function AppBar({
           />
         )}
         <Text
+          ref={heading}
+          {...focusableByScript}
           style={[appTypography.titleLarge, styles.title]}
           accessibilityRole="header"
           numberOfLines={1}
@@ -77,6 +81,32 @@ export function AppBar({
       </View>
     </SafeAreaView>
   );
+}
+
+/**
+ * On the web, a page that was navigated to puts the focus on its title when nothing else took it
+ * (a field that focuses itself keeps it): otherwise the focus falls to the page's body and the
+ * next Tab starts from the top of the document.
+ */
+function useHeadingFocusOnArrival() {
+  const heading = useRef<Text>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'web') return;
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || !isShown(active);
+      if (lost) (heading.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+    }, []),
+  );
+  return heading;
+}
+
+// Focusable from code only, never a Tab stop; react-native-web passes it to the element.
+const focusableByScript = { tabIndex: -1 } as const;
+
+/** A page left behind in the stack stays in the document, hidden. */
+function isShown(element: Element): boolean {
+  return element.isConnected && element.getClientRects().length > 0;
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import {
 
 import { useDialogWidth } from '../../../core/design/AppDialog';
 import { useCloseOnEscape } from '../../../core/design/useCloseOnEscape';
+import { DialogFocusScope } from '../../../core/design/DialogFocusScope';
 import { useIsRTL } from '../../../core/design/useIsRTL';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
@@ -156,6 +157,7 @@ function ChoiceDialog({
             ))}
           </ScrollView>
         </Dialog.ScrollArea>
+        <DialogFocusScope title={title} />
       </Dialog>
     </Portal>
   );
