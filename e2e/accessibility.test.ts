@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
 import { seriousAxeFindings } from './support/axe';
 import { type Journey, startJourney } from './support/journey';
 import { signInNewMerchant } from './support/merchants';
@@ -58,6 +59,24 @@ describe('every screen right to left, reachable and accessible', () => {
     await assertNoSeriousFindings(page, 'the city sheet');
     await page.keyboard.press('Escape');
     await page.getByTestId('area-sheet').waitFor({ state: 'detached' });
+  });
+
+  it('explains the captcha box, and closing it gives up the report', async () => {
+    await page.getByTestId('search-field').fill('زززز لا شيء بهذا الاسم');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('search-miss-report').click();
+    const box = page.getByTestId('turnstile-challenge');
+    await box.getByRole('heading', { name: ar.captchaBoxTitle }).waitFor();
+    await box.getByText(ar.captchaBoxWhy, { exact: true }).waitFor();
+    // Above the bottom edge, clear of the search field and the results' first lines.
+    const field = await boxOf(page.getByTestId('search-field'));
+    assert.ok((await boxOf(box)).y > field.y + field.height, 'the box leaves the field visible');
+    await assertNoSeriousFindings(page, 'the captcha box');
+
+    await box.getByRole('button', { name: ar.captchaBoxClose }).click();
+    await box.waitFor({ state: 'detached' });
+    await page.getByText(ar.searchMissReportFailed, { exact: true }).waitFor();
+    await page.getByText(ar.searchMissReportSent, { exact: true }).waitFor();
   });
 
   it('opens a shop page by its address with its icons inside their buttons and a way home', async () => {

@@ -2,18 +2,14 @@ import { backendClient } from './journey';
 
 export interface FeedRow {
   readonly shops: { readonly name: string };
-  readonly products: {
-    readonly name: string;
-    readonly brand: string | null;
-    readonly unit: string | null;
-  };
+  readonly products: { readonly name: string; readonly brand: string | null };
 }
 
 /** What the backend itself lists, in the feed's order, to compare the screen with. */
 export async function backendFeed(count: number): Promise<FeedRow[]> {
   const { data, error } = await backendClient()
     .from('shop_products')
-    .select('id, shops!inner(name), products!inner(name, brand, unit)')
+    .select('id, shops!inner(name), products!inner(name, brand)')
     .eq('is_available', true)
     .eq('shops.is_active', true)
     .eq('shops.is_claimed', true)
@@ -24,8 +20,8 @@ export async function backendFeed(count: number): Promise<FeedRow[]> {
   return data as unknown as FeedRow[];
 }
 
-/** How a card starts its screen-reader label: item, brand, unit, shop. */
+/** How a card starts its screen-reader label: item, brand, shop. */
 export const labelStart = (row: FeedRow) =>
-  [row.products.name, row.products.brand, row.products.unit, row.shops.name]
+  [row.products.name, row.products.brand, row.shops.name]
     .filter((part) => part !== null)
     .join('، ');
