@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { isolatedDetails } from '../src/core/text/DetailLine';
+import { isolatedDetails } from '../src/core/text/joinPresent';
 import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
 import { photoJpeg } from '../backend/server/testing/photos';
 import { backendClient, chooseCity, type Journey, startJourney } from './support/journey';

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { useIsRTL } from '../design/useIsRTL';
-import { DetailLine, isolatedDetails } from './DetailLine';
+import { DetailLine } from './DetailLine';
+import { isolatedDetails } from './joinPresent';
 
 jest.mock('../design/useIsRTL', () => ({ useIsRTL: jest.fn() }));
 

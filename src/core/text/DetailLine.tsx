@@ -1,22 +1,7 @@
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { useIsRTL } from '../design/useIsRTL';
-import { DETAIL_SEPARATOR, joinPresent } from './joinPresent';
-
-const FIRST_STRONG_ISOLATE = '\u2068';
-const POP_DIRECTIONAL_ISOLATE = '\u2069';
-
-/** Each part in its own direction, so a Latin brand cannot pull its neighbours into its run. */
-export function isolatedDetails(parts: readonly (string | null | undefined)[]): string {
-  return joinPresent(
-    parts.map((part) =>
-      part == null || part === ''
-        ? part
-        : `${FIRST_STRONG_ISOLATE}${part}${POP_DIRECTIONAL_ISOLATE}`,
-    ),
-    DETAIL_SEPARATOR,
-  );
-}
+import { isolatedDetails } from './joinPresent';
 
 type DetailLineProps = {
   readonly parts: readonly (string | null | undefined)[];

@@ -24,7 +24,7 @@ import {
   renderMerchantShop,
   signedInMerchant,
 } from './merchantShopTesting';
-import { isolatedDetails } from '../../../core/text/DetailLine';
+import { isolatedDetails } from '../../../core/text/joinPresent';
 
 function renderShop(
   repository = fakeInventoryRepository(),

@@ -15,7 +15,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { searchResultSchema } from '../data/SearchResult';
 import { productRow, shopRow } from '../data/searchResultTesting';
 import { SearchResultCard } from './SearchResultCard';
-import { isolatedDetails } from '../../../core/text/DetailLine';
+import { isolatedDetails } from '../../../core/text/joinPresent';
 
 const BACKEND = 'http://backend.test';
 // Fifteen days after the fixture rows were verified.

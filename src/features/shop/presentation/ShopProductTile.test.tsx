@@ -5,7 +5,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { listingJson } from '../data/shopDetailTesting';
 import { shopProductSchema } from '../data/ShopProduct';
 import { ShopProductTile } from './ShopProductTile';
-import { isolatedDetails } from '../../../core/text/DetailLine';
+import { isolatedDetails } from '../../../core/text/joinPresent';
 
 // The fixture's listings were verified at 08:00 the same day.
 const NOW = Date.UTC(2024, 4, 20, 12);
