@@ -106,7 +106,7 @@ describe('AppNavigator deep links', () => {
   it('names an unknown address in the app language on the not-found page', async () => {
     await renderAt('/nowhere');
     expect(screen.getByRole('header', { name: 'الصفحة غير موجودة' })).toBeTruthy();
-    expect(screen.getByText('/nowhere')).toBeTruthy();
+    expect(screen.getByText('\u2066/nowhere\u2069')).toBeTruthy();
   });
 
   it('leads home from the not-found page', async () => {

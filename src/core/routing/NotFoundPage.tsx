@@ -9,6 +9,10 @@ import { appTypography } from '../theme/appTypography';
 import { AppRoutes } from './AppRoutes';
 import { useAppNavigator } from './useAppNavigator';
 
+// An address reads left to right even on a right-to-left page.
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
 /** The router's page for a path that names no route: the path as it was opened, and a way home. */
 export function NotFoundPage({ path }: { readonly path: string }) {
   const t = useAppLocalizations();
@@ -23,7 +27,7 @@ export function NotFoundPage({ path }: { readonly path: string }) {
         onAction={() => navigator.go(AppRoutes.search)}
         extra={
           <Text style={[appTypography.bodySmall, styles.path]} testID="unknown-address">
-            {path}
+            {`${LEFT_TO_RIGHT_ISOLATE}${path}${POP_DIRECTIONAL_ISOLATE}`}
           </Text>
         }
       />
@@ -33,6 +37,5 @@ export function NotFoundPage({ path }: { readonly path: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.surface },
-  // An address reads left to right even on a right-to-left page.
-  path: { writingDirection: 'ltr', color: appColors.muted, textAlign: 'center' },
+  path: { color: appColors.muted, textAlign: 'center' },
 });
