@@ -209,6 +209,7 @@ export const AppLocalizationsAr = {
   merchantShopHidden: 'غير ظاهر للزبائن',
   merchantShopAccessLost: 'لم تعد تملك صلاحية إدارة هذا المتجر',
   merchantShopCannotDelete: 'لا يمكن حذف هذا الصنف',
+  merchantShopSwitchHidden: 'أخفت المراجعة هذا الصنف، فلا يمكن تغيير توفّره الآن',
   merchantShopPriceInvalid: 'السعر غير صحيح',
   merchantShopCheckDetails: 'تحقق من البيانات المدخلة',
   merchantShopTextRejected: 'الاسم غير مقبول. لا تضع أرقام هاتف أو روابط أو رموزاً خاصة.',

@@ -206,6 +206,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   merchantShopHidden: 'Not shown to customers',
   merchantShopAccessLost: 'You no longer have access to manage this shop',
   merchantShopCannotDelete: 'This item cannot be deleted',
+  merchantShopSwitchHidden: 'Moderation hid this item, so its availability cannot be changed now',
   merchantShopPriceInvalid: 'The price is not valid',
   merchantShopCheckDetails: 'Check the entered details',
   merchantShopTextRejected:

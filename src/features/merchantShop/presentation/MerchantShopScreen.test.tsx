@@ -199,6 +199,16 @@ describe('MerchantShopScreen', () => {
     expect(routeNames()).toEqual(['merchantEntry', 'merchantShop']);
   });
 
+  it('says moderation hid the item when its switch is refused, not that it cannot be deleted', async () => {
+    const repository = fakeInventoryRepository();
+    repository.updateCustom.mockResolvedValue(InventoryHidden);
+    renderShop(repository);
+    fireEvent(await screen.findByTestId(`custom-${CUSTOM_ID}-available`), 'valueChange', false);
+
+    expect(await screen.findByText(ar.merchantShopSwitchHidden)).toBeOnTheScreen();
+    expect(screen.queryByText(ar.merchantShopCannotDelete)).toBeNull();
+  });
+
   it('leaves for the home, read again, once access to the shop is lost', async () => {
     const repository = fakeInventoryRepository();
     repository.setCatalogAvailability.mockResolvedValue(InventoryNotAuthorized);
