@@ -64,6 +64,10 @@ describe('every screen right to left, reachable and accessible', () => {
   it('explains the captcha box, and closing it gives up the report', async () => {
     await page.getByTestId('search-field').fill('زززز لا شيء بهذا الاسم');
     await page.keyboard.press('Enter');
+    assert.ok(
+      await page.getByTestId('search-field').evaluate((field) => field === document.activeElement),
+      'the search key leaves the focus in the field',
+    );
     await page.getByTestId('search-miss-report').click();
     const box = page.getByTestId('turnstile-challenge');
     await box.getByRole('heading', { name: ar.captchaBoxTitle }).waitFor();
@@ -83,6 +87,8 @@ describe('every screen right to left, reachable and accessible', () => {
     await page.goto(`${journey.site.url}/shops/${shop.id}`);
     const call = page.getByTestId('contact-call');
     await call.waitFor();
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('role'));
+    assert.equal(focused, 'heading', 'the page puts the focus on its title');
     const button = await boxOf(call);
     const icon = await boxOf(call.locator('svg').first());
     assert.ok(icon.x >= button.x && icon.x + icon.width <= button.x + button.width, 'icon inside');

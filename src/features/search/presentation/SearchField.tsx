@@ -62,6 +62,9 @@ export function SearchField({
         accessibilityLabel={t.searchFieldHint}
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
+        // react-native-web reads only this older setting: the browser keeps the focus in the
+        // field instead of dropping it on the page's body.
+        blurOnSubmit={Platform.OS !== 'web'}
         onSubmitEditing={onSubmit}
         autoCorrect={false}
         autoFocus={autoFocus}
