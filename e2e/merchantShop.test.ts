@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
+import { isolatedDetails } from '../src/core/text/joinPresent';
 import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
 import { photoJpeg, productJpeg } from '../backend/server/testing/photos';
 import { backendClient, chooseCity, type Journey, startJourney } from './support/journey';
@@ -146,7 +147,7 @@ describe('a merchant keeps a shop listing current in the browser', () => {
     await page.goto(`${journey.site.url}/shops/${shop.id}`);
     const tile = page.getByTestId(`shop-custom-item-${added.id}`);
     await tile.getByText(name, { exact: true }).waitFor();
-    await tile.getByText('كيلو', { exact: true }).waitFor();
+    await tile.getByText(isolatedDetails([null, 'كيلو']), { exact: true }).waitFor();
     await tile.getByText(ar.availabilityAvailable, { exact: true }).waitFor();
     await page.getByTestId('shop-custom-items').getByText(ar.shopCustomItemsHeader).waitFor();
   });

@@ -122,7 +122,7 @@ export const TURNSTILE_SCRIPT = String.raw`(function () {
     w.frame.setAttribute('data-state', state);
     w.box.style.background = state === 'done' ? '#1f9d55' : '#fff';
     w.box.textContent = state === 'done' ? '\u2713' : state === 'busy' ? '\u2026' : '';
-    w.label.textContent = state === 'done' ? 'Success!' : state === 'busy' ? 'Verifying\u2026' : state === 'failed' ? 'Verification failed, try again' : 'Verify you are human';
+    w.label.textContent = state === 'done' ? 'تمّ التحقق' : state === 'busy' ? 'جارٍ التحقق\u2026' : state === 'failed' ? 'تعذّر التحقق، حاول مرة أخرى' : 'أنا إنسان، لست برنامجاً';
   }
   function solve(w) {
     if (w.state === 'busy' || w.state === 'done') return;
@@ -173,6 +173,7 @@ export const TURNSTILE_SCRIPT = String.raw`(function () {
       fontSize: '14px', color: '#232323', cursor: 'pointer', userSelect: 'none' });
     frame.id = id;
     frame.setAttribute('role', 'checkbox');
+    frame.setAttribute('dir', 'rtl');
     frame.setAttribute('aria-checked', 'false');
     frame.setAttribute('data-testid', 'turnstile-checkbox');
     var box = el('span', { width: '24px', height: '24px', border: '2px solid #666', borderRadius: '3px', display: 'inline-flex',

@@ -76,6 +76,7 @@ function ShellPage() {
             onPress={ignore}
             accessibilityLabel={t.areaChangeCity}
             style={appControlStyles.chip}
+            textStyle={appControlStyles.chipLabel}
           >
             {t.areaAllCities}
           </Chip>

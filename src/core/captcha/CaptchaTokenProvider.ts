@@ -4,11 +4,14 @@ export interface CaptchaTokenProvider {
   getToken(): Promise<string>;
 }
 
-/** Deadline reached, page failure, or no screen to show the challenge on: no token. */
+/**
+ * Deadline reached, page failure, no screen to show the challenge on, or the box closed by the
+ * user (`closed`, which asks for no further attempt): no token.
+ */
 export class CaptchaTokenTimeoutException extends Error {
   override readonly name = 'CaptchaTokenTimeoutException';
 
-  constructor() {
+  constructor(readonly closed = false) {
     super('no captcha token');
   }
 }

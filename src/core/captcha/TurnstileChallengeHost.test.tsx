@@ -1,5 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { CaptchaTokenTimeoutException } from './CaptchaTokenProvider';
 import { pagePosts, renderWithCaptchaSettings, shownWebView } from './captchaTesting';
 import { currentChallengeOverlay } from './challengeOverlay';
 import { TurnstileChallengeHost } from './TurnstileChallengeHost';
@@ -41,6 +42,19 @@ describe('TurnstileChallengeHost', () => {
     expect(screen.getAllByTestId('turnstile-challenge')).toHaveLength(1);
     act(() => pagePosts(webView, 'token:from.the.page'));
     await expect(token).resolves.toBe('from.the.page');
+    expect(screen.queryByTestId('turnstile-challenge')).toBeNull();
+  });
+
+  it('says what the box is for and gives up the request when it is closed', async () => {
+    renderWithCaptchaSettings(<TurnstileChallengeHost />);
+    const token = requestToken().catch((error: unknown) => error);
+    await shownWebView();
+    expect(screen.getByRole('header', { name: 'تحقق سريع' })).toBeOnTheScreen();
+    expect(screen.getByTestId('turnstile-challenge-why')).toHaveTextContent(
+      'نتأكد أن الطلب من إنسان وليس من برنامج، ثم نرسله.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'إغلاق وإلغاء الإرسال' }));
+    expect(await token).toBeInstanceOf(CaptchaTokenTimeoutException);
     expect(screen.queryByTestId('turnstile-challenge')).toBeNull();
   });
 

@@ -14,6 +14,8 @@ interface Attempt {
   readonly onToken: (token: string) => void;
   readonly onFailure: (kind: TurnstileFailure) => void;
   shown: boolean;
+  /** The box's close, as the user presses it. */
+  close?: () => void;
 }
 
 /** An overlay and challenge views that the test answers, one attempt at a time. */
@@ -24,9 +26,10 @@ function fakeChallenges() {
     return <Text>challenge</Text>;
   };
   const overlay: ChallengeOverlay = {
-    show() {
+    show(_box, onClose) {
       const attempt = attempts[attempts.length - 1]!;
       attempt.shown = true;
+      attempt.close = onClose;
       return () => {
         attempt.shown = false;
       };
@@ -108,6 +111,21 @@ describe('WebViewTurnstileTokenProvider', () => {
       ['[turnstile] challenge deadline reached after 60s'],
       ['[turnstile] challenge attempt=2 ended without a token'],
     ]);
+  });
+
+  it('gives up at once, without a second box, when the user closes the box', async () => {
+    const challenges = fakeChallenges();
+    const outcome = providerWith(challenges)
+      .getToken()
+      .catch((error: unknown) => error);
+    await settle();
+    challenges.attempts[0]!.close!();
+    const error = await outcome;
+    expect(error).toBeInstanceOf(CaptchaTokenTimeoutException);
+    expect((error as CaptchaTokenTimeoutException).closed).toBe(true);
+    expect(challenges.attempts.map((attempt) => attempt.shown)).toEqual([false]);
+    challenges.attempts[0]!.onToken('after-close');
+    expect(warnings).not.toHaveBeenCalled();
   });
 
   it('fails both attempts at once when the app shows no overlay', async () => {

@@ -59,6 +59,7 @@ export class WebViewTurnstileTokenProvider implements CaptchaTokenProvider {
         return await this.once();
       } catch (error) {
         if (!(error instanceof CaptchaTokenTimeoutException)) throw error;
+        if (error.closed) throw error;
         log.warn(`challenge attempt=${attempt} ended without a token`);
         failure = error;
       }
@@ -66,7 +67,7 @@ export class WebViewTurnstileTokenProvider implements CaptchaTokenProvider {
     throw failure;
   }
 
-  /** One challenge: the box stays up until a token, a failure or the deadline. */
+  /** One challenge: the box stays up until a token, a failure, the deadline or its close. */
   private once(): Promise<string> {
     const overlay = this.overlay();
     if (overlay === null) return Promise.reject(new CaptchaTokenTimeoutException());
@@ -91,6 +92,7 @@ export class WebViewTurnstileTokenProvider implements CaptchaTokenProvider {
             (token) => settle(() => resolve(token)),
             () => settle(() => reject(new CaptchaTokenTimeoutException())),
           ),
+          () => settle(() => reject(new CaptchaTokenTimeoutException(true))),
         );
       } catch (error) {
         settle(() => reject(error));

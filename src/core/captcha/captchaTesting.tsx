@@ -8,6 +8,7 @@ import { parseAppConfig } from '../config/AppConfig';
 import { appConfigProvider } from '../config/appConfigProvider';
 import { createProviderContainer, overrideProvider } from '../providers/container';
 import { TURNSTILE_FRAME_TEST_ID } from './turnstileFrameProps';
+import { AppLocalizationsProvider } from '../../l10n/generated';
 
 /** The development settings: the page under the local server, which also serves the script. */
 export const captchaTestConfig: AppConfig = parseAppConfig({
@@ -23,7 +24,9 @@ export function renderWithCaptchaSettings(ui: ReactElement, config = captchaTest
   const container = createProviderContainer([overrideProvider(appConfigProvider, config)]);
   return render(
     <JotaiProvider store={container}>
-      <PaperProvider>{ui}</PaperProvider>
+      <AppLocalizationsProvider locale="ar">
+        <PaperProvider>{ui}</PaperProvider>
+      </AppLocalizationsProvider>
     </JotaiProvider>,
   );
 }

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 
 /** Shows challenge boxes above everything on screen. */
 export interface ChallengeOverlay {
-  /** Shows `box` until the returned function is called. */
-  show(box: ReactElement): () => void;
+  /** Shows `box` until the returned function is called; `onClose` when the user closes it. */
+  show(box: ReactElement, onClose: () => void): () => void;
 }
 
 let attached: ChallengeOverlay | null = null;

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../l10n/generated';
 import { type ContactMethod, metricsRepositoryProvider } from '../metrics/MetricsRepository';
 import type { ProviderContainer } from '../providers/container';
 import { appColors } from '../theme/appColors';
-import { appControlStyles } from '../theme/controlStyles';
+import { appControlStyles, iconButtonLayout } from '../theme/controlStyles';
 import { useAppSnackbar } from '../design/AppSnackbar';
 import { useIsMounted } from './useIsMounted';
 import { useLaunchUri } from './useLaunchUri';
@@ -84,7 +84,7 @@ export function ContactActionButton({
       onPress={onPress}
       accessibilityLabel={label}
       style={appControlStyles.button}
-      contentStyle={appControlStyles.iconButtonContent}
+      {...iconButtonLayout}
       testID={testID}
     >
       {label}

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { InNavigator } from '../../test/InNavigator';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AppBar } from './AppBar';
 
@@ -25,14 +24,19 @@ function TwoPages({ firstHasBar = false }: { readonly firstHasBar?: boolean }) {
 }
 
 describe('AppBar', () => {
-  it('offers no way back on the only page', async () => {
+  it('offers the way home instead of back on a page opened by its address', async () => {
+    const Home = createNativeStackNavigator();
     renderWithProviders(
-      <InNavigator>
-        <AppBar title="الأقسام" />
-      </InNavigator>,
+      <NavigationContainer initialState={{ index: 0, routes: [{ name: 'shopDetail' }] }}>
+        <Home.Navigator screenOptions={{ headerShown: false }}>
+          <Home.Screen name="search">{() => <Text>home page</Text>}</Home.Screen>
+          <Home.Screen name="shopDetail">{() => <AppBar title="المحل" />}</Home.Screen>
+        </Home.Navigator>
+      </NavigationContainer>,
     );
-    expect(await screen.findByText('الأقسام')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'الصفحة الرئيسية' }));
+    expect(await screen.findByText('home page')).toBeTruthy();
   });
 
   it('goes one page back with a labelled button', async () => {
@@ -46,5 +50,6 @@ describe('AppBar', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'رجوع' }));
     expect(await screen.findByText('first page')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    expect(screen.getByTestId('app-bar-home')).toBeTruthy();
   });
 });

@@ -1,11 +1,14 @@
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
-import { useNavigationState, useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { HouseIcon } from 'phosphor-react-native/src/icons/House';
+import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../l10n/generated';
+import { AppRoutes } from '../routing/AppRoutes';
 import { useAppNavigator } from '../routing/useAppNavigator';
 import { usePageTitle } from '../routing/usePageTitle';
 import { appColors } from '../theme/appColors';
@@ -15,7 +18,8 @@ import { useIsRTL } from './useIsRTL';
 
 /**
  * A screen's title bar: white and flat with a hairline below, the title at the start and, when
- * there is a page to return to, a back arrow before it pointing against the reading direction.
+ * there is a page to return to, a back arrow before it pointing against the reading direction; a
+ * page opened by its address alone has a way to the home page there instead.
  * Plain views rather than Paper's app bar, whose layout does not follow the page's direction on
  * the web. A page shown over its screen rather than pushed (`onBack`) closes itself instead, and
  * leaves the window's title to that screen.
@@ -40,6 +44,7 @@ export function AppBar({
   const hasPageBelow = useNavigationState(
     (state) => state.routes.findIndex((route) => route.key === routeKey) > 0,
   );
+  const heading = useHeadingFocusOnArrival();
   return (
     <SafeAreaView edges={['top']} style={appControlStyles.appBar}>
       <View style={styles.row}>
@@ -51,9 +56,22 @@ export function AppBar({
             onPress={onBack ?? navigator.back}
             accessibilityLabel={l10n.appBarBack}
             testID="app-bar-back"
+            style={appControlStyles.iconButton}
           />
-        ) : null}
+        ) : (
+          <IconButton
+            icon={({ size, color }) => <HouseIcon size={size} color={color} />}
+            size={iconSize}
+            iconColor={appColors.ink}
+            onPress={() => navigator.go(AppRoutes.search)}
+            accessibilityLabel={l10n.appBarHome}
+            testID="app-bar-home"
+            style={appControlStyles.iconButton}
+          />
+        )}
         <Text
+          ref={heading}
+          {...focusableByScript}
           style={[appTypography.titleLarge, styles.title]}
           accessibilityRole="header"
           numberOfLines={1}
@@ -63,6 +81,32 @@ export function AppBar({
       </View>
     </SafeAreaView>
   );
+}
+
+/**
+ * On the web, a page that was navigated to puts the focus on its title when nothing else took it
+ * (a field that focuses itself keeps it): otherwise the focus falls to the page's body and the
+ * next Tab starts from the top of the document.
+ */
+function useHeadingFocusOnArrival() {
+  const heading = useRef<Text>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'web') return;
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || !isShown(active);
+      if (lost) (heading.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+    }, []),
+  );
+  return heading;
+}
+
+// Focusable from code only, never a Tab stop; react-native-web passes it to the element.
+const focusableByScript = { tabIndex: -1 } as const;
+
+/** A page left behind in the stack stays in the document, hidden. */
+function isShown(element: Element): boolean {
+  return element.isConnected && element.getClientRects().length > 0;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { appTypography } from '../theme/appTypography';
 import { appControlStyles } from '../theme/controlStyles';
+import { DialogFocusScope } from './DialogFocusScope';
 import { useCloseOnEscape } from './useCloseOnEscape';
 
 /** Paper keeps 26 at each side; on a wide screen the dialog stays at a readable width. */
@@ -54,6 +55,7 @@ export function AppDialog({
           <Text style={appTypography.bodyMedium}>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
+        <DialogFocusScope title={title} />
       </Dialog>
     </Portal>
   );

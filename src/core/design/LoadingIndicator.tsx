@@ -18,16 +18,29 @@ type LoadingIndicatorProps = {
 export function LoadingIndicator({
   size = 24,
   color = appColors.brand,
+  accessibilityLabel,
   ...rest
 }: LoadingIndicatorProps) {
+  // Without a name of its own it only decorates a text or a button that already says what happens.
+  const semantics =
+    accessibilityLabel === undefined
+      ? ({
+          accessible: false,
+          'aria-hidden': true,
+          importantForAccessibility: 'no-hide-descendants',
+        } as const)
+      : ({
+          accessible: true,
+          accessibilityRole: 'progressbar',
+          accessibilityLabel,
+          'aria-busy': true,
+        } as const);
   return (
     <ActivityIndicator
       // iOS draws only its two sizes.
       size={Platform.OS === 'ios' ? (size >= 28 ? 'large' : 'small') : size}
       color={color}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      {...semantics}
       {...rest}
     />
   );

@@ -30,7 +30,8 @@ export const screenColumnStyles = StyleSheet.create({
 export function ScreenColumn({ children }: { readonly children: ReactNode }) {
   return (
     <View style={screenColumnStyles.backdrop}>
-      <View style={screenColumnStyles.column} testID="page-column">
+      {/* The page's main landmark, so screen readers can skip to it and nothing lies outside one. */}
+      <View style={screenColumnStyles.column} role="main" testID="page-column">
         {children}
       </View>
     </View>

@@ -36,7 +36,7 @@ export function StateMessage({
     <ScrollView contentContainerStyle={styles.scrollContent} testID={testID}>
       <View style={styles.column} accessibilityLiveRegion="polite">
         {loading ? (
-          <LoadingIndicator size={28} style={styles.visual} />
+          <LoadingIndicator size={28} style={styles.visual} accessibilityLabel={message} />
         ) : icon ? (
           <StateIcon icon={icon} warning={warning} />
         ) : null}

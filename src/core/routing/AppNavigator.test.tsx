@@ -4,7 +4,7 @@ import {
   NavigationContainer,
   useIsFocused,
 } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type FunctionComponent, type ReactElement, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
@@ -106,7 +106,14 @@ describe('AppNavigator deep links', () => {
   it('names an unknown address in the app language on the not-found page', async () => {
     await renderAt('/nowhere');
     expect(screen.getByRole('header', { name: 'الصفحة غير موجودة' })).toBeTruthy();
-    expect(screen.getByText('/nowhere')).toBeTruthy();
+    expect(screen.getByText('\u2066/nowhere\u2069')).toBeTruthy();
+  });
+
+  it('leads home from the not-found page', async () => {
+    await renderAt('/nowhere');
+    fireEvent.press(screen.getByRole('button', { name: 'العودة إلى الصفحة الرئيسية' }));
+    expect(await screen.findByTestId('placeholder-search')).toBeTruthy();
+    expect(stack()).toEqual(['search']);
   });
 
   it('wraps every screen element, the not-found page included', async () => {

@@ -10,3 +10,18 @@ export function joinPresent(
 ): string {
   return parts.filter((part): part is string => part != null && part !== '').join(separator);
 }
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/** Each part in its own direction, so a Latin brand cannot pull its neighbours into its run. */
+export function isolatedDetails(parts: readonly (string | null | undefined)[]): string {
+  return joinPresent(
+    parts.map((part) =>
+      part == null || part === ''
+        ? part
+        : `${FIRST_STRONG_ISOLATE}${part}${POP_DIRECTIONAL_ISOLATE}`,
+    ),
+    DETAIL_SEPARATOR,
+  );
+}

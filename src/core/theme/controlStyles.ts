@@ -28,23 +28,17 @@ export const appControlStyles = StyleSheet.create({
   textFieldOutline: { borderRadius: appRadius.textField },
   button: { minWidth: minTouchSize, borderRadius: appRadius.button },
   buttonContent: { minHeight: minTouchSize },
-  /**
-   * For buttons with an icon (their label keeps Paper's own margins, which leave room for the
-   * icon). Paper places the icon with left and right margins, which native right-to-left layout
-   * swaps but the browser does not; on the web the row is laid out mirrored instead, so the icon
-   * stays at the start (the right) of the label.
-   */
-  iconButtonContent: Platform.select({
-    web: { minHeight: minTouchSize, direction: 'ltr', flexDirection: 'row-reverse' },
-    default: { minHeight: minTouchSize },
-  }),
   buttonLabel: { marginHorizontal: 16 },
+  /** Paper's icon button is 16 wider than its icon (38 for ours): the whole 48 takes presses. */
+  iconButton: { width: minTouchSize, height: minTouchSize, margin: 0 },
   chip: {
     backgroundColor: appColors.surface,
     borderColor: appColors.hairline,
     borderWidth: 1,
     borderRadius: appRadius.stadium,
   },
+  /** Paper's chip is 32 high; taller label margins make its whole 48 take presses. */
+  chipLabel: { marginVertical: 14 },
   chipSelected: {
     backgroundColor: appColors.brandContainer,
     borderColor: appColors.brandContainer,
@@ -60,6 +54,17 @@ export const appControlStyles = StyleSheet.create({
   },
   divider: { backgroundColor: appColors.hairline, height: 1 },
 });
+
+/**
+ * Spread onto Paper buttons with an icon. Paper places the icon with left and right margins, which
+ * native right-to-left layout swaps but the browser does not; on the web the button is laid out
+ * left to right (react-native-web takes a direction only as the `dir` prop) with its row
+ * reversed, so the icon stays at the start (the right) of the label, inside the button.
+ */
+export const iconButtonLayout = Platform.select({
+  web: { dir: 'ltr', contentStyle: { minHeight: minTouchSize, flexDirection: 'row-reverse' } },
+  default: { contentStyle: { minHeight: minTouchSize } },
+} as const);
 
 /** Colour props of Paper's outlined TextInput: outline border, brand when focused, muted hint. */
 export const appTextFieldColors = {

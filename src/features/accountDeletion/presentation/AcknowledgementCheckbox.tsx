@@ -28,7 +28,8 @@ export function AcknowledgementCheckbox({
       disabled={!enabled}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked, disabled: !enabled }}
+      aria-checked={checked}
+      aria-disabled={!enabled}
       style={styles.line}
       testID="delete-account-ack"
     >

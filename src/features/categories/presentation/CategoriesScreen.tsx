@@ -9,7 +9,7 @@ import type { NoRouteProps } from '../../../core/routing/routeProps';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { iconSize } from '../../../core/theme/controlStyles';
+import { iconButtonLayout, iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { useCategories } from '../data/categoryQueries';
 import { CategoryRow } from './CategoryRow';
@@ -47,6 +47,7 @@ function LinkShopIntro() {
       <AppButton
         mode="text"
         icon={({ size }) => <PlusCircleIcon size={size ?? iconSize} color={appColors.brand} />}
+        {...iconButtonLayout}
         onPress={() => navigator.push(AppRoutes.merchantNewShop)}
         style={styles.newShop}
         testID="categories-new-shop"

@@ -109,10 +109,10 @@ describe('CategoryChipsRow', () => {
   });
 
   it.each([
-    [0.85, 44],
-    [1.25, 55],
-    [2, 70.4],
-  ])('is 44 high times the text scale %p, kept between 1 and 1.6', async (fontScale, height) => {
+    [0.85, 50],
+    [1.25, 62.5],
+    [2, 80],
+  ])('is 50 high times the text scale %p, kept between 1 and 1.6', async (fontScale, height) => {
     await renderChips(() => rowsAnswer([groceryRow]), fontScale);
     expect(screen.getByTestId('category-chips-row')).toHaveStyle({ height });
   });

@@ -14,7 +14,7 @@ import { categoryQueryKeys, useCategories } from '../data/categoryQueries';
 import { categoryIconFor } from './categoryIcon';
 import { useOpenCategory } from './useOpenCategory';
 
-const CHIP_HEIGHT = 44;
+const CHIP_HEIGHT = 50;
 const MIN_TEXT_SCALE = 1;
 const MAX_TEXT_SCALE = 1.6;
 
@@ -92,7 +92,7 @@ function CategoryChip({ icon: ChipIcon, label, onPress, testID }: CategoryChipPr
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  // The border counts inside the 44, or the row (44 high) would cut the chip's lower edge.
+  // The border counts inside the 50, or the row (50 high) would cut the chip's lower edge.
   chip: { overflow: 'hidden', minHeight: CHIP_HEIGHT },
   // Rounded as the chip, so the web's focus ring follows its shape.
   touch: {

@@ -29,7 +29,12 @@ const shopsByCity: BackendHandler = (url) =>
       : [shopRow(NOUR, 'النور', 'قرب الجامع الكبير'), shopRow(AMAL, 'الأمل', null)],
   );
 
-const shopNames = () => screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+// The page is opened alone, so its bar holds the way home.
+const shopNames = () =>
+  screen
+    .getAllByRole('button')
+    .filter((button) => button.props.testID !== 'app-bar-home')
+    .map((row) => row.props.accessibilityLabel);
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

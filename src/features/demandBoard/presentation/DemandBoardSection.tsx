@@ -100,7 +100,7 @@ function EntryChip({ entry, disabled, onPress, testID }: EntryChipProps) {
       style={[styles.chip, entry.listed ? styles.listedChip : null]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: entry.listed || disabled }}
+      aria-disabled={entry.listed || disabled}
       testID={testID}
     >
       <View style={styles.chipRow}>

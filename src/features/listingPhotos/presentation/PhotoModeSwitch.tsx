@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Switch, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
+import { AppSwitch } from '../../../core/design/AppSwitch';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../l10n/generated';
@@ -22,7 +23,7 @@ export function PhotoModeSwitch({ mode, onChange }: PhotoModeSwitchProps) {
       accessibilityRole="switch"
       accessibilityLabel={t.photoModeSwitch}
       accessibilityHint={t.photoModeExplanation}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       style={styles.line}
       testID="photo-mode-switch"
     >
@@ -37,9 +38,7 @@ export function PhotoModeSwitch({ mode, onChange }: PhotoModeSwitchProps) {
             {t.photoModeExplanation}
           </Text>
         </View>
-        <View style={styles.switch} pointerEvents="none">
-          <Switch value={on} color={appColors.brand} />
-        </View>
+        <AppSwitch value={on} />
       </View>
     </TouchableRipple>
   );
@@ -50,6 +49,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
   explanation: { color: appColors.muted },
-  // The browser's switch places its thumb by physical offsets.
-  switch: Platform.select({ web: { direction: 'ltr' }, default: {} }),
 });

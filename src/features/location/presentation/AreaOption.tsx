@@ -23,7 +23,7 @@ export function AreaOption({ title, checked, onPress, testID }: AreaOptionProps)
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={testID}
     >
       <View style={styles.row}>

@@ -20,6 +20,7 @@ export function AreaSelector() {
         onPress={() => setSheetOpen(true)}
         accessibilityLabel={t.areaChangeCity}
         style={appControlStyles.chip}
+        textStyle={appControlStyles.chipLabel}
         testID="area-selector"
       >
         {selection?.cityName ?? t.areaAllCities}

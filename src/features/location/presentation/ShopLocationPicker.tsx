@@ -117,6 +117,7 @@ export function ShopLocationPicker({
             onPress={() => onClose(null)}
             accessibilityLabel={t.mapPickerCancel}
             testID="map-picker-close"
+            style={appControlStyles.iconButton}
           />
         </View>
       </SafeAreaView>

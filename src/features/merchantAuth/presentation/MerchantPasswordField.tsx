@@ -6,7 +6,7 @@ import { IconButton } from 'react-native-paper';
 
 import { AppTooltip } from '../../../core/design/AppTooltip';
 import { appColors } from '../../../core/theme/appColors';
-import { iconSize } from '../../../core/theme/controlStyles';
+import { appControlStyles, iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { type MerchantFieldProps, MerchantTextField } from './MerchantTextField';
 
@@ -55,6 +55,7 @@ export function MerchantPasswordField<T extends FieldValues>({
             disabled={!enabled}
             accessibilityLabel={toggleLabel}
             testID={`${testID}-toggle`}
+            style={appControlStyles.iconButton}
           />
         </AppTooltip>
       }

@@ -41,7 +41,8 @@ export function MerchantSubmitButton({
       style={[styles.button, { backgroundColor: greyedOut ? disabledColors.fill : color }]}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy || !enabled, busy }}
+      aria-disabled={busy || !enabled}
+      aria-busy={busy}
       testID={testID}
     >
       {busy ? (

@@ -22,7 +22,7 @@ import { MerchantInlineError } from '../../merchantAuth/presentation/MerchantInl
 import { MerchantTextField } from '../../merchantAuth/presentation/MerchantTextField';
 import { pickerOutcomeText } from './inventoryOutcomeText';
 import { MerchantShopDialog } from './MerchantShopDialog';
-import { useDetailLineStyle } from './useDetailLineStyle';
+import { DetailLine } from '../../../core/text/DetailLine';
 
 const SEARCH_DELAY_MS = 300;
 const QUERY_MAX_LENGTH = 60;
@@ -124,7 +124,6 @@ type HitLineProps = {
 
 function HitLine({ hit, disabled, onPress }: HitLineProps) {
   const details = joinPresent([hit.brand, hit.unit], DETAIL_SEPARATOR);
-  const detailLine = useDetailLineStyle();
   return (
     <TouchableRipple
       onPress={onPress}
@@ -133,16 +132,14 @@ function HitLine({ hit, disabled, onPress }: HitLineProps) {
       style={styles.hit}
       accessibilityRole="button"
       accessibilityLabel={joinPresent([hit.name, details], DETAIL_SEPARATOR)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       testID={`merchant-shop-hit-${hit.id}`}
     >
       <View style={styles.hitRow}>
         <ProductVisual imageUrl={hit.image_url} iconKey={hit.icon_key} size={40} />
         <View style={styles.hitText}>
           <Text style={appTypography.titleSmall}>{hit.name}</Text>
-          {details !== '' ? (
-            <Text style={[appTypography.bodySmall, detailLine]}>{details}</Text>
-          ) : null}
+          <DetailLine parts={[hit.brand, hit.unit]} style={appTypography.bodySmall} />
         </View>
       </View>
     </TouchableRipple>

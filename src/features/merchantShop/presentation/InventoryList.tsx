@@ -6,7 +6,6 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
-import { DETAIL_SEPARATOR, joinPresent } from '../../../core/text/joinPresent';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
 import type {
   ListingState,
@@ -149,8 +148,7 @@ function RowGap() {
   return <View style={styles.gap} />;
 }
 
-const detailsOf = (item: OwnerCatalogItem | OwnerCustomItem) =>
-  joinPresent([item.brand, item.unit], DETAIL_SEPARATOR);
+const detailsOf = (item: OwnerCatalogItem | OwnerCustomItem) => [item.brand, item.unit];
 
 type RowProps<Item> = {
   readonly item: Item;
@@ -173,7 +171,7 @@ function CatalogRow({ item, actions, photoOf }: RowProps<OwnerCatalogItem>) {
   return (
     <ItemRow
       title={item.name}
-      subtitle={detailsOf(item)}
+      details={detailsOf(item)}
       stateLabel={null}
       price={item.price}
       currency={item.price_currency}
@@ -218,7 +216,7 @@ function CustomRow({ item, actions, photoOf }: RowProps<OwnerCustomItem>) {
   return (
     <ItemRow
       title={item.name}
-      subtitle={detailsOf(item)}
+      details={detailsOf(item)}
       stateLabel={stateLabelOf(t, item.listing_state)}
       price={item.price}
       currency={item.price_currency}

@@ -2,22 +2,23 @@ import { CameraIcon } from 'phosphor-react-native/src/icons/Camera';
 import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
 import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Switch, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, TouchableRipple } from 'react-native-paper';
 
+import { AppSwitch } from '../../../core/design/AppSwitch';
 import { AppTooltip } from '../../../core/design/AppTooltip';
 import { AppSurface } from '../../../core/design/AppSurface';
 import { formatPrice } from '../../../core/format/formatPrice';
+import { DetailLine } from '../../../core/text/DetailLine';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { appRadius, iconSize } from '../../../core/theme/controlStyles';
+import { appControlStyles, appRadius, iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
-import { useDetailLineStyle } from './useDetailLineStyle';
 
 export interface ItemRowProps {
   readonly title: string;
-  /** Brand and unit; empty when the item has neither. */
-  readonly subtitle: string;
+  /** Brand and unit, either may be missing. */
+  readonly details: readonly (string | null)[];
   /** Where moderation stands, for own items that shoppers do not see yet. */
   readonly stateLabel: string | null;
   readonly price: number | null;
@@ -58,6 +59,7 @@ function RowButton({ label, icon: Icon, onPress, disabled, testID }: RowButtonPr
         disabled={disabled}
         accessibilityLabel={label}
         testID={testID}
+        style={appControlStyles.iconButton}
       />
     </AppTooltip>
   );
@@ -66,7 +68,7 @@ function RowButton({ label, icon: Icon, onPress, disabled, testID }: RowButtonPr
 /** One item of the merchant's shop: what it is, its price, its availability switch. */
 export function ItemRow({
   title,
-  subtitle,
+  details,
   stateLabel,
   price,
   currency,
@@ -83,7 +85,6 @@ export function ItemRow({
 }: ItemRowProps) {
   const t = useAppLocalizations();
   const availability = available ? t.availabilityAvailable : t.availabilityUnavailable;
-  const detailLine = useDetailLineStyle();
   return (
     <AppSurface padding={12} testID={testID}>
       <View style={styles.row}>
@@ -97,9 +98,7 @@ export function ItemRow({
         >
           <View>
             <Text style={appTypography.titleMedium}>{title}</Text>
-            {subtitle !== '' ? (
-              <Text style={[appTypography.bodySmall, detailLine]}>{subtitle}</Text>
-            ) : null}
+            <DetailLine parts={details} style={appTypography.bodySmall} />
             {price !== null ? (
               <Text style={appTypography.bodyMedium} testID={`${testID}-price`}>
                 {formatPrice(currency, price)}
@@ -113,17 +112,14 @@ export function ItemRow({
           </View>
         </TouchableRipple>
         <View style={styles.availability}>
-          <View style={styles.switch}>
-            <Switch
-              value={available}
-              onValueChange={onToggle}
-              disabled={busy}
-              color={appColors.brand}
-              accessibilityLabel={title}
-              accessibilityState={{ checked: available, disabled: busy, busy }}
-              testID={`${testID}-available`}
-            />
-          </View>
+          <AppSwitch
+            value={available}
+            onValueChange={onToggle}
+            disabled={busy}
+            busy={busy}
+            accessibilityLabel={title}
+            testID={`${testID}-available`}
+          />
           <Text style={appTypography.labelSmall}>{availability}</Text>
         </View>
         {photoAction !== undefined ? (
@@ -165,7 +161,4 @@ const styles = StyleSheet.create({
   details: { flex: 1, borderRadius: appRadius.button, paddingVertical: 4 },
   availability: { alignItems: 'center', gap: 2, minWidth: 64 },
   warning: { color: appColors.warning },
-  // The browser's switch places its thumb by physical offsets, which a right-to-left page puts
-  // beside the track.
-  switch: Platform.select({ web: { direction: 'ltr' }, default: {} }),
 });

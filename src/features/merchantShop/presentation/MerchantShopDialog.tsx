@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useDialogWidth } from '../../../core/design/AppDialog';
+import { DialogFocusScope } from '../../../core/design/DialogFocusScope';
 import { useCloseOnEscape } from '../../../core/design/useCloseOnEscape';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles } from '../../../core/theme/controlStyles';
@@ -48,6 +49,7 @@ export function MerchantShopDialog({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions style={styles.actions}>{actions}</Dialog.Actions>
+        <DialogFocusScope title={title} />
       </Dialog>
     </Portal>
   );

@@ -25,6 +25,7 @@ import {
   SHOP_ID,
   signedInMerchant,
 } from './merchantShopTesting';
+import { isolatedDetails } from '../../../core/text/joinPresent';
 
 function renderShop(
   repository = fakeInventoryRepository(),
@@ -60,7 +61,7 @@ describe('MerchantShopScreen', () => {
 
     const catalog = await screen.findByTestId(`catalog-${CATALOG_ID}`);
     expect(await screen.findByText('بقالية الأمل')).toBeOnTheScreen();
-    expect(within(catalog).getByText('الوادي · 1 كغ')).toBeOnTheScreen();
+    expect(within(catalog).getByText(isolatedDetails(['الوادي', '1 كغ']))).toBeOnTheScreen();
     expect(within(catalog).getByText('1,500 ل.س')).toBeOnTheScreen();
     expect(within(catalog).getByText(ar.availabilityAvailable)).toBeOnTheScreen();
     for (const header of [ar.merchantShopCatalogSection, ar.merchantShopCustomSection]) {
@@ -197,6 +198,16 @@ describe('MerchantShopScreen', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(ar.merchantShopSaved)).toBeNull();
     expect(routeNames()).toEqual(['merchantEntry', 'merchantShop']);
+  });
+
+  it('says moderation hid the item when its switch is refused, not that it cannot be deleted', async () => {
+    const repository = fakeInventoryRepository();
+    repository.updateCustom.mockResolvedValue(InventoryHidden);
+    renderShop(repository);
+    fireEvent(await screen.findByTestId(`custom-${CUSTOM_ID}-available`), 'valueChange', false);
+
+    expect(await screen.findByText(ar.merchantShopSwitchHidden)).toBeOnTheScreen();
+    expect(screen.queryByText(ar.merchantShopCannotDelete)).toBeNull();
   });
 
   it('leaves for the home, read again, once access to the shop is lost', async () => {

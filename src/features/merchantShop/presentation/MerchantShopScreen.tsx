@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '../../../core/contact/useIsMounted';
+import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { AppBar } from '../../../core/design/AppBar';
 import { AppButton } from '../../../core/design/AppButton';
 import { AppDialog } from '../../../core/design/AppDialog';
@@ -71,6 +72,7 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
   const t = useAppLocalizations();
   const mounted = useIsMounted();
   const handle = useInventoryOutcomeHandler();
+  const snackbar = useAppSnackbar();
   const { busy, begin, end } = useBusyItems();
   const setCatalogAvailability = useSetCatalogAvailability(shopId);
   const updateCustom = useUpdateCustomItem(shopId);
@@ -100,7 +102,9 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
     const outcome = await run();
     if (!mounted.current) return;
     end(id);
-    handle(outcome, successMessage);
+    // The refusal of a hidden item names the deletion; a switch needs the reason instead.
+    if (outcome.kind === 'InventoryHidden') snackbar.showMessage(t.merchantShopSwitchHidden);
+    else handle(outcome, successMessage);
   };
 
   const setCatalog = (item: OwnerCatalogItem, available: boolean, successMessage?: string) =>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../../core/design/AppButton';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles, iconSize } from '../../../core/theme/controlStyles';
+import { iconButtonLayout, iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { type GeoPoint, ShopPoint } from '../../location/data/ShopPoint';
 
@@ -30,7 +30,7 @@ export function NewShopLocationBlock({
         <AppButton
           mode="outlined"
           icon={({ size }) => <MapPinPlusIcon size={size ?? iconSize} color={appColors.brand} />}
-          contentStyle={appControlStyles.iconButtonContent}
+          {...iconButtonLayout}
           onPress={onPick}
           disabled={!enabled}
           testID="new-shop-location"

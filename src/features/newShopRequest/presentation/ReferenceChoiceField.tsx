@@ -11,6 +11,7 @@ import {
 
 import { useDialogWidth } from '../../../core/design/AppDialog';
 import { useCloseOnEscape } from '../../../core/design/useCloseOnEscape';
+import { DialogFocusScope } from '../../../core/design/DialogFocusScope';
 import { useIsRTL } from '../../../core/design/useIsRTL';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
@@ -74,7 +75,8 @@ export function ReferenceChoiceField<T extends FieldValues>({
         style={[styles.box, error !== null && styles.boxError]}
         accessibilityRole="button"
         accessibilityLabel={chosen === undefined ? label : `${label}: ${chosen.name}`}
-        accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-disabled={!enabled}
+        aria-expanded={open}
         testID={testID}
       >
         <View style={styles.row}>
@@ -155,6 +157,7 @@ function ChoiceDialog({
             ))}
           </ScrollView>
         </Dialog.ScrollArea>
+        <DialogFocusScope title={title} />
       </Dialog>
     </Portal>
   );

@@ -44,8 +44,9 @@ export function SearchField({
   const searchIcon = (
     <TextInput.Icon
       icon="magnify"
-      // A picture, not a control: no stop for Tab.
+      // A picture, not a control: no stop for Tab, no button for screen readers.
       tabIndex={-1}
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />
@@ -61,6 +62,9 @@ export function SearchField({
         accessibilityLabel={t.searchFieldHint}
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
+        // react-native-web reads only this older setting: the browser keeps the focus in the
+        // field instead of dropping it on the page's body.
+        blurOnSubmit={Platform.OS !== 'web'}
         onSubmitEditing={onSubmit}
         autoCorrect={false}
         autoFocus={autoFocus}
@@ -84,6 +88,7 @@ export function SearchField({
               onPress={() => onChangeText('')}
               accessibilityLabel={t.searchClearTooltip}
               testID="search-clear"
+              style={appControlStyles.iconButton}
             />
           </AppTooltip>
         </View>

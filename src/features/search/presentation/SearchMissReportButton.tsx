@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { useIsMounted } from '../../../core/contact/useIsMounted';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { appColors } from '../../../core/theme/appColors';
-import { appControlStyles } from '../../../core/theme/controlStyles';
+import { appControlStyles, iconButtonLayout } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n/generated';
 import { reportSearchMiss } from '../data/SearchMissRepository';
 
@@ -46,7 +46,7 @@ export function SearchMissReportButton({ query }: { readonly query: string }) {
       onPress={onPress}
       accessibilityLabel={label}
       style={appControlStyles.button}
-      contentStyle={appControlStyles.iconButtonContent}
+      {...iconButtonLayout}
       testID="search-miss-report"
     >
       {label}

@@ -15,6 +15,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { searchResultSchema } from '../data/SearchResult';
 import { productRow, shopRow } from '../data/searchResultTesting';
 import { SearchResultCard } from './SearchResultCard';
+import { isolatedDetails } from '../../../core/text/joinPresent';
 
 const BACKEND = 'http://backend.test';
 // Fifteen days after the fixture rows were verified.
@@ -58,22 +59,22 @@ const noExtras: Changes = {
   last_verified_at: null,
 };
 
-describe('SearchResultCard for screen readers', () => {
+describe('SearchResultCard for screen readers: every text shown, in its order', () => {
   it.each<[string, typeof productRow, Changes, string]>([
     [
       'a product with every detail',
       productRow,
       {},
-      'رز، الوادي، بقالة النور، حلب، 12,500 ل.س، 2.3 كم، آخر تحديث قبل 15 يومًا',
+      'رز، الوادي، 1 كغ، بقالة النور، حلب، قرب الجامع، 12,500 ل.س، 2.3 كم، آخر تحديث قبل 15 يومًا',
     ],
     [
       'a product shoppers confirmed',
       productRow,
       { confidence: 'shopper' },
-      'رز، الوادي، بقالة النور، حلب، 12,500 ل.س، 2.3 كم، آخر تحديث قبل 15 يومًا، أكّده متسوّقون',
+      'رز، الوادي، 1 كغ، بقالة النور، حلب، قرب الجامع، 12,500 ل.س، 2.3 كم، آخر تحديث قبل 15 يومًا، أكّده متسوّقون',
     ],
-    ['a product with none', productRow, noExtras, 'رز، بقالة النور'],
-    ['a shop', shopRow, {}, 'متجر، بقالة النور، حلب، 2.3 كم'],
+    ['a product with none', productRow, noExtras, 'رز، بقالة النور، السعر غير محدد'],
+    ['a shop', shopRow, {}, 'متجر، بقالة النور، 12 منتجات متاحة، حلب، قرب الجامع، 2.3 كم'],
   ])('reads %s as one button', async (_label, base, changes, label) => {
     const card = await renderCard(base, changes);
     expect(card).toHaveAccessibleName(label);
@@ -89,8 +90,18 @@ describe('SearchResultCard content', () => {
       ['No items listed yet', '0.0 km'],
     ],
     ['a stocked shop', shopRow, { item_count: 12 }, ['12 items available', '2.3 km']],
-    ['a product with brand and unit', productRow, {}, ['الوادي · 1 كغ', 'حلب · قرب الجامع']],
-    ['a product with only a unit', productRow, { ...noExtras, unit: '1 كغ' }, ['1 كغ']],
+    [
+      'a product with brand and unit',
+      productRow,
+      {},
+      [isolatedDetails(['الوادي', '1 كغ']), 'حلب · قرب الجامع'],
+    ],
+    [
+      'a product with only a unit',
+      productRow,
+      { ...noExtras, unit: '1 كغ' },
+      [isolatedDetails(['1 كغ'])],
+    ],
     ['a product without a price', productRow, { price: null }, ['Price not specified']],
   ])('shows %s', async (_label, base, changes, texts) => {
     await renderCard(base, changes, 'en');

@@ -20,6 +20,7 @@ import { type SearchResult, SearchResultKind } from '../data/SearchResult';
 import { FreshnessChip } from './freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from './freshness/FreshnessTier';
 import { isShopperConfirmed, ShopperConfirmedMark } from './freshness/ShopperConfirmedMark';
+import { DetailLine } from '../../../core/text/DetailLine';
 import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
 export type SearchResultCardProps = {
@@ -39,23 +40,32 @@ function priceText(result: SearchResult): string | null {
   return result.price === null ? null : formatPrice(result.price_currency, result.price);
 }
 
+/** Every text the card shows, in the order it shows them, so the spoken name holds what is seen. */
 function semanticLabel(result: SearchResult, l10n: AppLocalizations, now: number): string {
   const verifiedAt = result.last_verified_at;
-  const subject =
-    result.result_type === SearchResultKind.shop
-      ? [l10n.searchResultShopLabel, result.shop_name]
-      : [result.item_name, result.brand, result.shop_name];
+  const isShop = result.result_type === SearchResultKind.shop;
+  const subject = isShop
+    ? [l10n.searchResultShopLabel, result.shop_name, itemCountLine(result, l10n)]
+    : [result.item_name, result.brand, result.unit, result.shop_name];
   return joinPresent(
     [
       ...subject,
       result.city_name,
-      priceText(result),
+      result.address_note,
+      isShop ? null : (priceText(result) ?? l10n.searchResultPriceNotSpecified),
       distanceLine(result, l10n),
       verifiedAt && freshnessLabel(l10n, freshnessTierOf(verifiedAt, now), verifiedAt, now),
       isShopperConfirmed(result.confidence) ? l10n.shopperConfirmedMark : null,
     ],
     LABEL_SEPARATOR,
   );
+}
+
+function itemCountLine(result: SearchResult, l10n: AppLocalizations): string {
+  const count = result.item_count;
+  return count === null || count === 0
+    ? l10n.shopResultNoItems
+    : l10n.shopResultItemsAvailable(count);
 }
 
 /** Only item rows tell the shop page what was searched; only catalogue products carry an id. */
@@ -154,25 +164,19 @@ export function SearchResultCard({ result, clock = systemClock }: SearchResultCa
 type LinesProps = { readonly result: SearchResult };
 
 function ShopLines({ result, l10n }: LinesProps & { readonly l10n: AppLocalizations }) {
-  const count = result.item_count;
   return (
     <>
       <Text style={appTypography.titleMedium}>{result.shop_name}</Text>
-      <Text style={appTypography.bodySmall}>
-        {count === null || count === 0
-          ? l10n.shopResultNoItems
-          : l10n.shopResultItemsAvailable(count)}
-      </Text>
+      <Text style={appTypography.bodySmall}>{itemCountLine(result, l10n)}</Text>
     </>
   );
 }
 
 function ItemLines({ result }: LinesProps) {
-  const details = joinPresent([result.brand, result.unit], DETAIL_SEPARATOR);
   return (
     <>
       <Text style={appTypography.titleMedium}>{result.item_name}</Text>
-      {details === '' ? null : <Text style={appTypography.bodySmall}>{details}</Text>}
+      <DetailLine parts={[result.brand, result.unit]} style={appTypography.bodySmall} />
       <Text style={[appTypography.bodyMedium, styles.shopName]}>{result.shop_name}</Text>
     </>
   );

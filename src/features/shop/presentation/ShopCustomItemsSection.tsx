@@ -7,10 +7,9 @@ import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import { formatPrice } from '../../../core/format/formatPrice';
 import { ProductVisual } from '../../../core/icons/ProductVisual';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
-import { DETAIL_SEPARATOR, joinPresent } from '../../../core/text/joinPresent';
+import { DetailLine } from '../../../core/text/DetailLine';
 import { appTypography } from '../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../l10n/generated';
-import { useDetailLineStyle } from '../../merchantShop/presentation/useDetailLineStyle';
 import type { OwnerCustomItem } from '../../inventory/data/OwnerInventory';
 import { useVisibleCustomItems } from '../../inventory/data/useVisibleCustomItems';
 import { usePublishedPhotoUrl } from '../../listingPhotos/presentation/usePublishedPhotoUrl';
@@ -52,17 +51,13 @@ function CustomItemTile({
 }) {
   const t = useAppLocalizations();
   const photoUrl = usePublishedPhotoUrl(shopId, item.id);
-  const details = joinPresent([item.brand, item.unit], DETAIL_SEPARATOR);
-  const detailLine = useDetailLineStyle();
   return (
     <AppSurface padding={12} testID={`shop-custom-item-${item.id}`}>
       <View style={styles.row}>
         <ProductVisual imageUrl={photoUrl} iconKey={null} size={44} />
         <View style={styles.column}>
           <Text style={appTypography.titleMedium}>{item.name}</Text>
-          {details !== '' ? (
-            <Text style={[appTypography.bodySmall, detailLine]}>{details}</Text>
-          ) : null}
+          <DetailLine parts={[item.brand, item.unit]} style={appTypography.bodySmall} />
           {item.price !== null ? (
             <Text style={appTypography.bodyMedium}>
               {formatPrice(item.price_currency, item.price)}

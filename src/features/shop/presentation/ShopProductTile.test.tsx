@@ -5,6 +5,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { listingJson } from '../data/shopDetailTesting';
 import { shopProductSchema } from '../data/ShopProduct';
 import { ShopProductTile } from './ShopProductTile';
+import { isolatedDetails } from '../../../core/text/joinPresent';
 
 // The fixture's listings were verified at 08:00 the same day.
 const NOW = Date.UTC(2024, 4, 20, 12);
@@ -48,7 +49,13 @@ describe('ShopProductTile', () => {
 
   it('shows price, availability, freshness and the detail line', () => {
     renderTile({});
-    for (const text of ['سكر أبيض', 'الوادي · 1 كغ', '12,500 ل.س', 'Available', 'Updated today']) {
+    for (const text of [
+      'سكر أبيض',
+      isolatedDetails(['الوادي', '1 كغ']),
+      '12,500 ل.س',
+      'Available',
+      'Updated today',
+    ]) {
       expect(screen.getByText(text, hidden)).toBeTruthy();
     }
   });

@@ -14,7 +14,8 @@ import {
   ShopperConfirmedMark,
 } from '../../search/presentation/freshness/ShopperConfirmedMark';
 import type { ShopProduct } from '../data/ShopProduct';
-import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
+import { DetailLine } from '../../../core/text/DetailLine';
+import { joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
 type ShopProductTileProps = {
   readonly shopProduct: ShopProduct;
@@ -62,7 +63,6 @@ export function ShopProductTile({
 }: ShopProductTileProps) {
   const l10n = useAppLocalizations();
   const product = shopProduct.products;
-  const details = joinPresent([product.brand, product.unit], DETAIL_SEPARATOR);
   const price = priceText(shopProduct);
   return (
     <View
@@ -79,7 +79,7 @@ export function ShopProductTile({
           />
           <View style={styles.column}>
             <Text style={appTypography.titleMedium}>{product.name}</Text>
-            {details === '' ? null : <Text style={appTypography.bodySmall}>{details}</Text>}
+            <DetailLine parts={[product.brand, product.unit]} style={appTypography.bodySmall} />
             <View style={styles.status}>
               {price === null ? null : <Text style={appTypography.titleMedium}>{price}</Text>}
               {showsAvailability(shopProduct) ? (
