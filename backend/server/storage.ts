@@ -26,16 +26,21 @@ const CONTENT_TYPES: Record<string, string> = {
 
 const BUCKET = /^[a-z0-9][a-z0-9._-]{0,62}$/;
 
+/** A refusal in the hosted storage API's shape. */
+function storageError(status: number, error: string, message: string): Response {
+  return jsonResponse(status, { statusCode: String(status), error, message });
+}
+
 function notFound(): Response {
-  return jsonResponse(404, { statusCode: '404', error: 'not_found', message: 'Object not found' });
+  return storageError(404, 'not_found', 'Object not found');
 }
 
 function refused(): Response {
-  return jsonResponse(400, {
-    statusCode: '400',
-    error: 'invalid_key',
-    message: 'Invalid object path',
-  });
+  return storageError(400, 'invalid_key', 'Invalid object path');
+}
+
+function contentTypeOf(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** Resolves BUCKET/PATH inside `root`, or null when the path would escape the bucket. */
@@ -102,17 +107,30 @@ async function mayRead(db: Database, caller: RequestContext, bucket: string, nam
   );
 }
 
-async function isFileIn(root: string, bucket: string, path: string): Promise<boolean> {
-  const full = resolveObjectPath(root, bucket, path);
-  if (!full) return false;
+/**
+ * The object's file when it is one inside its bucket's folder, symlinks followed and checked
+ * again (a link inside the bucket cannot point outside it); 'outside' when it leads out; null
+ * when there is no such file.
+ */
+async function bucketFile(
+  root: string,
+  bucket: string,
+  full: string,
+): Promise<{ real: string; size: number } | 'outside' | null> {
   try {
     const real = await realpath(full);
-    return (
-      real.startsWith((await realpath(resolve(root, bucket))) + sep) && (await stat(real)).isFile()
-    );
+    if (!real.startsWith((await realpath(resolve(root, bucket))) + sep)) return 'outside';
+    const info = await stat(real);
+    return info.isFile() ? { real, size: info.size } : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+async function isFileIn(root: string, bucket: string, path: string): Promise<boolean> {
+  const full = resolveObjectPath(root, bucket, path);
+  const file = full === null ? null : await bucketFile(root, bucket, full);
+  return file !== null && file !== 'outside';
 }
 
 /** POST object/sign/BUCKET: {expiresIn, paths} as the hosted storage API answers it. */
@@ -134,11 +152,11 @@ async function signObjects(request: Request, bucket: string, ctx: StorageContext
     paths.length > MAX_SIGNED_PATHS ||
     !paths.every((p) => typeof p === 'string')
   )
-    return jsonResponse(400, {
-      statusCode: '400',
-      error: 'invalid_request',
-      message: 'expiresIn (1 to 604800 seconds) and at most 200 paths are required',
-    });
+    return storageError(
+      400,
+      'invalid_request',
+      'expiresIn (1 to 604800 seconds) and at most 200 paths are required',
+    );
   const expires = Math.floor(ctx.clock() / 1000) + expiresIn;
   const signed = [];
   for (const path of paths as string[]) {
@@ -165,24 +183,20 @@ async function signObjects(request: Request, bucket: string, ctx: StorageContext
 
 /** The object's bytes (GET) or headers (HEAD), or 404. */
 async function serveFile(request: Request, root: string, bucket: string, full: string) {
-  try {
-    // Follow symlinks and check again, so a link inside the bucket cannot point outside it.
-    const real = await realpath(full);
-    const bucketReal = await realpath(resolve(root, bucket));
-    if (!real.startsWith(bucketReal + sep)) return refused();
-    const info = await stat(real);
-    if (!info.isFile()) return notFound();
-    const headers = {
-      'content-type': CONTENT_TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': String(info.size),
-      'cache-control': 'public, max-age=3600',
-      'x-content-type-options': 'nosniff',
-    };
-    if (request.method === 'HEAD') return new Response(null, { status: 200, headers });
-    return new Response(await readFile(real), { status: 200, headers });
-  } catch {
-    return notFound();
-  }
+  const file = await bucketFile(root, bucket, full);
+  if (file === 'outside') return refused();
+  if (file === null) return notFound();
+  const headers = {
+    'content-type': contentTypeOf(file.real),
+    'content-length': String(file.size),
+    'cache-control': 'public, max-age=3600',
+    'x-content-type-options': 'nosniff',
+  };
+  if (request.method === 'HEAD') return new Response(null, { status: 200, headers });
+  return readFile(file.real).then(
+    (bytes) => new Response(bytes, { status: 200, headers }),
+    () => notFound(),
+  );
 }
 
 function objectAddress(path: string): { bucket: string; objectPath: string } | null {
@@ -255,19 +269,13 @@ async function serviceObjects(
   if (!move && !remove && !object) return undefined;
   const caller = await ctx.identify(request);
   if (caller instanceof Response) return caller;
-  if (caller.role !== 'service_role')
-    return jsonResponse(403, { statusCode: '403', error: 'Unauthorized', message: 'Not allowed' });
+  if (caller.role !== 'service_role') return storageError(403, 'Unauthorized', 'Not allowed');
   const store = folderStorage(ctx.root);
   const known = async (bucket: string) =>
     BUCKET.test(bucket) &&
     (await (ctx.db as Queryable).query('select 1 from storage.buckets where id = $1', [bucket]))
       .rows.length === 1;
-  const noBucket = () =>
-    jsonResponse(404, {
-      statusCode: '404',
-      error: 'Bucket not found',
-      message: 'Bucket not found',
-    });
+  const noBucket = () => storageError(404, 'Bucket not found', 'Bucket not found');
   try {
     if (move) {
       const body = jsonObject(await request.text());
@@ -304,18 +312,12 @@ async function serviceObjects(
     const existing = await store.get(bucket, objectPath);
     if (request.method === 'GET') {
       if (!existing) return notFound();
-      const type = CONTENT_TYPES[extname(objectPath).toLowerCase()] ?? 'application/octet-stream';
       return new Response(Buffer.from(existing), {
         status: 200,
-        headers: { 'content-type': type },
+        headers: { 'content-type': contentTypeOf(objectPath) },
       });
     }
-    if (existing)
-      return jsonResponse(409, {
-        statusCode: '409',
-        error: 'Duplicate',
-        message: 'The resource already exists',
-      });
+    if (existing) return storageError(409, 'Duplicate', 'The resource already exists');
     await store.put(bucket, objectPath, new Uint8Array(await request.arrayBuffer()), '');
     return jsonResponse(200, { Key: `${bucket}/${objectPath}` });
   } catch {
@@ -335,11 +337,11 @@ export async function handleStorage(
   const served = await serviceObjects(request, path, ctx);
   if (served) return served;
   if (request.method !== 'GET' && request.method !== 'HEAD')
-    return jsonResponse(501, {
-      statusCode: '501',
-      error: 'unlisted_request_shape',
-      message: `${request.method} /storage/v1/${path} is not among the request shapes this server answers`,
-    });
+    return storageError(
+      501,
+      'unlisted_request_shape',
+      `${request.method} /storage/v1/${path} is not among the request shapes this server answers`,
+    );
   const m = /^object\/(public|sign)\/(.+)$/.exec(path);
   if (!m) return notFound();
   const address = objectAddress(m[2]!);
@@ -349,11 +351,7 @@ export async function handleStorage(
   if (!full) return refused();
   if (m[1] === 'sign') {
     if (!validToken(ctx, `${bucket}/${objectPath}`, url.searchParams.get('token')))
-      return jsonResponse(400, {
-        statusCode: '400',
-        error: 'InvalidJWT',
-        message: 'invalid signature',
-      });
+      return storageError(400, 'InvalidJWT', 'invalid signature');
     return serveFile(request, root, bucket, full);
   }
   // A bucket the database marks private is not served from the public address.
