@@ -10,7 +10,7 @@ import { isolatedDetails } from '../src/core/text/joinPresent';
 import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
 import { photoJpeg, productJpeg } from '../backend/server/testing/photos';
 import { backendClient, chooseCity, type Journey, startJourney } from './support/journey';
-import { signInNewMerchant } from './support/merchants';
+import { ownListedShop, signInNewMerchant } from './support/merchants';
 
 const ROOT = path.resolve(__dirname, '..');
 const run = promisify(execFile);
@@ -54,19 +54,7 @@ describe('a merchant keeps a shop listing current in the browser', () => {
     // The improvement waits a little, so the page can be seen showing it.
     journey = await startJourney(undefined, {}, { photoImproveDelayMs: 5000 });
     page = journey.page;
-    const userId = await signInNewMerchant(journey, 'shop');
-    const [unowned] = await rows<{ id: string; name: string }>(
-      `select s.id, s.name from public.shops s
-        where s.is_active and not s.is_claimed
-          and exists (select 1 from public.shop_products p where p.shop_id = s.id)
-        order by s.name limit 1`,
-    );
-    assert.ok(unowned, 'the demo data has an unowned shop that lists catalogue products');
-    shop = unowned;
-    await rows('insert into public.shop_owners (shop_id, user_id) values ($1, $2)', [
-      shop.id,
-      userId,
-    ]);
+    shop = await ownListedShop(journey.backend, await signInNewMerchant(journey, 'shop'));
   });
   after(async () => {
     await journey?.close();

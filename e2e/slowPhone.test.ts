@@ -1,4 +1,3 @@
-import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -6,7 +5,12 @@ import type { Page } from 'playwright-core';
 import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
 import { setCpuSlowdown } from './support/cpuSlowdown';
 import { type Journey, startJourney } from './support/journey';
-import { createConfirmedMerchant, newMerchantEmail, signInOnPage } from './support/merchants';
+import {
+  createConfirmedMerchant,
+  newMerchantEmail,
+  ownListedShop,
+  signInOnPage,
+} from './support/merchants';
 
 /**
  * A generous bound for a busy CI machine: a screen that never commits on a slow main thread
@@ -34,17 +38,7 @@ describe('a merchant on a slow phone (CPU 4× slower) opens every part of the me
     const email = newMerchantEmail('slow');
     const password = 'slow phone journey password 1';
     const userId = await createConfirmedMerchant(email, password);
-    const [shop] = await journey.backend.rows<{ id: string; name: string }>(
-      `select s.id, s.name from public.shops s
-        where s.is_active and not s.is_claimed
-          and exists (select 1 from public.shop_products p where p.shop_id = s.id)
-        order by s.name limit 1`,
-    );
-    assert.ok(shop, 'the demo data has an unowned shop that lists catalogue products');
-    await journey.backend.rows(
-      'insert into public.shop_owners (shop_id, user_id) values ($1, $2)',
-      [shop.id, userId],
-    );
+    const shop = await ownListedShop(journey.backend, userId);
 
     await page.goto(`${journey.site.url}/merchant/sign-in`, { waitUntil: 'commit' });
     await page.getByText(ar.merchantForgotPassword, { exact: true }).waitFor(shown);

@@ -13,7 +13,13 @@ import type { Browser, Page } from 'playwright-core';
 import { AppLocalizationsAr as ar } from '../../src/l10n/generated/AppLocalizationsAr';
 import { setCpuSlowdown } from '../support/cpuSlowdown';
 import { type Journey, startJourney } from '../support/journey';
-import { createConfirmedMerchant, newMerchantEmail, signInOnPage } from '../support/merchants';
+import {
+  createConfirmedMerchant,
+  newMerchantEmail,
+  ownListedShop,
+  signInOnPage,
+  unownedListedShop,
+} from '../support/merchants';
 import { median } from './benchSupport';
 
 // `npm run bench:merchant-ui -- 4 6` measures only those rates.
@@ -133,20 +139,13 @@ async function merchantWithShop(): Promise<Merchant> {
   await journey.page.goto(`${journey.site.url}/merchant/sign-in`);
   await signInOnPage(journey.page, email, password);
   await journey.page.getByTestId('merchant-home').waitFor();
-  const [shop, other] = await journey.backend.rows<{ id: string }>(
-    `select s.id from public.shops s
-      where s.is_active and not s.is_claimed
-        and exists (select 1 from public.shop_products p where p.shop_id = s.id)
-      order by s.name limit 2`,
-  );
+  const shop = await ownListedShop(journey.backend, userId);
+  // Claimable: the claim route shows its form.
+  const other = await unownedListedShop(journey.backend);
   const [category] = await journey.backend.rows<{ id: string }>(
     'select id from public.categories order by id limit 1',
   );
-  if (!shop || !other || !category) throw new Error('the demo data has too few shops');
-  await journey.backend.rows('insert into public.shop_owners (shop_id, user_id) values ($1, $2)', [
-    shop.id,
-    userId,
-  ]);
+  if (!category) throw new Error('the demo data has no category');
   return {
     journey,
     email,

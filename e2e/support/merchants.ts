@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { backendClient, type Journey, settings } from './journey';
+import type { LocalBackend } from './localBackend';
 
 /** A fresh address for one journey; the local server mails each address one code of a kind a minute. */
 export function newMerchantEmail(label: string): string {
@@ -75,4 +76,31 @@ export async function signInNewMerchant(journey: Journey, label: string): Promis
   await signInOnPage(journey.page, email, password);
   await journey.page.getByTestId('merchant-home').waitFor();
   return userId;
+}
+
+/** The first unowned active demo shop, by name, that lists catalogue products. */
+export async function unownedListedShop(
+  backend: LocalBackend,
+): Promise<{ id: string; name: string }> {
+  const [shop] = await backend.rows<{ id: string; name: string }>(
+    `select s.id, s.name from public.shops s
+      where s.is_active and not s.is_claimed
+        and exists (select 1 from public.shop_products p where p.shop_id = s.id)
+      order by s.name limit 1`,
+  );
+  if (!shop) throw new Error('the demo data has no unowned shop that lists catalogue products');
+  return shop;
+}
+
+/** That shop, now owned by the account. */
+export async function ownListedShop(
+  backend: LocalBackend,
+  userId: string,
+): Promise<{ id: string; name: string }> {
+  const shop = await unownedListedShop(backend);
+  await backend.rows('insert into public.shop_owners (shop_id, user_id) values ($1, $2)', [
+    shop.id,
+    userId,
+  ]);
+  return shop;
 }

@@ -75,7 +75,7 @@ function exportInto(
   // The build users get (npm run build:web).
   execFileSync('node', ['scripts/build-web.mjs', out, ...(development ? ['--dev'] : [])], {
     cwd: ROOT,
-    env: { ...env, ZELMO_BUILD_QUIET: '1' },
+    env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return out;
