@@ -12,7 +12,15 @@ import { jsonResponse } from '../http';
 import { containsNul, parseJsonBody } from '../json';
 import type { Mailbox } from '../mail';
 import { isCommonPassword } from './commonPasswords';
-import { randomToken, signAccessToken, successorToken, tokenHash, verifyJwt } from './tokens';
+import {
+  bearer,
+  randomToken,
+  sameSecret,
+  signAccessToken,
+  successorToken,
+  tokenHash,
+  verifyJwt,
+} from './tokens';
 import {
   type UserRow,
   createUser,
@@ -625,10 +633,7 @@ export class AuthService {
 
   /** The admin API's read of one user (the delete-account function's protection check). */
   private async adminUser(request: Request, id: string): Promise<Response> {
-    const key = this.deps.settings.secretKey;
-    const given = /^bearer\s+(.+)$/i.exec(request.headers.get('authorization')?.trim() ?? '')?.[1];
-    const [a, b] = [Buffer.from(given ?? ''), Buffer.from(key)];
-    if (a.length !== b.length || !timingSafeEqual(a, b))
+    if (!sameSecret(bearer(request.headers) ?? '', this.deps.settings.secretKey))
       throw new AuthError(403, 'not_admin', 'User not allowed');
     const user = await findUserById(this.db, id);
     if (!user) throw new AuthError(404, 'user_not_found', 'User not found');

@@ -94,7 +94,8 @@ export function successorToken(settings: ServerSettings, parent: string): string
   return createHmac('sha256', settings.jwtSecret).update(`refresh:${parent}`).digest('base64url');
 }
 
-function sameText(a: string, b: string): boolean {
+/** Compares two secrets in constant time. */
+export function sameSecret(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
@@ -132,7 +133,7 @@ function jwtRefusal(token: string, refusal: JwtRefusal, detail: string): Identit
   return { ok: false, body: { code, message, details: detail, hint: null } };
 }
 
-function bearer(headers: Headers): string | undefined {
+export function bearer(headers: Headers): string | undefined {
   const h = headers.get('authorization');
   if (!h) return undefined;
   const m = /^bearer\s+(.+)$/i.exec(h.trim());
@@ -155,9 +156,9 @@ export async function identify(
   const keyRole = (k: string | undefined): 'anon' | 'service_role' | undefined =>
     k === undefined
       ? undefined
-      : sameText(k, settings.secretKey)
+      : sameSecret(k, settings.secretKey)
         ? 'service_role'
-        : sameText(k, settings.publishableKey)
+        : sameSecret(k, settings.publishableKey)
           ? 'anon'
           : undefined;
   if (apikey !== undefined && !keyRole(apikey)) return keyRefusal('Invalid API key');

@@ -2,13 +2,13 @@
 // the same service procedures the hosted function calls, buckets as folders under the storage
 // folder, and the improvement step as tracked background work.
 
-import { timingSafeEqual } from 'node:crypto';
 import type {
   JobChange,
   Json,
   ListingPhotoDeps,
 } from '../../../supabase/functions/listing-photos/handler';
 import { sweepPhotos } from '../../../supabase/functions/listing-photos/handler';
+import { sameSecret } from '../auth/tokens';
 import type { Queryable } from '../db';
 import { corsHeaders } from '../http';
 import { folderStorage } from '../storage';
@@ -24,11 +24,6 @@ const running = new Set<Promise<void>>();
 /** Resolves once no improvement is running any more (also those started meanwhile). */
 export async function settlePhotoWork(): Promise<void> {
   while (running.size) await Promise.allSettled([...running]);
-}
-
-function sameSecret(a: string, b: string): boolean {
-  const [x, y] = [Buffer.from(a), Buffer.from(b)];
-  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 async function call(db: Queryable, sql: string, params: unknown[]): Promise<Json> {
