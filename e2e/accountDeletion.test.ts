@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppLocalizationsAr } from '../src/l10n/generated/AppLocalizationsAr';
+import { AppLocalizationsAr } from '../src/l10n/AppLocalizationsAr';
 import { backendClient, type Journey, settings, startJourney } from './support/journey';
 import {
   createConfirmedMerchant,

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { buildTelUri, buildWhatsAppUri } from '../src/core/contact/contactUris';
 import { normalizePhone } from '../src/core/contact/normalizePhone';
-import { AppLocalizationsAr } from '../src/l10n/generated/AppLocalizationsAr';
+import { AppLocalizationsAr } from '../src/l10n/AppLocalizationsAr';
 import {
   backendClient,
   chooseCity,

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
+import { AppLocalizationsAr as ar } from '../src/l10n/AppLocalizationsAr';
 import { backendClient, type Journey, settings, startJourney } from './support/journey';
 import { signInNewMerchant } from './support/merchants';
 

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
+import { AppLocalizationsAr as ar } from '../src/l10n/AppLocalizationsAr';
 import { type Journey, startJourney } from './support/journey';
 import {
   createConfirmedMerchant,

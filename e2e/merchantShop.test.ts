@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 
 import { isolatedDetails } from '../src/core/text/joinPresent';
-import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
+import { AppLocalizationsAr as ar } from '../src/l10n/AppLocalizationsAr';
 import { photoJpeg, productJpeg } from '../backend/server/testing/photos';
 import { backendClient, chooseCity, type Journey, startJourney } from './support/journey';
 import { ownListedShop, signInNewMerchant } from './support/merchants';

@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
+import { AppLocalizationsAr as ar } from '../src/l10n/AppLocalizationsAr';
 import { type Journey, startJourney } from './support/journey';
 import { createConfirmedMerchant, newMerchantEmail, signInOnPage } from './support/merchants';
 

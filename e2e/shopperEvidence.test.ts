@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { AppLocalizationsAr as ar } from '../src/l10n/generated/AppLocalizationsAr';
+import { AppLocalizationsAr as ar } from '../src/l10n/AppLocalizationsAr';
 import { type Journey, startJourney } from './support/journey';
 import { signInNewMerchant, solveCaptcha } from './support/merchants';
 

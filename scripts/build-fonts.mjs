@@ -37,7 +37,7 @@ const RANGES = [
 ];
 
 const CATALOGUES = ['Ar', 'En', 'Tr'].map((language) =>
-  path.join(root, `src/l10n/generated/AppLocalizations${language}.ts`),
+  path.join(root, `src/l10n/AppLocalizations${language}.ts`),
 );
 
 function characters() {

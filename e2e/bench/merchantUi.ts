@@ -10,7 +10,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 
-import { AppLocalizationsAr as ar } from '../../src/l10n/generated/AppLocalizationsAr';
+import { AppLocalizationsAr as ar } from '../../src/l10n/AppLocalizationsAr';
 import { setCpuSlowdown } from '../support/cpuSlowdown';
 import { type Journey, startJourney } from '../support/journey';
 import {

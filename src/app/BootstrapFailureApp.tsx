@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, appTypography } from '../core/theme/AppTheme';
 import { paperSettings } from '../core/theme/paperIcons';
-import { lookupAppLocalizations } from '../l10n/generated';
+import { lookupAppLocalizations } from '../l10n';
 import { APP_LOCALE } from './appLocale';
 
 /** Shown instead of the app when start-up failed; there is no retry, only a restart. */

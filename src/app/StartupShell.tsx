@@ -12,7 +12,7 @@ import { paperSettings } from '../core/theme/paperIcons';
 import { MerchantEntryRowView } from '../features/search/presentation/MerchantEntryRow';
 import { SearchField } from '../features/search/presentation/SearchField';
 import { searchScreenStyles as styles } from '../features/search/presentation/searchScreenStyles';
-import { AppLocalizationsProvider, useAppLocalizations } from '../l10n/generated';
+import { AppLocalizationsProvider, useAppLocalizations } from '../l10n';
 import { APP_LOCALE } from './appLocale';
 
 const ignore = () => undefined;

@@ -17,7 +17,7 @@ import { AppTheme } from '../core/theme/AppTheme';
 import { paperSettings } from '../core/theme/paperIcons';
 import { AvailabilityFeedbackDialogHost } from '../features/feedback/presentation/AvailabilityFeedbackDialogHost';
 import { ShopLocationPickerHost } from '../features/location/presentation/ShopLocationPickerHost';
-import { AppLocalizationsProvider, lookupAppLocalizations } from '../l10n/generated';
+import { AppLocalizationsProvider, lookupAppLocalizations } from '../l10n';
 import { APP_LOCALE } from './appLocale';
 import { screenRegistry } from './navigation/screenRegistry';
 

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppLocalizationsProvider } from '../l10n/generated/AppLocalizationsProvider';
+import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { AppSnackbarHost } from '../core/design/AppSnackbar';
 import { AppTheme } from '../core/theme/AppTheme';
 import { paperSettings } from '../core/theme/paperIcons';

@@ -1,7 +1,7 @@
 import { CloudSlashIcon } from 'phosphor-react-native/src/icons/CloudSlash';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../l10n/generated/AppLocalizationsProvider';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider';
 import { useAnnounceWhenShown } from '../design/useAnnounceWhenShown';
 import { appColors } from '../theme/appColors';
 import { appTypography } from '../theme/appTypography';

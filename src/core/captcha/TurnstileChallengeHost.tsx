@@ -3,7 +3,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Portal } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/generated';
+import { useAppLocalizations } from '../../l10n';
 import { screenColumnStyles } from '../design/ScreenColumn';
 import { ElementErrorBoundary } from '../error/ElementErrorBoundary';
 import { appColors } from '../theme/appColors';

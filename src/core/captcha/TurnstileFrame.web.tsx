@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppLocalizations } from '../../l10n/generated';
+import { useAppLocalizations } from '../../l10n';
 import { frameMessageText, webChannelScript } from './turnstileChannel';
 import {
   TURNSTILE_FRAME_SANDBOX,

@@ -8,7 +8,7 @@ import { parseAppConfig } from '../config/AppConfig';
 import { appConfigProvider } from '../config/appConfigProvider';
 import { createProviderContainer, overrideProvider } from '../providers/container';
 import { TURNSTILE_FRAME_TEST_ID } from './turnstileFrameProps';
-import { AppLocalizationsProvider } from '../../l10n/generated';
+import { AppLocalizationsProvider } from '../../l10n';
 
 /** The development settings: the page under the local server, which also serves the script. */
 export const captchaTestConfig: AppConfig = parseAppConfig({

@@ -3,7 +3,7 @@ import type { Icon } from 'phosphor-react-native';
 import { useRef, useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/generated';
+import { useAppLocalizations } from '../../l10n';
 import { type ContactMethod, metricsRepositoryProvider } from '../metrics/MetricsRepository';
 import type { ProviderContainer } from '../providers/container';
 import { appColors } from '../theme/appColors';

@@ -4,7 +4,7 @@ import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../l10n/generated';
+import { useAppLocalizations } from '../../l10n';
 import { ContactActionButton } from './ContactActionButton';
 import { contactHostsProvider } from './contactHosts';
 import { buildMapsUri, buildTelUri, buildWhatsAppUri } from './contactUris';

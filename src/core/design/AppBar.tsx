@@ -7,7 +7,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../l10n/generated';
+import { useAppLocalizations } from '../../l10n';
 import { AppRoutes } from '../routing/AppRoutes';
 import { useAppNavigator } from '../routing/useAppNavigator';
 import { usePageTitle } from '../routing/usePageTitle';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../l10n/generated';
+import { useAppLocalizations } from '../../l10n';
 import { useIsMounted } from '../contact/useIsMounted';
 import { useLaunchUri } from '../contact/useLaunchUri';
 import { AppButton } from '../design/AppButton';

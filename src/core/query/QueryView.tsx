@@ -3,7 +3,7 @@ import type { Icon } from 'phosphor-react-native';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { type ReactNode, useState } from 'react';
 
-import { useAppLocalizations } from '../../l10n/generated/AppLocalizationsProvider';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider';
 import { CachedDataBanner } from '../cache/CachedDataBanner';
 import { StateMessage } from '../design/StateMessage';
 import type { FetchSuccess } from '../network/fetchResult';

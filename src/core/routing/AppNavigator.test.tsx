@@ -1,4 +1,4 @@
-import { AppLocalizationsProvider } from '../../l10n/generated';
+import { AppLocalizationsProvider } from '../../l10n';
 import {
   createNavigationContainerRef,
   NavigationContainer,

@@ -1,7 +1,7 @@
 import { LinkBreakIcon } from 'phosphor-react-native/src/icons/LinkBreak';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../l10n/generated';
+import { useAppLocalizations } from '../../l10n';
 import { AppBar } from '../design/AppBar';
 import { StateMessage } from '../design/StateMessage';
 import { appColors } from '../theme/appColors';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionHeader } from '../design/SectionHeader';
 import { appColors, appTypography } from '../theme/AppTheme';
-import { useAppLocalizations } from '../../l10n/generated';
+import { useAppLocalizations } from '../../l10n';
 import { AppRouter } from './AppRouter';
 import type { RouteName } from './routeProps';
 

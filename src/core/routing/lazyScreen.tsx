@@ -2,7 +2,7 @@ import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { StateMessage } from '../design/StateMessage';
 import { loadChunk } from '../error/loadChunk';
-import { useAppLocalizations } from '../../l10n/generated';
+import { useAppLocalizations } from '../../l10n';
 
 function ScreenLoading() {
   const { loadingMessage } = useAppLocalizations();

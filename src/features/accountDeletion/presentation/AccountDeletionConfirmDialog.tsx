@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform, type View } from 'react-native';
 import { AppButton } from '../../../core/design/AppButton';
 import { AppDialog } from '../../../core/design/AppDialog';
 import { appColors } from '../../../core/theme/appColors';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 
 /**
  * The last question before the deletion; mounted only while open. A tap outside does nothing,

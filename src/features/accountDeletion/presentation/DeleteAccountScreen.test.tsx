@@ -18,7 +18,7 @@ import {
 import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { AppLocalizationsAr } from '../../../l10n/generated';
+import { AppLocalizationsAr } from '../../../l10n';
 import { FakeIdentitySource } from '../../merchantAuth/data/merchantIdentityTesting';
 import {
   type MerchantIdentity,

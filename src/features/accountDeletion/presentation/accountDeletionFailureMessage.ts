@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/generated';
+import type { AppLocalizations } from '../../../l10n';
 import type { AccountDeletionResult } from '../data/AccountDeletionResult';
 
 export type AccountDeletionFailure = Exclude<AccountDeletionResult, 'deleted'>;

@@ -10,7 +10,7 @@ import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { iconButtonLayout, iconSize } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { useCategories } from '../data/categoryQueries';
 import { CategoryRow } from './CategoryRow';
 import { QueryList } from './QueryList';

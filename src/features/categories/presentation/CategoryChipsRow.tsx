@@ -9,7 +9,7 @@ import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles, appRadius } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { categoryQueryKeys, useCategories } from '../data/categoryQueries';
 import { categoryIconFor } from './categoryIcon';
 import { useOpenCategory } from './useOpenCategory';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CategoryShopsScreenProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { AppBar } from '../../../core/design/AppBar';
 import { CategoryShopCard } from './CategoryShopCard';
 import { selectedCityIdProvider } from '../../location/areaSelection';

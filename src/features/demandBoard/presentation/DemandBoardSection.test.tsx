@@ -6,7 +6,7 @@ import {
   type FetchResult,
   fetchSuccess,
 } from '../../../core/network/fetchResult';
-import { AppLocalizationsAr as ar } from '../../../l10n/generated';
+import { AppLocalizationsAr as ar } from '../../../l10n';
 import {
   fakeInventoryRepository,
   renderMerchantShop,

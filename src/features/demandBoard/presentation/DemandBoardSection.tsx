@@ -12,7 +12,7 @@ import { DETAIL_SEPARATOR, joinPresent } from '../../../core/text/joinPresent';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appRadius } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { merchantInventoryRepositoryProvider } from '../../inventory/data/merchantInventoryRepositoryProvider';
 import type { DemandEntry } from '../data/DemandEntry';
 import { useDemandBoard } from '../data/useDemandBoard';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppSurface } from '../../../core/design/AppSurface';
 import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
 import { appColors } from '../../../core/theme/appColors';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 
 const PLACEHOLDER_CARDS = [0, 1, 2, 3] as const;
 const BARS = [

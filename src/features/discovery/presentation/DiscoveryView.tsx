@@ -13,7 +13,7 @@ import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown'
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { systemClock, type Clock } from '../../../core/time/Clock';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { OldInformationSection } from '../../search/presentation/OldInformationSection';
 import { ResultCard, resultCardKey } from '../../search/presentation/ResultCardList';
 import { splitByFreshness } from '../../search/presentation/splitByFreshness';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import { AppButton } from '../../../core/design/AppButton';
 import { AppDialog } from '../../../core/design/AppDialog';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 
 type AvailabilityFeedbackDialogProps = {
   /** True for "found", false for "not found". */

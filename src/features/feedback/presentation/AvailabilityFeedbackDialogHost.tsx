@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useIsMounted } from '../../../core/contact/useIsMounted';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { sendAvailabilityReport } from '../data/feedbackRepositoryProvider';
 import { AvailabilityFeedbackDialog } from './AvailabilityFeedbackDialog';
 import {

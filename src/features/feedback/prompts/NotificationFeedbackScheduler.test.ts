@@ -1,4 +1,4 @@
-import { AppLocalizationsAr } from '../../../l10n/generated';
+import { AppLocalizationsAr } from '../../../l10n';
 import { buildFeedbackPayload } from './feedbackPromptPayload';
 import { at, HOUR_MS, ledgerFixture, PRODUCT_X, SHOP_A } from './feedbackPromptTesting';
 import { NotificationFeedbackScheduler } from './NotificationFeedbackScheduler';

@@ -1,6 +1,6 @@
 import { AppLogger } from '../../../core/logging/AppLogger';
 import type { Clock } from '../../../core/time/Clock';
-import type { AppLocalizations } from '../../../l10n/generated';
+import type { AppLocalizations } from '../../../l10n';
 import { buildFeedbackPayload } from './feedbackPromptPayload';
 import type { FeedbackPromptLedger } from './FeedbackPromptLedger';
 import type { NotificationServiceBridge } from './NotificationService';

@@ -1,7 +1,7 @@
 import { asyncProvider, type ProviderContainer } from '../../../core/providers/container';
 import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
 import { systemClock } from '../../../core/time/Clock';
-import { AppLocalizationsAr } from '../../../l10n/generated';
+import { AppLocalizationsAr } from '../../../l10n';
 import { FeedbackPromptCoordinator } from './FeedbackPromptCoordinator';
 import { FeedbackPromptLedger } from './FeedbackPromptLedger';
 import {

@@ -11,7 +11,7 @@ import { AppButton } from '../../../core/design/AppButton';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { iconSize } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { MerchantAuthScaffold } from '../../merchantAuth/presentation/MerchantAuthScaffold';
 import { photoEntryKey } from '../data/photoEntryKey';
 import type { PhotoItemStatus } from '../data/PhotoItemStatus';

@@ -4,7 +4,7 @@ import { AppButton } from '../../../core/design/AppButton';
 import { LoadingIndicator } from '../../../core/design/LoadingIndicator';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { PhotoItemPhase, PhotoItemStatus } from '../data/PhotoItemStatus';
 import { photoErrorText, photoPhaseText } from './photoTexts';
 

@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { AppSwitch } from '../../../core/design/AppSwitch';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { PhotoMode } from '../data/PhotoRecords';
 
 type PhotoModeSwitchProps = {

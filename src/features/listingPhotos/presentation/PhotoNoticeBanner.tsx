@@ -6,7 +6,7 @@ import { AppButton } from '../../../core/design/AppButton';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { iconSize } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { PhotoJob } from '../data/PhotoRecords';
 import { usePhotoItems } from '../data/usePhotoItems';
 

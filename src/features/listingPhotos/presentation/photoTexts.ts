@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/generated';
+import type { AppLocalizations } from '../../../l10n';
 import type { PhotoItemPhase } from '../data/PhotoItemStatus';
 import type { PhotoFlowError, PhotoRetryOutcome } from '../data/PhotoRecords';
 

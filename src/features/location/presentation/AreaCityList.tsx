@@ -3,7 +3,7 @@ import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle
 import { ScrollView } from 'react-native';
 
 import { QueryView } from '../../../core/query/QueryView';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { type AreaSelection, areaSelectionProvider } from '../areaSelection';
 import type { AreaCity } from '../data/AreaCity';
 import { useCities } from '../data/useCities';

@@ -11,7 +11,7 @@ import {
 import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
 import { AppTheme } from '../../../core/theme/AppTheme';
 import { paperSettings } from '../../../core/theme/paperIcons';
-import { AppLocalizationsProvider } from '../../../l10n/generated';
+import { AppLocalizationsProvider } from '../../../l10n';
 import type { AreaCity } from '../data/AreaCity';
 import { AREA_CITY_ID_KEY, AREA_CITY_NAME_KEY } from '../areaSelection';
 import { areaCitiesSourceProvider } from '../data/useCities';

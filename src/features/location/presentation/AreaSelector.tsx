@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Chip } from 'react-native-paper';
 
 import { appControlStyles } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { areaSelectionProvider } from '../areaSelection';
 import { AreaSheet } from './AreaSheet';
 

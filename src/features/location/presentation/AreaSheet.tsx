@@ -7,7 +7,7 @@ import { useFocusOnOpen } from '../../../core/design/useFocusOnOpen';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appRadius } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { AreaCityList } from './AreaCityList';
 
 const AREA_SHEET_MAX_HEIGHT_SHARE = 0.7;

@@ -11,7 +11,7 @@ import { useIsRTL } from '../../../core/design/useIsRTL';
 import { appColors } from '../../../core/theme/appColors';
 import { appFonts, appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles, appTextFieldColors, iconSize } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { MapTileSource } from '../data/MapTileSource';
 import { type GeoPoint, ShopPoint } from '../data/ShopPoint';
 import { readTypedPoint } from './readTypedPoint';

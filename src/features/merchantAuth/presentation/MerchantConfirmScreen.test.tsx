@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AppLocalizationsAr as ar } from '../../../l10n/generated';
+import { AppLocalizationsAr as ar } from '../../../l10n';
 import { merchantAuthFailed } from '../data/MerchantAuthResult';
 import { RESEND_COOLDOWN_MS } from './MerchantConfirmScreen';
 import {

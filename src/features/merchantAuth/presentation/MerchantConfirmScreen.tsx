@@ -11,7 +11,7 @@ import type { MerchantConfirmScreenProps } from '../../../core/routing/routeProp
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { merchantCodeSchema } from '../data/MerchantAuthValidation';
 import { merchantAuthRepositoryProvider } from '../data/merchantAuthProviders';
 import { MerchantAuthScaffold } from './MerchantAuthScaffold';

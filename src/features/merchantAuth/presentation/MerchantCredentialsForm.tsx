@@ -5,7 +5,7 @@ import * as z from 'zod/mini';
 
 import { PrivacyPolicyLink } from '../../../core/privacy/PrivacyPolicyLink';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import {
   merchantEmailSchema,
   merchantPasswordSchema,

@@ -1,6 +1,6 @@
 import type { FieldValues } from 'react-hook-form';
 
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { EMAIL_MAX_LENGTH } from '../data/MerchantAuthValidation';
 import { type MerchantFieldProps, MerchantTextField } from './MerchantTextField';
 

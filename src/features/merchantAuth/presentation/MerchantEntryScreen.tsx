@@ -4,7 +4,7 @@ import { AppButton } from '../../../core/design/AppButton';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { MerchantHome } from '../../merchantHome/presentation/MerchantHome';
 import { useClaimResumeIntentStored } from '../../shopClaims/data/useClaimResumeIntentStored';
 import { ClaimResumeGate } from '../../shopClaims/presentation/ClaimResumeGate';

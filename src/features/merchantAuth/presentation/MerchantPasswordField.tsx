@@ -7,7 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { AppTooltip } from '../../../core/design/AppTooltip';
 import { appColors } from '../../../core/theme/appColors';
 import { appControlStyles, iconSize } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { type MerchantFieldProps, MerchantTextField } from './MerchantTextField';
 
 export interface MerchantPasswordFieldProps<T extends FieldValues> extends MerchantFieldProps<T> {

@@ -9,7 +9,7 @@ import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import {
   merchantCodeSchema,
   merchantEmailSchema,

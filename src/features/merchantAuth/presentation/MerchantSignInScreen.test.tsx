@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/deferred';
-import { AppLocalizationsAr as ar } from '../../../l10n/generated';
+import { AppLocalizationsAr as ar } from '../../../l10n';
 import { merchantAuthFailed, type MerchantAuthResult } from '../data/MerchantAuthResult';
 import {
   fakeMerchantAuthRepository,

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { merchantAuthRepositoryProvider } from '../data/merchantAuthProviders';
 import { MerchantAuthScaffold } from './MerchantAuthScaffold';
 import { type MerchantCredentials, MerchantCredentialsForm } from './MerchantCredentialsForm';

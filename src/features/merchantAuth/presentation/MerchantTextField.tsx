@@ -19,7 +19,7 @@ import { useIsRTL } from '../../../core/design/useIsRTL';
 import { appColors } from '../../../core/theme/appColors';
 import { appFonts, appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles, appTextFieldColors } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { isMerchantFieldErrorKey } from '../data/MerchantAuthValidation';
 
 /** What every merchant form field takes. */

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/generated';
+import type { AppLocalizations } from '../../../l10n';
 import type { MerchantAuthFailure } from '../data/MerchantAuthResult';
 
 const FAILURE_KEYS = {

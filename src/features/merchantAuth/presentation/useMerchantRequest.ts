@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { type SingleRequest, useSingleRequest } from '../../../core/async/useSingleRequest';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { MerchantAuthFailure, MerchantAuthResult } from '../data/MerchantAuthResult';
 import { merchantFailureMessage } from './merchantFailureMessage';
 

@@ -11,7 +11,7 @@ import { PrivacyPolicyLink } from '../../../core/privacy/PrivacyPolicyLink';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { merchantSessionControllerProvider } from '../../merchantAuth/data/merchantAuthProviders';
 import type { MerchantSignedIn } from '../../merchantAuth/data/MerchantIdentity';
 import { MerchantAuthScaffold } from '../../merchantAuth/presentation/MerchantAuthScaffold';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useSingleRequest } from '../../../core/async/useSingleRequest';
 import { AppButton } from '../../../core/design/AppButton';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { useWithdrawNewShopRequest } from '../../newShopRequest/data/useNewShopRequests';
 import type { NewShopRequestSummary } from '../data/MerchantOverview';
 import { RequestTile } from './RequestTile';

@@ -14,7 +14,7 @@ import { DETAIL_SEPARATOR, joinPresent } from '../../../core/text/joinPresent';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appRadius, iconSize } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { CatalogProductHit } from '../../inventory/data/OwnerInventory';
 import { useCatalogSearch } from '../../inventory/data/useCatalogSearch';
 import { useAddCatalogItem } from '../../inventory/data/useInventoryChanges';

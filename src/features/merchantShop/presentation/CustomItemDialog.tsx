@@ -5,7 +5,7 @@ import { type FieldErrors, useForm } from 'react-hook-form';
 import { useSingleRequest } from '../../../core/async/useSingleRequest';
 import { AppButton } from '../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
-import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
+import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import type { OwnerCustomItem } from '../../inventory/data/OwnerInventory';
 import {
   CUSTOM_BRAND_MAX_LENGTH,

@@ -6,7 +6,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
-import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
+import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import type {
   ListingState,
   OwnerCatalogItem,

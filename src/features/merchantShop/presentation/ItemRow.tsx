@@ -13,7 +13,7 @@ import { DetailLine } from '../../../core/text/DetailLine';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles, appRadius, iconSize } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 
 export interface ItemRowProps {
   readonly title: string;

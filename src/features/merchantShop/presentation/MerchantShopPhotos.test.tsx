@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppLocalizationsAr as ar } from '../../../l10n/generated';
+import { AppLocalizationsAr as ar } from '../../../l10n';
 import { deferred } from '../../../test/deferred';
 import type { ListingPhoto, PhotoPick, PhotoProgress } from '../../listingPhotos/data/PhotoRecords';
 import { fakePhotoRepository, photoJob } from '../../listingPhotos/data/photoTesting';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/deferred';
-import { AppLocalizationsAr as ar } from '../../../l10n/generated';
+import { AppLocalizationsAr as ar } from '../../../l10n';
 import {
   InventoryNotAuthorized,
   InventoryNotFound,

@@ -10,7 +10,7 @@ import { ScreenColumn } from '../../../core/design/ScreenColumn';
 import { StateMessage } from '../../../core/design/StateMessage';
 import type { MerchantShopIdScreenProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { DemandBoardSection } from '../../demandBoard/presentation/DemandBoardSection';
 import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
 import type { OwnerCatalogItem, OwnerCustomItem } from '../../inventory/data/OwnerInventory';

@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 
 import { AppButton } from '../../../core/design/AppButton';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { MerchantInlineError } from '../../merchantAuth/presentation/MerchantInlineError';
 import { MerchantTextField } from '../../merchantAuth/presentation/MerchantTextField';
 import {

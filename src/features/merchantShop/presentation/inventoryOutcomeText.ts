@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/generated';
+import type { AppLocalizations } from '../../../l10n';
 import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
 
 /** The price field is named by the backend; any other field is one of the typed texts. */

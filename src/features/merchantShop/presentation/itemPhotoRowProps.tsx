@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { ProductVisual } from '../../../core/icons/ProductVisual';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import type { AppLocalizations } from '../../../l10n/generated';
+import type { AppLocalizations } from '../../../l10n';
 import type { PhotoItemStatus } from '../../listingPhotos/data/PhotoItemStatus';
 import type { ListingPhoto, PhotoTarget } from '../../listingPhotos/data/PhotoRecords';
 import { LocalPhotoImage } from '../../listingPhotos/presentation/LocalPhotoImage';

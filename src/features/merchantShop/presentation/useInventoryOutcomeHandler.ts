@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
 import { merchantQueryKeys } from '../../merchantHome/data/merchantQueryKeys';
 import { screenOutcomeText } from './inventoryOutcomeText';

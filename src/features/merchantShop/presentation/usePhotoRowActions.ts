@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { useIsMounted } from '../../../core/contact/useIsMounted';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { photoEntryKey } from '../../listingPhotos/data/photoEntryKey';
 import { photoUploadCoordinatorProvider } from '../../listingPhotos/data/photoProviders';
 import { photoQueryKeys } from '../../listingPhotos/data/photoQueryKeys';

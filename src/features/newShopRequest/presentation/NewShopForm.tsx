@@ -9,7 +9,7 @@ import { AppButton } from '../../../core/design/AppButton';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { GeoPoint } from '../../location/data/ShopPoint';
 import type { showShopLocationPicker } from '../../location/presentation/showShopLocationPicker';
 import { MerchantInlineError } from '../../merchantAuth/presentation/MerchantInlineError';

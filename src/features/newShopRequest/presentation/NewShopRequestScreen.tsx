@@ -7,7 +7,7 @@ import { StateMessage } from '../../../core/design/StateMessage';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { showShopLocationPicker } from '../../location/presentation/showShopLocationPicker';
 import { MerchantAuthScaffold } from '../../merchantAuth/presentation/MerchantAuthScaffold';
 import { MerchantSubmitButton } from '../../merchantAuth/presentation/MerchantSubmitButton';

@@ -21,7 +21,7 @@ import {
   iconSize,
   minTouchSize,
 } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { isMerchantFieldErrorKey } from '../../merchantAuth/data/MerchantAuthValidation';
 import { AreaOption } from '../../location/presentation/AreaOption';
 import { MerchantFieldError } from '../../merchantAuth/presentation/MerchantTextField';

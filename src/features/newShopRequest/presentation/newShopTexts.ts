@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/generated';
+import type { AppLocalizations } from '../../../l10n';
 import type { NewShopSubmitFailure } from '../data/newShopOutcomes';
 
 /** The message above the form after a submission that did not succeed. */

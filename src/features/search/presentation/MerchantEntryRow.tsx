@@ -4,7 +4,7 @@ import { IconWell } from '../../../core/design/IconWell';
 import { NavRow } from '../../../core/design/NavRow';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 
 /** The way into the merchant area from the home screen. */
 export function MerchantEntryRow() {

@@ -5,7 +5,7 @@ import { List } from 'react-native-paper';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import type { Clock } from '../../../core/time/Clock';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { SearchResult } from '../data/SearchResult';
 import { ResultCardList } from './ResultCardList';
 

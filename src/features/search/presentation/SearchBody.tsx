@@ -7,7 +7,7 @@ import { StateMessage } from '../../../core/design/StateMessage';
 import type { FetchSuccess } from '../../../core/network/fetchResult';
 import { QueryView } from '../../../core/query/QueryView';
 import type { Clock } from '../../../core/time/Clock';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { SearchResult } from '../data/SearchResult';
 import { OldInformationSection } from './OldInformationSection';
 import { ResultCardList } from './ResultCardList';

@@ -6,7 +6,7 @@ import { useIsRTL } from '../../../core/design/useIsRTL';
 import { appColors } from '../../../core/theme/appColors';
 import { appFonts } from '../../../core/theme/appTypography';
 import { appControlStyles, appTextFieldColors } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { clipSearchText, SEARCH_QUERY_MAX_LENGTH } from '../data/searchQuery';
 
 type SearchFieldProps = {

@@ -8,7 +8,7 @@ import { useIsMounted } from '../../../core/contact/useIsMounted';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { appColors } from '../../../core/theme/appColors';
 import { appControlStyles, iconButtonLayout } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { reportSearchMiss } from '../data/SearchMissRepository';
 
 /**

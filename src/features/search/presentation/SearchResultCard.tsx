@@ -3,7 +3,7 @@ import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
+import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import { AppSurface } from '../../../core/design/AppSurface';
 import { IconWell } from '../../../core/design/IconWell';
 import { formatPrice } from '../../../core/format/formatPrice';

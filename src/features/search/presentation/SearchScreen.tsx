@@ -13,7 +13,7 @@ import { takeStartupSearchDraft } from '../../../core/startup/startupSearchDraft
 import type { NoRouteProps } from '../../../core/routing/routeProps';
 import { appControlStyles } from '../../../core/theme/controlStyles';
 import { systemClock, type Clock } from '../../../core/time/Clock';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { selectedCityIdProvider } from '../../location/areaSelection';
 import { AreaSelector } from '../../location/presentation/AreaSelector';
 import { normalizeSearchQuery } from '../data/searchQuery';

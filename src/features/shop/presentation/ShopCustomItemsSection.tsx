@@ -9,7 +9,7 @@ import { ProductVisual } from '../../../core/icons/ProductVisual';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
 import { DetailLine } from '../../../core/text/DetailLine';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { OwnerCustomItem } from '../../inventory/data/OwnerInventory';
 import { useVisibleCustomItems } from '../../inventory/data/useVisibleCustomItems';
 import { usePublishedPhotoUrl } from '../../listingPhotos/presentation/usePublishedPhotoUrl';

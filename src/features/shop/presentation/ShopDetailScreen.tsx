@@ -4,7 +4,7 @@ import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { ContactActionRow } from '../../../core/contact/ContactActionRow';
 import { AppBar } from '../../../core/design/AppBar';
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
+import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import { AppSurface } from '../../../core/design/AppSurface';
 import { formatPrice } from '../../../core/format/formatPrice';
 import { ProductVisual } from '../../../core/icons/ProductVisual';

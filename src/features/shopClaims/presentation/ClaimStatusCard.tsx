@@ -11,7 +11,7 @@ import { AppSurface } from '../../../core/design/AppSurface';
 import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
-import { type AppLocalizations, useAppLocalizations } from '../../../l10n/generated';
+import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import type { ShopClaimState } from '../data/ShopClaimState';
 import { useWithdrawShopClaim } from '../data/useShopClaimChanges';
 import { claimRejectedText } from './claimTexts';

@@ -1,6 +1,6 @@
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import type { MerchantClaimSummary } from '../../merchantHome/data/MerchantOverview';
 import { RequestTile } from '../../merchantHome/presentation/RequestTile';
 

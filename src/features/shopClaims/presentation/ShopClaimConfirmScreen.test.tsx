@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppLocalizationsAr as ar } from '../../../l10n/generated';
+import { AppLocalizationsAr as ar } from '../../../l10n';
 import { deferred } from '../../../test/deferred';
 import { type MerchantIdentity, MerchantSignedOut } from '../../merchantAuth/data/MerchantIdentity';
 import {

@@ -9,7 +9,7 @@ import { AppRoutes } from '../../../core/routing/AppRoutes';
 import type { MerchantShopIdScreenProps } from '../../../core/routing/routeProps';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { MerchantAuthScaffold } from '../../merchantAuth/presentation/MerchantAuthScaffold';
 import { useShopDetail } from '../../shop/data/useShopDetail';
 import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';

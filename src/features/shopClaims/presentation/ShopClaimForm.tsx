@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useSingleRequest } from '../../../core/async/useSingleRequest';
 import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { MerchantInlineError } from '../../merchantAuth/presentation/MerchantInlineError';
 import { MerchantSubmitButton } from '../../merchantAuth/presentation/MerchantSubmitButton';
 import { MerchantTextField } from '../../merchantAuth/presentation/MerchantTextField';

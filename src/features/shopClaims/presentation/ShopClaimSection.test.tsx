@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { overrideProvider } from '../../../core/providers/container';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
-import { AppLocalizationsAr as ar } from '../../../l10n/generated';
+import { AppLocalizationsAr as ar } from '../../../l10n';
 import { type MerchantIdentity, MerchantSignedOut } from '../../merchantAuth/data/MerchantIdentity';
 import {
   type ProcedureAnswers,

@@ -8,7 +8,7 @@ import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
-import { useAppLocalizations } from '../../../l10n/generated';
+import { useAppLocalizations } from '../../../l10n';
 import { merchantSessionControllerProvider } from '../../merchantAuth/data/merchantAuthProviders';
 import { isUsableMerchant } from '../../merchantAuth/data/MerchantIdentity';
 import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/generated';
+import type { AppLocalizations } from '../../../l10n';
 import type { ClaimSubmitFailure } from '../data/claimOutcomes';
 
 /** The refusal and what follows from it, as one text. */

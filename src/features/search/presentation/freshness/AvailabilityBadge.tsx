@@ -2,7 +2,7 @@ import { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
 import { MinusCircleIcon } from 'phosphor-react-native/src/icons/MinusCircle';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../l10n/generated';
+import { useAppLocalizations } from '../../../../l10n';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { zelmoFont } from '../../../../core/theme/zelmoFonts';

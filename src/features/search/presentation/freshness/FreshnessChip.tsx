@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../l10n/generated';
+import { useAppLocalizations } from '../../../../l10n';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { zelmoFont } from '../../../../core/theme/zelmoFonts';

@@ -1,4 +1,4 @@
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../../l10n/generated';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../../../l10n';
 import { daysSinceVerified, FreshnessTier, freshnessLabel, freshnessTierOf } from './FreshnessTier';
 
 const NOW = Date.UTC(2024, 4, 20, 12);

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../../l10n/generated';
+import type { AppLocalizations } from '../../../../l10n';
 import { epochMsOf } from '../../../../core/time/isoTimestamp';
 
 /** How fresh a listing's verification is. */

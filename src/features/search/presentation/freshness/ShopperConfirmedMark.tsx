@@ -1,7 +1,7 @@
 import { UsersThreeIcon } from 'phosphor-react-native/src/icons/UsersThree';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../l10n/generated';
+import { useAppLocalizations } from '../../../../l10n';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 
