@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type {
   OutboxDirectory,
   OutboxDirectoryOpener,
-} from '../features/listingPhotos/data/outbox/OutboxDirectory';
+} from '../features/merchant/photos/data/outbox/OutboxDirectory';
 
 /** The outbox directory over a real folder, for tests that want real files and real deletion. */
 export function nodeOutboxOpener(path: string): OutboxDirectoryOpener {

@@ -8,11 +8,11 @@ import type { FetchSuccess } from '../../../core/network/fetchResult';
 import { QueryView } from '../../../core/query/QueryView';
 import type { Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
-import type { SearchResult } from '../data/SearchResult';
-import { OldInformationSection } from './OldInformationSection';
-import { ResultCardList } from './ResultCardList';
+import type { SearchResult } from '../../listings/data/SearchResult';
+import { OldInformationSection } from '../../listings/presentation/OldInformationSection';
+import { ResultCardList } from '../../listings/presentation/ResultCardList';
 import { SearchMissReportButton } from './SearchMissReportButton';
-import { splitByFreshness } from './splitByFreshness';
+import { splitByFreshness } from '../../listings/presentation/splitByFreshness';
 
 type SearchBodyProps = {
   readonly search: UseQueryResult<FetchSuccess<SearchResult[]>>;

@@ -37,9 +37,9 @@ import {
   heldDiscoveryRepository,
 } from '../../discovery/data/discoveryTesting';
 import { areaSelectionProvider } from '../../location/areaSelection';
-import type { SearchResult } from '../data/SearchResult';
+import type { SearchResult } from '../../listings/data/SearchResult';
 import { searchRepositoryProvider } from '../data/searchRepositoryProvider';
-import { searchResult } from '../data/searchResultTesting';
+import { searchResult } from '../../listings/data/searchResultTesting';
 import { SearchScreenContent } from './SearchScreen';
 
 const NOW = Date.UTC(2024, 4, 16, 10);

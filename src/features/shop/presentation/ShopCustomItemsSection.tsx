@@ -10,9 +10,9 @@ import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAre
 import { DetailLine } from '../../../core/text/DetailLine';
 import { appTypography } from '../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../l10n';
-import type { OwnerCustomItem } from '../../inventory/data/OwnerInventory';
-import { useVisibleCustomItems } from '../../inventory/data/useVisibleCustomItems';
-import { usePublishedPhotoUrl } from '../../listingPhotos/presentation/usePublishedPhotoUrl';
+import type { OwnerCustomItem } from '../../merchant/inventory/data/OwnerInventory';
+import { useVisibleCustomItems } from '../../merchant/inventory/data/useVisibleCustomItems';
+import { usePublishedPhotoUrl } from './usePublishedPhotoUrl';
 
 /** The approved items the shop's merchant added; nothing while loading, on failure or when none. */
 export function ShopCustomItemsSection({ shopId }: { readonly shopId: string }) {

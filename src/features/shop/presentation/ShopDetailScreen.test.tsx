@@ -6,8 +6,8 @@ import { contactFakes, renderInContactScope } from '../../../core/contact/contac
 import * as prices from '../../../core/format/formatPrice';
 import type { JsonObject } from '../../../core/json';
 import { overrideProvider } from '../../../core/providers/container';
-import { fakePhotoRepository } from '../../listingPhotos/data/photoTesting';
-import { listingPhotoRepositoryProvider } from '../../listingPhotos/data/photoRepositoryProviders';
+import { fakePhotoRepository } from '../../merchant/photos/data/photoTesting';
+import { listingPhotoRepositoryProvider } from '../../merchant/photos/data/photoRepositoryProviders';
 import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
 import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
 import { feedbackNotificationSchedulerProvider } from '../../feedback/prompts/feedbackPromptProviders';

@@ -17,9 +17,9 @@ import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
-import { ShopClaimSection } from '../../shopClaims/presentation/ShopClaimSection';
+import { ShopClaimSection } from '../../merchant/claims/presentation/ShopClaimSection';
 import { useShopDetail } from '../data/useShopDetail';
-import { StorePhotoProductTile } from '../../listingPhotos/presentation/StorePhotoProductTile';
+import { StorePhotoProductTile } from '../../merchant/photos/presentation/StorePhotoProductTile';
 import { ShopCustomItemsSection } from './ShopCustomItemsSection';
 import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
 

@@ -1,0 +1,25 @@
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+
+import { isUsableMerchant } from '../../kit/MerchantIdentity';
+import { useMerchantIdentity } from '../../kit/useMerchantIdentity';
+import { merchantIdentityKey } from '../../kit/merchantIdentityKey';
+import { merchantQueryKeys } from '../../kit/merchantQueryKeys';
+import { shopClaimRepositoryProvider } from './shopClaimRepositoryProvider';
+import { ShopClaimLoginRequired } from './ShopClaimState';
+
+/**
+ * The current merchant's claim state for the shop, read again whenever the identity changes.
+ * Without a usable session it is "login required" and the backend is not asked.
+ */
+export function useShopClaimState(shopId: string) {
+  const identity = useMerchantIdentity();
+  const repository = useAtomValue(shopClaimRepositoryProvider);
+  return useQuery({
+    queryKey: [...merchantQueryKeys.claimState(shopId), merchantIdentityKey(identity)],
+    queryFn: () =>
+      isUsableMerchant(identity)
+        ? repository.getState(shopId)
+        : Promise.resolve(ShopClaimLoginRequired),
+  });
+}

@@ -1,0 +1,11 @@
+import { useAtomValue } from 'jotai';
+import { useSyncExternalStore } from 'react';
+
+import type { MerchantIdentity } from './MerchantIdentity';
+import { merchantSessionControllerProvider } from '../auth/data/merchantAuthProviders';
+
+/** The current merchant identity; the screen draws again when it changes. */
+export function useMerchantIdentity(): MerchantIdentity {
+  const controller = useAtomValue(merchantSessionControllerProvider);
+  return useSyncExternalStore(controller.subscribe, () => controller.identity);
+}
