@@ -17,10 +17,8 @@ import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
-import { ShopClaimSection } from '../../merchant/claims/presentation/ShopClaimSection';
 import { useShopDetail } from '../data/useShopDetail';
-import { StorePhotoProductTile } from '../../merchant/photos/presentation/StorePhotoProductTile';
-import { ShopCustomItemsSection } from './ShopCustomItemsSection';
+import { useShopPageParts } from './ShopPageParts';
 import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
 
 /** The page of one shop at "/shops/:shopId". */
@@ -91,12 +89,13 @@ type ContentProps = { readonly detail: ShopDetail; readonly itemName: string | n
 
 function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps) {
   const l10n = useAppLocalizations();
+  const { ProductTile, OwnItems, ClaimSection } = useShopPageParts();
   return (
     <ScrollView contentContainerStyle={styles.content} testID="shop-detail-content">
       <ElementErrorBoundary>
         <ShopHeader shop={shop} itemName={itemName} />
       </ElementErrorBoundary>
-      <ShopClaimSection shopId={shop.id} claimed={shop.is_claimed} />
+      {ClaimSection ? <ClaimSection shopId={shop.id} claimed={shop.is_claimed} /> : null}
       <View style={styles.section}>
         {!shop.is_claimed ? (
           // Nothing of an unverified shop's listings is shown, even when some were sent.
@@ -117,14 +116,14 @@ function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps)
             <View style={styles.tiles}>
               {shopProducts.map((listing) => (
                 <ElementErrorBoundary key={listing.id}>
-                  <StorePhotoProductTile shopId={shop.id} shopProduct={listing} />
+                  <ProductTile shopId={shop.id} shopProduct={listing} />
                 </ElementErrorBoundary>
               ))}
             </View>
           </>
         )}
       </View>
-      {shop.is_claimed ? <ShopCustomItemsSection shopId={shop.id} /> : null}
+      {shop.is_claimed && OwnItems ? <OwnItems shopId={shop.id} /> : null}
     </ScrollView>
   );
 }

@@ -10,11 +10,11 @@ import {
   merchantEmailSchema,
   merchantPasswordSchema,
   notGuessableFrom,
-} from '../data/MerchantAuthValidation';
+} from '../../kit/form/MerchantAuthValidation';
 import { MerchantEmailField } from './MerchantEmailField';
-import { MerchantInlineError } from '../../kit/MerchantInlineError';
-import { MerchantPasswordField } from '../../kit/MerchantPasswordField';
-import { MerchantSubmitButton } from '../../kit/MerchantSubmitButton';
+import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
+import { MerchantPasswordField } from '../../kit/form/MerchantPasswordField';
+import { MerchantSubmitButton } from '../../kit/form/MerchantSubmitButton';
 import type { MerchantRequest } from './useMerchantRequest';
 
 export interface MerchantCredentials {

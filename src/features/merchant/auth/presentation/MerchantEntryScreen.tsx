@@ -8,9 +8,9 @@ import { useAppLocalizations } from '../../../../l10n';
 import { MerchantHome } from '../../home/presentation/MerchantHome';
 import { useClaimResumeIntentStored } from '../../claims/data/useClaimResumeIntentStored';
 import { ClaimResumeGate } from '../../claims/presentation/ClaimResumeGate';
-import { useMerchantIdentity } from '../../kit/useMerchantIdentity';
-import { MerchantPageFrame } from '../../kit/MerchantPageFrame';
-import { MerchantInlineError } from '../../kit/MerchantInlineError';
+import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
+import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
+import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
 
 /** "/merchant": the merchant home when signed in (also when expired, which it tells), else the way in. */
 export function MerchantEntryScreen() {

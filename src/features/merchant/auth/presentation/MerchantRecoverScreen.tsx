@@ -15,14 +15,14 @@ import {
   merchantEmailSchema,
   merchantPasswordSchema,
   notGuessableFrom,
-} from '../data/MerchantAuthValidation';
-import { merchantAuthRepositoryProvider } from '../data/merchantAuthProviders';
-import { MerchantPageFrame } from '../../kit/MerchantPageFrame';
+} from '../../kit/form/MerchantAuthValidation';
+import { merchantAuthRepositoryProvider } from '../../kit/identity/merchantAuthProviders';
+import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
 import { MerchantCodeField } from './MerchantCodeField';
 import { MerchantEmailField } from './MerchantEmailField';
-import { MerchantInlineError } from '../../kit/MerchantInlineError';
-import { MerchantPasswordField } from '../../kit/MerchantPasswordField';
-import { MerchantSubmitButton } from '../../kit/MerchantSubmitButton';
+import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
+import { MerchantPasswordField } from '../../kit/form/MerchantPasswordField';
+import { MerchantSubmitButton } from '../../kit/form/MerchantSubmitButton';
 import { useMerchantRequest } from './useMerchantRequest';
 
 type RecoverStage = 'email' | 'codeAndPassword' | 'passwordOnly';

@@ -5,7 +5,7 @@ import {
   merchantAuthFailed,
   MerchantAuthNeedsConfirmation,
   MerchantAuthOk,
-} from '../data/MerchantAuthResult';
+} from '../../kit/identity/MerchantAuthResult';
 import {
   fakeMerchantAuthRepository,
   merchantPage,

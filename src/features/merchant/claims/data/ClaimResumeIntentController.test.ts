@@ -2,7 +2,7 @@ import {
   type MerchantIdentity,
   type MerchantSignedIn,
   MerchantSignedOut,
-} from '../../kit/MerchantIdentity';
+} from '../../kit/identity/MerchantIdentity';
 import {
   ClaimResumeIntentController,
   type MerchantIdentitySource,

@@ -8,7 +8,7 @@ import {
   MERCHANT_PROCEDURE_TIMEOUT_MS,
   type MerchantRpc,
   supabaseMerchantRpc,
-} from '../../kit/merchantProcedure';
+} from '../../kit/data/merchantProcedure';
 import { readClaimAnswer } from './claimAnswer';
 import {
   type ClaimSubmitOutcome,

@@ -1,5 +1,5 @@
 import { provider } from '../../../../core/providers/container';
-import { merchantSessionControllerProvider } from '../../auth/data/merchantAuthProviders';
+import { merchantSessionControllerProvider } from '../../kit/identity/merchantAuthProviders';
 import { ClaimResumeIntentController } from './ClaimResumeIntentController';
 
 /** Kept for the life of the container, beside the session it follows. */

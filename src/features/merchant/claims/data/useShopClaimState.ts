@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { isUsableMerchant } from '../../kit/MerchantIdentity';
-import { useMerchantIdentity } from '../../kit/useMerchantIdentity';
-import { merchantIdentityKey } from '../../kit/merchantIdentityKey';
-import { merchantQueryKeys } from '../../kit/merchantQueryKeys';
+import { isUsableMerchant } from '../../kit/identity/MerchantIdentity';
+import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
+import { merchantIdentityKey } from '../../kit/identity/merchantIdentityKey';
+import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
 import { shopClaimRepositoryProvider } from './shopClaimRepositoryProvider';
 import { ShopClaimLoginRequired } from './ShopClaimState';
 

@@ -10,7 +10,7 @@ import type { MerchantShopIdScreenProps } from '../../../../core/routing/routePr
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { MerchantPageFrame } from '../../kit/MerchantPageFrame';
+import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
 import { useShopDetail } from '../../../shop/data/useShopDetail';
 import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';
 import { useShopClaimState } from '../data/useShopClaimState';

@@ -6,10 +6,10 @@ import {
   FetchFailureReason,
   successOrThrow,
 } from '../../../../core/network/fetchResult';
-import { isUsableMerchant } from '../../kit/MerchantIdentity';
-import { useMerchantIdentity } from '../../kit/useMerchantIdentity';
-import { merchantIdentityKey } from '../../kit/merchantIdentityKey';
-import { merchantQueryKeys } from '../../kit/merchantQueryKeys';
+import { isUsableMerchant } from '../../kit/identity/MerchantIdentity';
+import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
+import { merchantIdentityKey } from '../../kit/identity/merchantIdentityKey';
+import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
 import { demandBoardRepositoryProvider } from './demandBoardRepositoryProvider';
 
 /**

@@ -6,7 +6,7 @@ import {
   MERCHANT_PROCEDURE_TIMEOUT_MS,
   type MerchantRpc,
   supabaseMerchantRpc,
-} from '../../kit/merchantProcedure';
+} from '../../kit/data/merchantProcedure';
 import { parseMerchantOverview } from './MerchantOverview';
 import {
   MerchantOverviewFailed,

@@ -7,7 +7,7 @@ import {
   renderMerchantScreens,
   SHOP_ID,
   signedInMerchant,
-} from '../../kit/merchantScreenTesting';
+} from '../../testing/merchantScreenTesting';
 
 // The native notification module cannot load here; the shop page reaches it only when armed.
 jest.mock('expo-notifications', () => ({}));

@@ -21,7 +21,7 @@ import {
   visibleClaims,
   visibleNewShopRequests,
 } from '../data/MerchantOverview';
-import { merchantQueryKeys } from '../../kit/merchantQueryKeys';
+import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
 import { useMerchantOverview } from '../data/useMerchantOverview';
 import { NewShopRequestTile } from './NewShopRequestTile';
 

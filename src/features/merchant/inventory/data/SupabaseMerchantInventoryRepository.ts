@@ -12,7 +12,7 @@ import {
   MERCHANT_PROCEDURE_TIMEOUT_MS,
   type MerchantRpc,
   supabaseMerchantRpc,
-} from '../../kit/merchantProcedure';
+} from '../../kit/data/merchantProcedure';
 import { escapeLike } from './escapeLike';
 import {
   inventoryDone,

@@ -1,7 +1,7 @@
 import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { merchantQueryKeys } from '../../kit/merchantQueryKeys';
+import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
 import { searchQueryKey } from '../../../search/data/useSearch';
 import { shopDetailQueryKey } from '../../../shop/data/useShopDetail';
 import type { InventoryOutcome } from './InventoryOutcome';

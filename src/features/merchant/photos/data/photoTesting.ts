@@ -5,9 +5,9 @@ import {
   overrideProvider,
   type ProviderOverride,
 } from '../../../../core/providers/container';
-import { merchantAuthRepositoryProvider } from '../../auth/data/merchantAuthProviders';
-import type { MerchantSignedIn } from '../../kit/MerchantIdentity';
-import { FakeIdentitySource } from '../../kit/merchantIdentityTesting';
+import { merchantAuthRepositoryProvider } from '../../kit/identity/merchantAuthProviders';
+import type { MerchantSignedIn } from '../../kit/identity/MerchantIdentity';
+import { FakeIdentitySource } from '../../kit/identity/merchantIdentityTesting';
 import type { ListingPhotoRepository } from './ListingPhotoRepository';
 import type { PendingPhotoUpload, PhotoOutbox } from './outbox/PhotoOutbox';
 import { photoOutboxProvider } from './outbox/photoOutboxProvider';

@@ -1,6 +1,6 @@
 import type { ShopProduct } from '../../../listings/data/ShopProduct';
 import { ShopProductTile } from '../../../listings/presentation/ShopProductTile';
-import { usePublishedPhotoUrl } from '../../../shop/presentation/usePublishedPhotoUrl';
+import { usePublishedPhotoUrl } from './usePublishedPhotoUrl';
 
 type StorePhotoProductTileProps = {
   readonly shopId: string;

@@ -12,9 +12,9 @@ import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
 import type { GeoPoint } from '../../../location/data/ShopPoint';
 import type { showShopLocationPicker } from '../../../location/presentation/showShopLocationPicker';
-import { MerchantInlineError } from '../../kit/MerchantInlineError';
-import { MerchantSubmitButton } from '../../kit/MerchantSubmitButton';
-import { MerchantTextField } from '../../kit/MerchantTextField';
+import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
+import { MerchantSubmitButton } from '../../kit/form/MerchantSubmitButton';
+import { MerchantTextField } from '../../kit/form/MerchantTextField';
 import {
   NEW_SHOP_ADDRESS_MAX_LENGTH,
   NEW_SHOP_NAME_MAX_LENGTH,

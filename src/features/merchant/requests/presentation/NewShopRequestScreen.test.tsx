@@ -10,7 +10,7 @@ import {
   proceduresCalled,
   renderMerchantScreens,
   signedInMerchant,
-} from '../../kit/merchantScreenTesting';
+} from '../../testing/merchantScreenTesting';
 import type { ReferenceReader } from '../data/NewShopRequestRepository';
 import type { LocationPickerOpener } from './NewShopForm';
 

@@ -9,8 +9,8 @@ import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
 import { showShopLocationPicker } from '../../../location/presentation/showShopLocationPicker';
-import { MerchantPageFrame } from '../../kit/MerchantPageFrame';
-import { MerchantSubmitButton } from '../../kit/MerchantSubmitButton';
+import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
+import { MerchantSubmitButton } from '../../kit/form/MerchantSubmitButton';
 import { newShopReferencesQueryKey, useNewShopReferences } from '../data/useNewShopRequests';
 import { type LocationPickerOpener, NewShopForm } from './NewShopForm';
 

@@ -13,8 +13,8 @@ import {
   CUSTOM_UNIT_MAX_LENGTH,
 } from '../../inventory/data/SupabaseMerchantInventoryRepository';
 import { useAddCustomItem, useUpdateCustomItem } from '../../inventory/data/useInventoryChanges';
-import { MerchantInlineError } from '../../kit/MerchantInlineError';
-import { MerchantTextField } from '../../kit/MerchantTextField';
+import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
+import { MerchantTextField } from '../../kit/form/MerchantTextField';
 import {
   type CustomItemForm,
   customItemFormSchema,

@@ -16,7 +16,7 @@ import type {
 import { useOwnerInventory } from '../../inventory/data/useOwnerInventory';
 import { listingTarget, type PhotoTarget, shopProductTarget } from '../../photos/data/PhotoRecords';
 import { PhotoNoticeBanner } from '../../photos/presentation/PhotoNoticeBanner';
-import { merchantQueryKeys } from '../../kit/merchantQueryKeys';
+import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
 import { DisputeNotice } from './DisputeNotice';
 import { ItemRow } from './ItemRow';
 import { itemPhotoRowProps, type PhotoActions } from './itemPhotoRowProps';

@@ -13,7 +13,7 @@ import {
   InventoryLimitReached,
   InventoryRateLimited,
 } from '../../inventory/data/InventoryOutcome';
-import { type MerchantIdentity, MerchantSignedOut } from '../../kit/MerchantIdentity';
+import { type MerchantIdentity, MerchantSignedOut } from '../../kit/identity/MerchantIdentity';
 import {
   CATALOG_ID,
   catalogItem,

@@ -22,7 +22,7 @@ import {
 } from '../../inventory/data/useInventoryChanges';
 import type { PhotoTarget } from '../../photos/data/PhotoRecords';
 import { ListingPhotoScreen } from '../../photos/presentation/ListingPhotoScreen';
-import { useMerchantIdentity } from '../../kit/useMerchantIdentity';
+import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
 import { useMerchantOverview } from '../../home/data/useMerchantOverview';
 import { CatalogPickerDialog } from './CatalogPickerDialog';
 import { CustomItemDialog } from './CustomItemDialog';

@@ -29,11 +29,11 @@ import {
 import { type FakePhotoRepository, photoTestContainer } from '../../photos/data/photoTesting';
 import { photoSourceProvider } from '../../photos/data/photoRepositoryProviders';
 import type { PhotoSource } from '../../photos/data/PhotoSource';
-import type { MerchantIdentity, MerchantSignedIn } from '../../kit/MerchantIdentity';
+import type { MerchantIdentity, MerchantSignedIn } from '../../kit/identity/MerchantIdentity';
 import { merchantOverviewLoaded } from '../../home/data/MerchantOverviewResult';
 import { merchantOverviewRepositoryProvider } from '../../home/data/merchantOverviewRepositoryProvider';
 import { MerchantShopScreen } from './MerchantShopScreen';
-import { FakeIdentitySource } from '../../kit/merchantIdentityTesting';
+import { FakeIdentitySource } from '../../kit/identity/merchantIdentityTesting';
 
 export const SHOP_ID = '3f2b8c1e-9a4d-4e7f-b5c6-0d1e2f3a4b5c';
 export const CATALOG_ID = '5a1b2c3d-0000-4000-8000-00000000000a';

@@ -6,7 +6,7 @@ import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { useAppLocalizations } from '../../../../l10n';
 import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
-import { merchantQueryKeys } from '../../kit/merchantQueryKeys';
+import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
 import { screenOutcomeText } from './inventoryOutcomeText';
 
 /**

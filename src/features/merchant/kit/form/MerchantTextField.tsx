@@ -14,13 +14,13 @@ import {
   useController,
 } from 'react-hook-form';
 
-import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
-import { useIsRTL } from '../../../core/design/useIsRTL';
-import { appColors } from '../../../core/theme/appColors';
-import { appFonts, appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles, appTextFieldColors } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n';
-import { isMerchantFieldErrorKey } from '../auth/data/MerchantAuthValidation';
+import { useAnnounceWhenShown } from '../../../../core/design/useAnnounceWhenShown';
+import { useIsRTL } from '../../../../core/design/useIsRTL';
+import { appColors } from '../../../../core/theme/appColors';
+import { appFonts, appTypography } from '../../../../core/theme/appTypography';
+import { appControlStyles, appTextFieldColors } from '../../../../core/theme/controlStyles';
+import { useAppLocalizations } from '../../../../l10n';
+import { isMerchantFieldErrorKey } from './MerchantAuthValidation';
 
 /** What every merchant form field takes. */
 export interface MerchantFieldProps<T extends FieldValues> {

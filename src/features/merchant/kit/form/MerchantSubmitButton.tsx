@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { LoadingIndicator } from '../../../core/design/LoadingIndicator';
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { appColors } from '../../../core/theme/appColors';
-import { appTypography } from '../../../core/theme/appTypography';
-import { appRadius, minTouchSize } from '../../../core/theme/controlStyles';
+import { LoadingIndicator } from '../../../../core/design/LoadingIndicator';
+import { AppTheme } from '../../../../core/theme/AppTheme';
+import { appColors } from '../../../../core/theme/appColors';
+import { appTypography } from '../../../../core/theme/appTypography';
+import { appRadius, minTouchSize } from '../../../../core/theme/controlStyles';
 
 export interface MerchantSubmitButtonProps {
   readonly label: string;

@@ -18,7 +18,7 @@ import {
   MerchantAuthNeedsConfirmation,
   MerchantAuthOk,
 } from './MerchantAuthResult';
-import { MerchantSignedOut } from '../../kit/MerchantIdentity';
+import { MerchantSignedOut } from './MerchantIdentity';
 import { SupabaseMerchantAuthRepository } from './SupabaseMerchantAuthRepository';
 
 let backend: LocalBackendForTests;

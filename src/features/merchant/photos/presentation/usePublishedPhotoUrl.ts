@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 
-import { listingPhotoRepositoryProvider } from '../../merchant/photos/data/photoRepositoryProviders';
-import { useShopPhotos } from '../../merchant/photos/data/useListingPhotos';
+import { listingPhotoRepositoryProvider } from '../data/photoRepositoryProviders';
+import { useShopPhotos } from '../data/useListingPhotos';
 
 /** The public address of an item's published thumbnail, for shoppers; null when it has none. */
 export function usePublishedPhotoUrl(shopId: string, itemId: string): string | null {

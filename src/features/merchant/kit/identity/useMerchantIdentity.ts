@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useSyncExternalStore } from 'react';
 
 import type { MerchantIdentity } from './MerchantIdentity';
-import { merchantSessionControllerProvider } from '../auth/data/merchantAuthProviders';
+import { merchantSessionControllerProvider } from './merchantAuthProviders';
 
 /** The current merchant identity; the screen draws again when it changes. */
 export function useMerchantIdentity(): MerchantIdentity {

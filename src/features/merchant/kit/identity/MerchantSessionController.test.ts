@@ -2,7 +2,7 @@ import {
   type LocalBackendForTests,
   startLocalBackendForTests,
 } from '../../../../test/localBackendTesting';
-import { type MerchantIdentity, MerchantSignedOut } from '../../kit/MerchantIdentity';
+import { type MerchantIdentity, MerchantSignedOut } from './MerchantIdentity';
 import { MerchantSessionController } from './MerchantSessionController';
 import { SupabaseMerchantAuthRepository } from './SupabaseMerchantAuthRepository';
 

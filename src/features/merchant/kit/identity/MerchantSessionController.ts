@@ -3,7 +3,7 @@ import {
   type MerchantIdentity,
   MerchantSignedOut,
   sameMerchantIdentity,
-} from '../../kit/MerchantIdentity';
+} from './MerchantIdentity';
 
 /** Keeps the current merchant identity for the whole process; the last write wins. */
 export class MerchantSessionController {

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
 import { IconButton } from 'react-native-paper';
 
-import { AppTooltip } from '../../../core/design/AppTooltip';
-import { appColors } from '../../../core/theme/appColors';
-import { appControlStyles, iconSize } from '../../../core/theme/controlStyles';
-import { useAppLocalizations } from '../../../l10n';
+import { AppTooltip } from '../../../../core/design/AppTooltip';
+import { appColors } from '../../../../core/theme/appColors';
+import { appControlStyles, iconSize } from '../../../../core/theme/controlStyles';
+import { useAppLocalizations } from '../../../../l10n';
 import { type MerchantFieldProps, MerchantTextField } from './MerchantTextField';
 
 export interface MerchantPasswordFieldProps<T extends FieldValues> extends MerchantFieldProps<T> {

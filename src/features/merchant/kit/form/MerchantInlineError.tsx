@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
-import { appColors } from '../../../core/theme/appColors';
-import { appTypography } from '../../../core/theme/appTypography';
+import { useAnnounceWhenShown } from '../../../../core/design/useAnnounceWhenShown';
+import { appColors } from '../../../../core/theme/appColors';
+import { appTypography } from '../../../../core/theme/appTypography';
 
 /** An amber notice box announced as a live region; for errors and hints. */
 export function MerchantInlineError({

@@ -1,18 +1,18 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppSurface } from '../../../core/design/AppSurface';
-import { SectionHeader } from '../../../core/design/SectionHeader';
-import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
-import { formatPrice } from '../../../core/format/formatPrice';
-import { ProductVisual } from '../../../core/icons/ProductVisual';
-import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
-import { DetailLine } from '../../../core/text/DetailLine';
-import { appTypography } from '../../../core/theme/appTypography';
-import { useAppLocalizations } from '../../../l10n';
-import type { OwnerCustomItem } from '../../merchant/inventory/data/OwnerInventory';
-import { useVisibleCustomItems } from '../../merchant/inventory/data/useVisibleCustomItems';
-import { usePublishedPhotoUrl } from './usePublishedPhotoUrl';
+import { AppSurface } from '../../../../core/design/AppSurface';
+import { SectionHeader } from '../../../../core/design/SectionHeader';
+import { ElementErrorBoundary } from '../../../../core/error/ElementErrorBoundary';
+import { formatPrice } from '../../../../core/format/formatPrice';
+import { ProductVisual } from '../../../../core/icons/ProductVisual';
+import { merchantAreaEnabledProvider } from '../../../../core/providers/merchantAreaEnabledProvider';
+import { DetailLine } from '../../../../core/text/DetailLine';
+import { appTypography } from '../../../../core/theme/appTypography';
+import { useAppLocalizations } from '../../../../l10n';
+import type { OwnerCustomItem } from '../data/OwnerInventory';
+import { useVisibleCustomItems } from '../data/useVisibleCustomItems';
+import { usePublishedPhotoUrl } from '../../photos/presentation/usePublishedPhotoUrl';
 
 /** The approved items the shop's merchant added; nothing while loading, on failure or when none. */
 export function ShopCustomItemsSection({ shopId }: { readonly shopId: string }) {

@@ -22,7 +22,7 @@ import {
   merchantIdentityFromSession,
   MerchantSignedOut,
   sameMerchantIdentity,
-} from '../../kit/MerchantIdentity';
+} from './MerchantIdentity';
 
 const log = new AppLogger('merchant_auth');
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBar } from '../../../core/design/AppBar';
-import { appColors } from '../../../core/theme/appColors';
+import { AppBar } from '../../../../core/design/AppBar';
+import { appColors } from '../../../../core/theme/appColors';
 
 export interface MerchantPageFrameProps {
   readonly title: string;

@@ -24,13 +24,13 @@ import type { AppParamList, AppRouteLocation } from '../../../core/routing/AppRo
 import { placeholderScreens } from '../../../core/routing/placeholderScreens';
 import { queryClientProvider } from '../../../core/query/appQueryClient';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { FakeIdentitySource } from './merchantIdentityTesting';
+import { FakeIdentitySource } from '../kit/identity/merchantIdentityTesting';
 import {
   merchantAuthRepositoryProvider,
   merchantSessionControllerProvider,
-} from '../auth/data/merchantAuthProviders';
-import type { MerchantIdentity, MerchantSignedIn } from './MerchantIdentity';
-import { useMerchantIdentity } from './useMerchantIdentity';
+} from '../kit/identity/merchantAuthProviders';
+import type { MerchantIdentity, MerchantSignedIn } from '../kit/identity/MerchantIdentity';
+import { useMerchantIdentity } from '../kit/identity/useMerchantIdentity';
 import { SHOP_ID, repositoryAnswering, shopJson } from '../../shop/data/shopDetailTesting';
 import { shopRepositoryProvider } from '../../shop/data/shopRepositoryProvider';
 import { ShopDetailScreen } from '../../shop/presentation/ShopDetailScreen';
@@ -47,7 +47,7 @@ import { newShopRequestRepositoryProvider } from '../requests/data/newShopReques
 import type { LocationPickerOpener } from '../requests/presentation/NewShopForm';
 import { NewShopRequestScreen } from '../requests/presentation/NewShopRequestScreen';
 import { ShopClaimConfirmScreen } from '../claims/presentation/ShopClaimConfirmScreen';
-import type { MerchantRpc } from './merchantProcedure';
+import type { MerchantRpc } from '../kit/data/merchantProcedure';
 import { SupabaseMerchantOverviewRepository } from '../home/data/MerchantOverviewRepository';
 import { merchantOverviewRepositoryProvider } from '../home/data/merchantOverviewRepositoryProvider';
 import { MerchantHome } from '../home/presentation/MerchantHome';

@@ -1,5 +1,5 @@
 import type { MerchantAuthResult } from './MerchantAuthResult';
-import type { MerchantIdentity } from '../../kit/MerchantIdentity';
+import type { MerchantIdentity } from './MerchantIdentity';
 
 /** The only way merchant screens reach the backend's authentication. No operation rejects. */
 export interface MerchantAuthRepository {

@@ -1,5 +1,5 @@
-import type { MerchantAuthRepository } from '../auth/data/MerchantAuthRepository';
-import { merchantAuthFailed } from '../auth/data/MerchantAuthResult';
+import type { MerchantAuthRepository } from './MerchantAuthRepository';
+import { merchantAuthFailed } from './MerchantAuthResult';
 import { type MerchantIdentity, MerchantSignedOut } from './MerchantIdentity';
 
 /**
