@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type {
   OutboxDirectory,
   OutboxDirectoryOpener,
-} from '../features/merchant/photos/data/outbox/OutboxDirectory';
+} from '../features/merchant/photos';
 
 /** The outbox directory over a real folder, for tests that want real files and real deletion. */
 export function nodeOutboxOpener(path: string): OutboxDirectoryOpener {

@@ -1,12 +1,12 @@
-import { DeleteAccountScreen } from '../../features/merchant/account/presentation/DeleteAccountScreen';
-import { MerchantConfirmScreen } from '../../features/merchant/auth/presentation/MerchantConfirmScreen';
-import { MerchantEntryScreen } from '../../features/merchant/auth/presentation/MerchantEntryScreen';
-import { MerchantRecoverScreen } from '../../features/merchant/auth/presentation/MerchantRecoverScreen';
-import { MerchantSignInScreen } from '../../features/merchant/auth/presentation/MerchantSignInScreen';
-import { MerchantSignUpScreen } from '../../features/merchant/auth/presentation/MerchantSignUpScreen';
-import { MerchantShopScreen } from '../../features/merchant/shop/presentation/MerchantShopScreen';
-import { NewShopRequestScreen } from '../../features/merchant/requests/presentation/NewShopRequestScreen';
-import { ShopClaimConfirmScreen } from '../../features/merchant/claims/presentation/ShopClaimConfirmScreen';
+import { DeleteAccountScreen } from '../../features/merchant/account/screens';
+import { MerchantConfirmScreen } from '../../features/merchant/auth/screens';
+import { MerchantEntryScreen } from '../../features/merchant/auth/screens';
+import { MerchantRecoverScreen } from '../../features/merchant/auth/screens';
+import { MerchantSignInScreen } from '../../features/merchant/auth/screens';
+import { MerchantSignUpScreen } from '../../features/merchant/auth/screens';
+import { MerchantShopScreen } from '../../features/merchant/shop/screens';
+import { NewShopRequestScreen } from '../../features/merchant/requests/screens';
+import { ShopClaimConfirmScreen } from '../../features/merchant/claims/screens';
 import type { ScreenRegistry } from '../../core/routing/routeProps';
 
 /** The routes of the merchant area, which the start page never shows. */

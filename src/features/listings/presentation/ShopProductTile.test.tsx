@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { parseJson, type JsonObject } from '../../../core/json';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { listingJson } from '../../shop/data/shopDetailTesting';
+import { listingJson } from '../../shop/testing';
 import { shopProductSchema } from '../data/ShopProduct';
 import { ShopProductTile } from './ShopProductTile';
 import { isolatedDetails } from '../../../core/text/joinPresent';

@@ -8,8 +8,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { merchantInventoryRepositoryProvider } from '../inventory/data/merchantInventoryRepositoryProvider';
-import { fakeInventoryRepository } from '../shop/presentation/merchantShopTesting';
+import { merchantInventoryRepositoryProvider } from '../inventory';
+import { fakeInventoryRepository } from '../shop/testing';
 import { contactActionLauncherProvider } from '../../../core/contact/ContactActionLauncher';
 import { contactHostsProvider } from '../../../core/contact/contactHosts';
 import { legalUrisProvider } from '../../../core/privacy/legalUris';
@@ -24,33 +24,33 @@ import type { AppParamList, AppRouteLocation } from '../../../core/routing/AppRo
 import { placeholderScreens } from '../../../core/routing/placeholderScreens';
 import { queryClientProvider } from '../../../core/query/appQueryClient';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { FakeIdentitySource } from '../kit/identity/merchantIdentityTesting';
+import { FakeIdentitySource } from '../kit/testing';
 import {
   merchantAuthRepositoryProvider,
   merchantSessionControllerProvider,
-} from '../kit/identity/merchantAuthProviders';
-import type { MerchantIdentity, MerchantSignedIn } from '../kit/identity/MerchantIdentity';
-import { useMerchantIdentity } from '../kit/identity/useMerchantIdentity';
-import { SHOP_ID, repositoryAnswering, shopJson } from '../../shop/data/shopDetailTesting';
-import { shopRepositoryProvider } from '../../shop/data/shopRepositoryProvider';
-import { ShopDetailScreen } from '../../shop/presentation/ShopDetailScreen';
-import { ClaimResumeIntentController } from '../claims/data/ClaimResumeIntentController';
-import { claimResumeIntentProvider } from '../claims/data/claimResumeIntentProvider';
-import { SupabaseShopClaimRepository } from '../claims/data/ShopClaimRepository';
-import { shopClaimRepositoryProvider } from '../claims/data/shopClaimRepositoryProvider';
-import { ClaimResumeGate } from '../claims/presentation/ClaimResumeGate';
+} from '../kit';
+import type { MerchantIdentity, MerchantSignedIn } from '../kit';
+import { useMerchantIdentity } from '../kit';
+import { SHOP_ID, repositoryAnswering, shopJson } from '../../shop/testing';
+import { shopRepositoryProvider } from '../../shop';
+import { ShopDetailRoute } from '../../../app/navigation/ShopDetailRoute';
+import { ClaimResumeIntentController } from '../claims';
+import { claimResumeIntentProvider } from '../claims';
+import { SupabaseShopClaimRepository } from '../claims';
+import { shopClaimRepositoryProvider } from '../claims';
+import { ClaimResumeGate } from '../claims';
 import {
   type ReferenceReader,
   SupabaseNewShopRequestRepository,
-} from '../requests/data/NewShopRequestRepository';
-import { newShopRequestRepositoryProvider } from '../requests/data/newShopRequestRepositoryProvider';
-import type { LocationPickerOpener } from '../requests/presentation/NewShopForm';
-import { NewShopRequestScreen } from '../requests/presentation/NewShopRequestScreen';
-import { ShopClaimConfirmScreen } from '../claims/presentation/ShopClaimConfirmScreen';
-import type { MerchantRpc } from '../kit/data/merchantProcedure';
-import { SupabaseMerchantOverviewRepository } from '../home/data/MerchantOverviewRepository';
-import { merchantOverviewRepositoryProvider } from '../home/data/merchantOverviewRepositoryProvider';
-import { MerchantHome } from '../home/presentation/MerchantHome';
+} from '../requests';
+import { newShopRequestRepositoryProvider } from '../requests';
+import type { LocationPickerOpener } from '../requests';
+import { NewShopRequestScreen } from '../requests/screens';
+import { ShopClaimConfirmScreen } from '../claims/screens';
+import type { MerchantRpc } from '../kit';
+import { SupabaseMerchantOverviewRepository } from '../home';
+import { merchantOverviewRepositoryProvider } from '../home';
+import { MerchantHome } from '../home';
 
 export { SHOP_ID };
 
@@ -174,7 +174,7 @@ export function renderMerchantScreens({
   const screens = {
     ...placeholderScreens,
     merchantEntry: EntryForTests,
-    shopDetail: ShopDetailScreen,
+    shopDetail: ShopDetailRoute,
     shopClaimConfirm: ShopClaimConfirmScreen,
     newShopRequest: () => <NewShopRequestScreen pickLocation={pickLocation} />,
   };

@@ -8,11 +8,11 @@ import type { FetchSuccess } from '../../../core/network/fetchResult';
 import { QueryView } from '../../../core/query/QueryView';
 import type { Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
-import type { SearchResult } from '../../listings/data/SearchResult';
-import { OldInformationSection } from '../../listings/presentation/OldInformationSection';
-import { ResultCardList } from '../../listings/presentation/ResultCardList';
+import type { SearchResult } from '../../listings';
+import { OldInformationSection } from '../../listings';
+import { ResultCardList } from '../../listings';
 import { SearchMissReportButton } from './SearchMissReportButton';
-import { splitByFreshness } from '../../listings/presentation/splitByFreshness';
+import { splitByFreshness } from '../../listings';
 
 type SearchBodyProps = {
   readonly search: UseQueryResult<FetchSuccess<SearchResult[]>>;

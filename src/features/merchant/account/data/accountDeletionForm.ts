@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { merchantPasswordSchema } from '../../kit/form/MerchantAuthValidation';
+import { merchantPasswordSchema } from '../../kit';
 
 /** The current password as typed: no minimum (it is an existing one), the backend's maximum. */
 export const accountDeletionFormSchema = z.object({ password: merchantPasswordSchema(false) });

@@ -19,14 +19,14 @@ import { preferenceStoreProvider } from '../../../../core/storage/preferenceStor
 import { deferred } from '../../../../test/deferred';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { AppLocalizationsAr } from '../../../../l10n';
-import { FakeIdentitySource } from '../../kit/identity/merchantIdentityTesting';
+import { FakeIdentitySource } from '../../kit/testing';
 import {
   type MerchantIdentity,
   type MerchantSignedIn,
   MerchantSignedOut,
-} from '../../kit/identity/MerchantIdentity';
-import { merchantAuthRepositoryProvider } from '../../kit/identity/merchantAuthProviders';
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
+} from '../../kit';
+import { merchantAuthRepositoryProvider } from '../../kit';
+import { merchantQueryKeys } from '../../kit';
 import type { AccountDeletionResult } from '../data/AccountDeletionResult';
 import { accountDeletionRepositoryProvider } from '../data/accountDeletionRepositoryProvider';
 import { DeleteAccountScreen } from './DeleteAccountScreen';

@@ -14,11 +14,11 @@ import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
-import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
-import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
-import { MerchantSubmitButton } from '../../kit/form/MerchantSubmitButton';
-import { MerchantPasswordField } from '../../kit/form/MerchantPasswordField';
+import { useMerchantIdentity } from '../../kit';
+import { MerchantPageFrame } from '../../kit';
+import { MerchantInlineError } from '../../kit';
+import { MerchantSubmitButton } from '../../kit';
+import { MerchantPasswordField } from '../../kit';
 import {
   type AccountDeletionForm,
   accountDeletionFormSchema,

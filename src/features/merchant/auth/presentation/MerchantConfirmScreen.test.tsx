@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as ar } from '../../../../l10n';
-import { merchantAuthFailed } from '../../kit/identity/MerchantAuthResult';
+import { merchantAuthFailed } from '../../kit';
 import { RESEND_COOLDOWN_MS } from './MerchantConfirmScreen';
 import {
   fakeMerchantAuthRepository,

@@ -12,12 +12,12 @@ import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { merchantCodeSchema } from '../../kit/form/MerchantAuthValidation';
-import { merchantAuthRepositoryProvider } from '../../kit/identity/merchantAuthProviders';
-import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
+import { merchantCodeSchema } from '../../kit';
+import { merchantAuthRepositoryProvider } from '../../kit';
+import { MerchantPageFrame } from '../../kit';
 import { MerchantCodeField } from './MerchantCodeField';
-import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
-import { MerchantSubmitButton } from '../../kit/form/MerchantSubmitButton';
+import { MerchantInlineError } from '../../kit';
+import { MerchantSubmitButton } from '../../kit';
 import { MerchantTextButton } from './MerchantTextButton';
 import { useMerchantRequest } from './useMerchantRequest';
 

@@ -10,11 +10,11 @@ import {
   merchantEmailSchema,
   merchantPasswordSchema,
   notGuessableFrom,
-} from '../../kit/form/MerchantAuthValidation';
+} from '../../kit';
 import { MerchantEmailField } from './MerchantEmailField';
-import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
-import { MerchantPasswordField } from '../../kit/form/MerchantPasswordField';
-import { MerchantSubmitButton } from '../../kit/form/MerchantSubmitButton';
+import { MerchantInlineError } from '../../kit';
+import { MerchantPasswordField } from '../../kit';
+import { MerchantSubmitButton } from '../../kit';
 import type { MerchantRequest } from './useMerchantRequest';
 
 export interface MerchantCredentials {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { claimResumeIntentProvider } from '../../claims/data/claimResumeIntentProvider';
+import { claimResumeIntentProvider } from '../../claims';
 import { merchantPage, pressAndSettle, renderMerchantAuth } from './merchantAuthTesting';
 
 const SHOP_ID = '5a000000-0000-4000-8000-00000000000a';

@@ -5,12 +5,12 @@ import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { MerchantHome } from '../../home/presentation/MerchantHome';
-import { useClaimResumeIntentStored } from '../../claims/data/useClaimResumeIntentStored';
-import { ClaimResumeGate } from '../../claims/presentation/ClaimResumeGate';
-import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
-import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
-import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
+import { MerchantHome } from '../../home';
+import { useClaimResumeIntentStored } from '../../claims';
+import { ClaimResumeGate } from '../../claims';
+import { useMerchantIdentity } from '../../kit';
+import { MerchantPageFrame } from '../../kit';
+import { MerchantInlineError } from '../../kit';
 
 /** "/merchant": the merchant home when signed in (also when expired, which it tells), else the way in. */
 export function MerchantEntryScreen() {

@@ -15,14 +15,14 @@ import {
   merchantEmailSchema,
   merchantPasswordSchema,
   notGuessableFrom,
-} from '../../kit/form/MerchantAuthValidation';
-import { merchantAuthRepositoryProvider } from '../../kit/identity/merchantAuthProviders';
-import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
+} from '../../kit';
+import { merchantAuthRepositoryProvider } from '../../kit';
+import { MerchantPageFrame } from '../../kit';
 import { MerchantCodeField } from './MerchantCodeField';
 import { MerchantEmailField } from './MerchantEmailField';
-import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
-import { MerchantPasswordField } from '../../kit/form/MerchantPasswordField';
-import { MerchantSubmitButton } from '../../kit/form/MerchantSubmitButton';
+import { MerchantInlineError } from '../../kit';
+import { MerchantPasswordField } from '../../kit';
+import { MerchantSubmitButton } from '../../kit';
 import { useMerchantRequest } from './useMerchantRequest';
 
 type RecoverStage = 'email' | 'codeAndPassword' | 'passwordOnly';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../../test/deferred';
 import { AppLocalizationsAr as ar } from '../../../../l10n';
-import { merchantAuthFailed, type MerchantAuthResult } from '../../kit/identity/MerchantAuthResult';
+import { merchantAuthFailed, type MerchantAuthResult } from '../../kit';
 import {
   fakeMerchantAuthRepository,
   merchantPage,

@@ -5,7 +5,7 @@ import {
   merchantAuthFailed,
   MerchantAuthNeedsConfirmation,
   MerchantAuthOk,
-} from '../../kit/identity/MerchantAuthResult';
+} from '../../kit';
 import {
   fakeMerchantAuthRepository,
   merchantPage,

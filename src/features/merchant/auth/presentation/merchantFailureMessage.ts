@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../../l10n';
-import type { MerchantAuthFailure } from '../../kit/identity/MerchantAuthResult';
+import type { MerchantAuthFailure } from '../../kit';
 
 const FAILURE_KEYS = {
   invalidCredentials: 'merchantFailureInvalidCredentials',

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { type SingleRequest, useSingleRequest } from '../../../../core/async/useSingleRequest';
 import { useAppLocalizations } from '../../../../l10n';
-import type { MerchantAuthFailure, MerchantAuthResult } from '../../kit/identity/MerchantAuthResult';
+import type { MerchantAuthFailure, MerchantAuthResult } from '../../kit';
 import { merchantFailureMessage } from './merchantFailureMessage';
 
 export interface MerchantRequest extends Omit<SingleRequest, 'run'> {

@@ -2,7 +2,7 @@ import {
   type MerchantIdentity,
   type MerchantSignedIn,
   MerchantSignedOut,
-} from '../../kit/identity/MerchantIdentity';
+} from '../../kit';
 import {
   ClaimResumeIntentController,
   type MerchantIdentitySource,

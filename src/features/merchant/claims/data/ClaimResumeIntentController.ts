@@ -1,6 +1,6 @@
 import { isUuid } from '../../../../core/routing/isUuid';
 import { type Clock, systemClock } from '../../../../core/time/Clock';
-import type { MerchantIdentity } from '../../kit/identity/MerchantIdentity';
+import type { MerchantIdentity } from '../../kit';
 
 /** A signed-out visitor's wish to claim a shop, kept to resume the form after signing in. */
 export interface ClaimResumeIntent {

@@ -8,7 +8,7 @@ import {
   nodeClient,
   startLocalBackendForTests,
 } from '../../../../test/localBackendTesting';
-import type { MerchantRpc } from '../../kit/data/merchantProcedure';
+import type { MerchantRpc } from '../../kit';
 import { SupabaseShopClaimRepository } from './ShopClaimRepository';
 
 let backend: LocalBackendForTests;

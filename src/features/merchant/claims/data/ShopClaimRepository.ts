@@ -8,7 +8,7 @@ import {
   MERCHANT_PROCEDURE_TIMEOUT_MS,
   type MerchantRpc,
   supabaseMerchantRpc,
-} from '../../kit/data/merchantProcedure';
+} from '../../kit';
 import { readClaimAnswer } from './claimAnswer';
 import {
   type ClaimSubmitOutcome,

@@ -1,5 +1,5 @@
 import { provider } from '../../../../core/providers/container';
-import { merchantSessionControllerProvider } from '../../kit/identity/merchantAuthProviders';
+import { merchantSessionControllerProvider } from '../../kit';
 import { ClaimResumeIntentController } from './ClaimResumeIntentController';
 
 /** Kept for the life of the container, beside the session it follows. */

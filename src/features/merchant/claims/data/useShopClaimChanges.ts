@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
+import { merchantQueryKeys } from '../../kit';
 import type { ShopClaimTexts } from './shopClaimInput';
 import { shopClaimRepositoryProvider } from './shopClaimRepositoryProvider';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { MerchantSignedOut } from '../../kit/identity/MerchantIdentity';
-import { renderMerchantScreens, SHOP_ID, signedInMerchant } from '../../testing/merchantScreenTesting';
+import { MerchantSignedOut } from '../../kit';
+import { renderMerchantScreens, SHOP_ID, signedInMerchant } from '../../testing/testing';
 
 // The native notification module cannot load here; the shop page reaches it only when armed.
 jest.mock('expo-notifications', () => ({}));

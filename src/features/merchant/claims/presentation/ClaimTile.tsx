@@ -1,8 +1,8 @@
 import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { useAppLocalizations } from '../../../../l10n';
-import type { MerchantClaimSummary } from '../../home/data/MerchantOverview';
-import { RequestTile } from '../../home/presentation/RequestTile';
+import type { MerchantClaimSummary } from '../../home';
+import { RequestTile } from '../../home';
 
 /** One of the merchant's claims in the home; it opens the shop's page. */
 export function ClaimTile({ claim }: { readonly claim: MerchantClaimSummary }) {

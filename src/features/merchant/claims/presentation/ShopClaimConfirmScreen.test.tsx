@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AppLocalizationsAr as ar } from '../../../../l10n';
 import { deferred } from '../../../../test/deferred';
-import { type MerchantIdentity, MerchantSignedOut } from '../../kit/identity/MerchantIdentity';
+import { type MerchantIdentity, MerchantSignedOut } from '../../kit';
 import {
   type ProcedureAnswers,
   proceduresCalled,
   renderMerchantScreens,
   SHOP_ID,
   signedInMerchant,
-} from '../../testing/merchantScreenTesting';
+} from '../../testing/testing';
 
 // The native notification module cannot load here; the shop page reaches it only when armed.
 jest.mock('expo-notifications', () => ({}));

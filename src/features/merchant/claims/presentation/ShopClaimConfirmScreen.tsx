@@ -10,8 +10,8 @@ import type { MerchantShopIdScreenProps } from '../../../../core/routing/routePr
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
-import { useShopDetail } from '../../../shop/data/useShopDetail';
+import { MerchantPageFrame } from '../../kit';
+import { useShopDetail } from '../../../shop';
 import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';
 import { useShopClaimState } from '../data/useShopClaimState';
 import { ClaimStatusCard } from './ClaimStatusCard';

@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { overrideProvider } from '../../../../core/providers/container';
 import { merchantAreaEnabledProvider } from '../../../../core/providers/merchantAreaEnabledProvider';
 import { AppLocalizationsAr as ar } from '../../../../l10n';
-import { type MerchantIdentity, MerchantSignedOut } from '../../kit/identity/MerchantIdentity';
+import { type MerchantIdentity, MerchantSignedOut } from '../../kit';
 import {
   type ProcedureAnswers,
   proceduresCalled,
   renderMerchantScreens,
   SHOP_ID,
   signedInMerchant,
-} from '../../testing/merchantScreenTesting';
-import { shopJson } from '../../../shop/data/shopDetailTesting';
+} from '../../testing/testing';
+import { shopJson } from '../../../shop/testing';
 
 // The native notification module cannot load here; the shop page reaches it only when armed.
 jest.mock('expo-notifications', () => ({}));

@@ -16,7 +16,7 @@ import {
   MERCHANT_PROCEDURE_TIMEOUT_MS,
   type MerchantRpc,
   supabaseMerchantRpc,
-} from '../../kit/data/merchantProcedure';
+} from '../../kit';
 import { type DemandEntry, demandEntrySchema } from './DemandEntry';
 
 const BUCKET = 'demand_board';

@@ -6,10 +6,10 @@ import {
   FetchFailureReason,
   successOrThrow,
 } from '../../../../core/network/fetchResult';
-import { isUsableMerchant } from '../../kit/identity/MerchantIdentity';
-import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
-import { merchantIdentityKey } from '../../kit/identity/merchantIdentityKey';
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
+import { isUsableMerchant } from '../../kit';
+import { useMerchantIdentity } from '../../kit';
+import { merchantIdentityKey } from '../../kit';
+import { merchantQueryKeys } from '../../kit';
 import { demandBoardRepositoryProvider } from './demandBoardRepositoryProvider';
 
 /**

@@ -11,7 +11,7 @@ import {
   fakeInventoryRepository,
   renderMerchantShop,
   signedInMerchant,
-} from '../../shop/presentation/merchantShopTesting';
+} from '../../shop/testing';
 import type { DemandEntry } from '../data/DemandEntry';
 
 const HITS = [

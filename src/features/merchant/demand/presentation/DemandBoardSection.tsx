@@ -13,7 +13,7 @@ import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { appRadius } from '../../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../../l10n';
-import { merchantInventoryRepositoryProvider } from '../../inventory/data/merchantInventoryRepositoryProvider';
+import { merchantInventoryRepositoryProvider } from '../../inventory';
 import type { DemandEntry } from '../data/DemandEntry';
 import { useDemandBoard } from '../data/useDemandBoard';
 

@@ -6,7 +6,7 @@ import {
   MERCHANT_PROCEDURE_TIMEOUT_MS,
   type MerchantRpc,
   supabaseMerchantRpc,
-} from '../../kit/data/merchantProcedure';
+} from '../../kit';
 import { parseMerchantOverview } from './MerchantOverview';
 import {
   MerchantOverviewFailed,

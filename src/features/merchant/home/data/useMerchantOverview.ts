@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { isUsableMerchant } from '../../kit/identity/MerchantIdentity';
-import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
-import { merchantIdentityKey } from '../../kit/identity/merchantIdentityKey';
+import { isUsableMerchant } from '../../kit';
+import { useMerchantIdentity } from '../../kit';
+import { merchantIdentityKey } from '../../kit';
 import { MerchantOverviewNeedsSignIn } from './MerchantOverviewResult';
 import { merchantOverviewRepositoryProvider } from './merchantOverviewRepositoryProvider';
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
+import { merchantQueryKeys } from '../../kit';
 
 /**
  * The signed-in merchant's shops, claims and requests, read again whenever the identity changes.

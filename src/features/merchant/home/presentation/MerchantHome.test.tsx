@@ -7,7 +7,7 @@ import {
   renderMerchantScreens,
   SHOP_ID,
   signedInMerchant,
-} from '../../testing/merchantScreenTesting';
+} from '../../testing/testing';
 
 // The native notification module cannot load here; the shop page reaches it only when armed.
 jest.mock('expo-notifications', () => ({}));

@@ -6,7 +6,7 @@ import {
   proceduresCalled,
   renderMerchantScreens,
   signedInMerchant,
-} from '../../testing/merchantScreenTesting';
+} from '../../testing/testing';
 
 // The native notification module cannot load here; the shop page reaches it only when armed.
 jest.mock('expo-notifications', () => ({}));

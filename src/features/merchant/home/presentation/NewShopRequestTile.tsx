@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSingleRequest } from '../../../../core/async/useSingleRequest';
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppLocalizations } from '../../../../l10n';
-import { useWithdrawNewShopRequest } from '../../requests/data/useNewShopRequests';
+import { useWithdrawNewShopRequest } from '../../requests';
 import type { NewShopRequestSummary } from '../data/MerchantOverview';
 import { RequestTile } from './RequestTile';
 

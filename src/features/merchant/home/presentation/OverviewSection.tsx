@@ -14,14 +14,14 @@ import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { ClaimTile } from '../../claims/presentation/ClaimTile';
+import { ClaimTile } from '../../claims';
 import {
   isEmptyOverview,
   type MerchantOverview,
   visibleClaims,
   visibleNewShopRequests,
 } from '../data/MerchantOverview';
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
+import { merchantQueryKeys } from '../../kit';
 import { useMerchantOverview } from '../data/useMerchantOverview';
 import { NewShopRequestTile } from './NewShopRequestTile';
 

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { optionalNumber, optionalText } from '../../../../core/json/jsonFields';
-import type { Product } from '../../../listings/data/Product';
+import type { Product } from '../../../listings';
 
 /** Moderation state of a custom item; only `visible` items reach shoppers. */
 export type ListingState = 'visible' | 'pending' | 'hidden';

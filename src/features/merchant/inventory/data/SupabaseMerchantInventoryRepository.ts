@@ -6,13 +6,13 @@ import { parseJson } from '../../../../core/json';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
 import { isUuid } from '../../../../core/routing/isUuid';
 import { FreeText } from '../../../../core/text/FreeText';
-import { productSchema } from '../../../listings/data/Product';
+import { productSchema } from '../../../listings';
 import {
   callMerchantProcedure,
   MERCHANT_PROCEDURE_TIMEOUT_MS,
   type MerchantRpc,
   supabaseMerchantRpc,
-} from '../../kit/data/merchantProcedure';
+} from '../../kit';
 import { escapeLike } from './escapeLike';
 import {
   inventoryDone,

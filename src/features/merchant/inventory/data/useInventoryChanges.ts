@@ -1,9 +1,9 @@
 import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
-import { searchQueryKey } from '../../../search/data/useSearch';
-import { shopDetailQueryKey } from '../../../shop/data/useShopDetail';
+import { merchantQueryKeys } from '../../kit';
+import { searchQueryKey } from '../../../search';
+import { shopDetailQueryKey } from '../../../shop';
 import type { InventoryOutcome } from './InventoryOutcome';
 import type {
   CustomItemDraft,

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { isUsableMerchant } from '../../kit/identity/MerchantIdentity';
-import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
-import { merchantIdentityKey } from '../../kit/identity/merchantIdentityKey';
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
+import { isUsableMerchant } from '../../kit';
+import { useMerchantIdentity } from '../../kit';
+import { merchantIdentityKey } from '../../kit';
+import { merchantQueryKeys } from '../../kit';
 import { merchantInventoryRepositoryProvider } from './merchantInventoryRepositoryProvider';
 import type { OwnerInventory } from './OwnerInventory';
 

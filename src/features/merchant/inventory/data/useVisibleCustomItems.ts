@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
+import { merchantQueryKeys } from '../../kit';
 import { merchantInventoryRepositoryProvider } from './merchantInventoryRepositoryProvider';
 
 /** A shop's approved custom items for its shopper page; empty when the read failed. */

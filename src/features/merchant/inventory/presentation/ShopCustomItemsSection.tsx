@@ -12,7 +12,7 @@ import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
 import type { OwnerCustomItem } from '../data/OwnerInventory';
 import { useVisibleCustomItems } from '../data/useVisibleCustomItems';
-import { usePublishedPhotoUrl } from '../../photos/presentation/usePublishedPhotoUrl';
+import { usePublishedPhotoUrl } from '../../photos';
 
 /** The approved items the shop's merchant added; nothing while loading, on failure or when none. */
 export function ShopCustomItemsSection({ shopId }: { readonly shopId: string }) {

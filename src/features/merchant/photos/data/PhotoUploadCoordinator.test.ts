@@ -1,4 +1,4 @@
-import { MerchantSignedOut } from '../../kit/identity/MerchantIdentity';
+import { MerchantSignedOut } from '../../kit';
 import { deferred } from '../../../../test/deferred';
 import type { PendingPhotoUpload } from './outbox/PhotoOutbox';
 import { photoEntryKey } from './photoEntryKey';
@@ -18,7 +18,7 @@ import {
   untilEntry,
 } from './photoTesting';
 import { resolvePhotoItemStatus } from './resolvePhotoItemStatus';
-import { FakeIdentitySource } from '../../kit/identity/merchantIdentityTesting';
+import { FakeIdentitySource } from '../../kit/testing';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (count: number) =>

@@ -1,7 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { type Clock, systemClock } from '../../../../core/time/Clock';
-import type { MerchantIdentity } from '../../kit/identity/MerchantIdentity';
+import type { MerchantIdentity } from '../../kit';
 import type { ListingPhotoRepository } from './ListingPhotoRepository';
 import { newIdempotencyKey } from './newIdempotencyKey';
 import { pendingWithId, type PendingPhotoUpload, type PhotoOutbox } from './outbox/PhotoOutbox';

@@ -9,7 +9,7 @@ import { isJsonObject } from '../../../../core/json';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
 import { backendErrorCode } from '../../../../core/query/useOutcomeMutation';
 import { isUuid } from '../../../../core/routing/isUuid';
-import { listingPhotoPublicUrl } from '../../../listings/data/listingPhotoPublicUrl';
+import { listingPhotoPublicUrl } from '../../../listings';
 import type { ListingPhotoRepository } from './ListingPhotoRepository';
 import {
   _asMap,

@@ -13,8 +13,8 @@ import {
   startLocalBackendForTests,
 } from '../../../../test/localBackendTesting';
 import { nodeOutboxOpener } from '../../../../test/nodeOutboxDirectory';
-import { MerchantSessionController } from '../../kit/identity/MerchantSessionController';
-import { SupabaseMerchantAuthRepository } from '../../kit/identity/SupabaseMerchantAuthRepository';
+import { MerchantSessionController } from '../../kit';
+import { SupabaseMerchantAuthRepository } from '../../kit';
 import type { ListingPhotoRepository } from './ListingPhotoRepository';
 import { FilePhotoOutbox } from './outbox/FilePhotoOutbox';
 import type { PhotoOutbox } from './outbox/PhotoOutbox';

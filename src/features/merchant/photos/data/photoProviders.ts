@@ -1,6 +1,6 @@
 import { queryClientProvider } from '../../../../core/query/appQueryClient';
 import { provider } from '../../../../core/providers/container';
-import { merchantSessionControllerProvider } from '../../kit/identity/merchantAuthProviders';
+import { merchantSessionControllerProvider } from '../../kit';
 import { photoOutboxProvider } from './outbox/photoOutboxProvider';
 import { PhotoUploadCoordinator } from './PhotoUploadCoordinator';
 import { listingPhotoRepositoryProvider } from './photoRepositoryProviders';

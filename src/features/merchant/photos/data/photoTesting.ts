@@ -5,9 +5,9 @@ import {
   overrideProvider,
   type ProviderOverride,
 } from '../../../../core/providers/container';
-import { merchantAuthRepositoryProvider } from '../../kit/identity/merchantAuthProviders';
-import type { MerchantSignedIn } from '../../kit/identity/MerchantIdentity';
-import { FakeIdentitySource } from '../../kit/identity/merchantIdentityTesting';
+import { merchantAuthRepositoryProvider } from '../../kit';
+import type { MerchantSignedIn } from '../../kit';
+import { FakeIdentitySource } from '../../kit/testing';
 import type { ListingPhotoRepository } from './ListingPhotoRepository';
 import type { PendingPhotoUpload, PhotoOutbox } from './outbox/PhotoOutbox';
 import { photoOutboxProvider } from './outbox/photoOutboxProvider';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ContainerScope } from '../../../../core/providers/ContainerScope';
 import { overrideProvider } from '../../../../core/providers/container';
 import { merchantAreaEnabledProvider } from '../../../../core/providers/merchantAreaEnabledProvider';
-import { MerchantSignedOut } from '../../kit/identity/MerchantIdentity';
+import { MerchantSignedOut } from '../../kit';
 import type { ListingPhoto } from './PhotoRecords';
 import {
   fakePhotoRepository,
@@ -19,7 +19,7 @@ import {
   useShopPhotos,
   visiblePhotosByItem,
 } from './useListingPhotos';
-import { FakeIdentitySource } from '../../kit/identity/merchantIdentityTesting';
+import { FakeIdentitySource } from '../../kit/testing';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (count: number) =>

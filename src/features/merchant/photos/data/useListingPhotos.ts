@@ -2,9 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
 import { merchantAreaEnabledProvider } from '../../../../core/providers/merchantAreaEnabledProvider';
-import { isUsableMerchant } from '../../kit/identity/MerchantIdentity';
-import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
-import { merchantIdentityKey } from '../../kit/identity/merchantIdentityKey';
+import { isUsableMerchant } from '../../kit';
+import { useMerchantIdentity } from '../../kit';
+import { merchantIdentityKey } from '../../kit';
 import { photoQueryKeys } from './photoQueryKeys';
 import { type ListingPhoto, photoTargetId } from './PhotoRecords';
 import { listingPhotoRepositoryProvider } from './photoRepositoryProviders';

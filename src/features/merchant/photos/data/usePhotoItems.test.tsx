@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ContainerScope } from '../../../../core/providers/ContainerScope';
 import { overrideProvider } from '../../../../core/providers/container';
 import { queryClientProvider } from '../../../../core/query/appQueryClient';
-import { MerchantSignedOut } from '../../kit/identity/MerchantIdentity';
+import { MerchantSignedOut } from '../../kit';
 import type { PhotoUploadEntry } from './PhotoItemStatus';
 import { photoItemsRefreshIntervalProvider } from './photoProviders';
 import { photoQueryKeys } from './photoQueryKeys';
@@ -18,7 +18,7 @@ import {
   photoTestContainer,
 } from './photoTesting';
 import { photoItemsNeedRefresh, usePhotoItems } from './usePhotoItems';
-import { FakeIdentitySource } from '../../kit/identity/merchantIdentityTesting';
+import { FakeIdentitySource } from '../../kit/testing';
 
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (count: number) =>

@@ -2,9 +2,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
-import { isUsableMerchant } from '../../kit/identity/MerchantIdentity';
-import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
-import { merchantIdentityKey } from '../../kit/identity/merchantIdentityKey';
+import { isUsableMerchant } from '../../kit';
+import { useMerchantIdentity } from '../../kit';
+import { merchantIdentityKey } from '../../kit';
 import type { PhotoUploadEntry } from './PhotoItemStatus';
 import { photoItemsRefreshIntervalProvider } from './photoProviders';
 import { photoQueryKeys } from './photoQueryKeys';

@@ -12,7 +12,7 @@ import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { iconSize } from '../../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../../l10n';
-import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
+import { MerchantPageFrame } from '../../kit';
 import { photoEntryKey } from '../data/photoEntryKey';
 import type { PhotoItemStatus } from '../data/PhotoItemStatus';
 import { photoUploadCoordinatorProvider } from '../data/photoProviders';

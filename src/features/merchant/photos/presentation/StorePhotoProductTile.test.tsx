@@ -5,8 +5,8 @@ import { ContainerScope } from '../../../../core/providers/ContainerScope';
 import { overrideProvider } from '../../../../core/providers/container';
 import { merchantAreaEnabledProvider } from '../../../../core/providers/merchantAreaEnabledProvider';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { listingJson, SHOP_ID } from '../../../shop/data/shopDetailTesting';
-import { shopProductSchema } from '../../../listings/data/ShopProduct';
+import { listingJson, SHOP_ID } from '../../../shop/testing';
+import { shopProductSchema } from '../../../listings';
 import { fakePhotoRepository, photoTestContainer } from '../data/photoTesting';
 import { StorePhotoProductTile } from './StorePhotoProductTile';
 

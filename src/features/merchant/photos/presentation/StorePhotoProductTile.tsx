@@ -1,5 +1,5 @@
-import type { ShopProduct } from '../../../listings/data/ShopProduct';
-import { ShopProductTile } from '../../../listings/presentation/ShopProductTile';
+import type { ShopProduct } from '../../../listings';
+import { ShopProductTile } from '../../../listings';
 import { usePublishedPhotoUrl } from './usePublishedPhotoUrl';
 
 type StorePhotoProductTileProps = {

@@ -7,7 +7,7 @@ import {
   nodeClient,
   startLocalBackendForTests,
 } from '../../../../test/localBackendTesting';
-import type { MerchantRpc } from '../../kit/data/merchantProcedure';
+import type { MerchantRpc } from '../../kit';
 import {
   type NewShopRequestDraft,
   type ReferenceReader,

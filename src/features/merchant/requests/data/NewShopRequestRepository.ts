@@ -4,14 +4,14 @@ import { withTimeout } from '../../../../core/async/withTimeout';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
 import { isUuid } from '../../../../core/routing/isUuid';
 import { FreeText } from '../../../../core/text/FreeText';
-import { ShopPoint } from '../../../location/data/ShopPoint';
+import { ShopPoint } from '../../../location';
 import {
   callMerchantProcedure,
   MERCHANT_PROCEDURE_TIMEOUT_MS,
   type MerchantRpc,
   supabaseMerchantRpc,
-} from '../../kit/data/merchantProcedure';
-import { readClaimAnswer } from '../../claims/data/claimAnswer';
+} from '../../kit';
+import { readClaimAnswer } from '../../claims';
 import {
   isValidPublicPhone,
   NEW_SHOP_ADDRESS_MAX_LENGTH,

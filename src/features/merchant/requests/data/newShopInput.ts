@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { ShopPoint } from '../../../location/data/ShopPoint';
+import { ShopPoint } from '../../../location';
 
 /** The backend refuses longer texts ("submit_new_shop_request"); the form's fields stop there too. */
 export const NEW_SHOP_NAME_MAX_LENGTH = 80;

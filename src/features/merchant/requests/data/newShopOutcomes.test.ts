@@ -1,4 +1,4 @@
-import { readClaimAnswer } from '../../claims/data/claimAnswer';
+import { readClaimAnswer } from '../../claims';
 import { isValidPublicPhone, normalizePublicPhone } from './newShopInput';
 import { parseNewShopSubmitOutcome, parseNewShopWithdrawOutcome } from './newShopOutcomes';
 

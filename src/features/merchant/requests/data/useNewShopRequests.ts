@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
+import { merchantQueryKeys } from '../../kit';
 import type { NewShopRequestDraft } from './NewShopRequestRepository';
 import { newShopRequestRepositoryProvider } from './newShopRequestRepositoryProvider';
 

@@ -10,11 +10,11 @@ import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import type { GeoPoint } from '../../../location/data/ShopPoint';
-import type { showShopLocationPicker } from '../../../location/presentation/showShopLocationPicker';
-import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
-import { MerchantSubmitButton } from '../../kit/form/MerchantSubmitButton';
-import { MerchantTextField } from '../../kit/form/MerchantTextField';
+import type { GeoPoint } from '../../../location';
+import type { showShopLocationPicker } from '../../../location';
+import { MerchantInlineError } from '../../kit';
+import { MerchantSubmitButton } from '../../kit';
+import { MerchantTextField } from '../../kit';
 import {
   NEW_SHOP_ADDRESS_MAX_LENGTH,
   NEW_SHOP_NAME_MAX_LENGTH,

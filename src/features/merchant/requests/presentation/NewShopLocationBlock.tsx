@@ -7,7 +7,7 @@ import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { iconButtonLayout, iconSize } from '../../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../../l10n';
-import { type GeoPoint, ShopPoint } from '../../../location/data/ShopPoint';
+import { type GeoPoint, ShopPoint } from '../../../location';
 
 type NewShopLocationBlockProps = {
   readonly point: GeoPoint | null;

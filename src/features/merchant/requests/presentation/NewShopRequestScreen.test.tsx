@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AppLocalizationsAr as ar } from '../../../../l10n';
 import { deferred } from '../../../../test/deferred';
-import type { GeoPoint } from '../../../location/data/ShopPoint';
+import type { GeoPoint } from '../../../location';
 import {
   CATEGORY_ID,
   CITY_ID,
@@ -10,7 +10,7 @@ import {
   proceduresCalled,
   renderMerchantScreens,
   signedInMerchant,
-} from '../../testing/merchantScreenTesting';
+} from '../../testing/testing';
 import type { ReferenceReader } from '../data/NewShopRequestRepository';
 import type { LocationPickerOpener } from './NewShopForm';
 

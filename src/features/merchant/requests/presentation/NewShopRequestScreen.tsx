@@ -8,9 +8,9 @@ import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { showShopLocationPicker } from '../../../location/presentation/showShopLocationPicker';
-import { MerchantPageFrame } from '../../kit/form/MerchantPageFrame';
-import { MerchantSubmitButton } from '../../kit/form/MerchantSubmitButton';
+import { showShopLocationPicker } from '../../../location';
+import { MerchantPageFrame } from '../../kit';
+import { MerchantSubmitButton } from '../../kit';
 import { newShopReferencesQueryKey, useNewShopReferences } from '../data/useNewShopRequests';
 import { type LocationPickerOpener, NewShopForm } from './NewShopForm';
 

@@ -22,9 +22,9 @@ import {
   minTouchSize,
 } from '../../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../../l10n';
-import { isMerchantFieldErrorKey } from '../../kit/form/MerchantAuthValidation';
-import { AreaOption } from '../../../location/presentation/AreaOption';
-import { MerchantFieldError } from '../../kit/form/MerchantTextField';
+import { isMerchantFieldErrorKey } from '../../kit';
+import { AreaOption } from '../../../location';
+import { MerchantFieldError } from '../../kit';
 import type { RequestRef } from '../data/NewShopReferences';
 
 interface ReferenceChoiceFieldProps<T extends FieldValues> {

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { parsePriceInput } from '../../inventory/data/PriceInput';
+import { parsePriceInput } from '../../inventory';
 
 /** Room for nine digits, a point and two decimals, with a little to spare for blanks. */
 export const PRICE_FIELD_MAX_LENGTH = 14;

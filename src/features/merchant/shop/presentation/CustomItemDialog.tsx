@@ -6,15 +6,15 @@ import { useSingleRequest } from '../../../../core/async/useSingleRequest';
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { type AppLocalizations, useAppLocalizations } from '../../../../l10n';
-import type { OwnerCustomItem } from '../../inventory/data/OwnerInventory';
+import type { OwnerCustomItem } from '../../inventory';
 import {
   CUSTOM_BRAND_MAX_LENGTH,
   CUSTOM_NAME_MAX_LENGTH,
   CUSTOM_UNIT_MAX_LENGTH,
-} from '../../inventory/data/SupabaseMerchantInventoryRepository';
-import { useAddCustomItem, useUpdateCustomItem } from '../../inventory/data/useInventoryChanges';
-import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
-import { MerchantTextField } from '../../kit/form/MerchantTextField';
+} from '../../inventory';
+import { useAddCustomItem, useUpdateCustomItem } from '../../inventory';
+import { MerchantInlineError } from '../../kit';
+import { MerchantTextField } from '../../kit';
 import {
   type CustomItemForm,
   customItemFormSchema,

@@ -12,11 +12,11 @@ import type {
   OwnerCatalogItem,
   OwnerCustomItem,
   OwnerInventory,
-} from '../../inventory/data/OwnerInventory';
-import { useOwnerInventory } from '../../inventory/data/useOwnerInventory';
-import { listingTarget, type PhotoTarget, shopProductTarget } from '../../photos/data/PhotoRecords';
-import { PhotoNoticeBanner } from '../../photos/presentation/PhotoNoticeBanner';
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
+} from '../../inventory';
+import { useOwnerInventory } from '../../inventory';
+import { listingTarget, type PhotoTarget, shopProductTarget } from '../../photos';
+import { PhotoNoticeBanner } from '../../photos';
+import { merchantQueryKeys } from '../../kit';
 import { DisputeNotice } from './DisputeNotice';
 import { ItemRow } from './ItemRow';
 import { itemPhotoRowProps, type PhotoActions } from './itemPhotoRowProps';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as ar } from '../../../../l10n';
 import { deferred } from '../../../../test/deferred';
-import type { ListingPhoto, PhotoPick, PhotoProgress } from '../../photos/data/PhotoRecords';
-import { fakePhotoRepository, photoJob } from '../../photos/data/photoTesting';
+import type { ListingPhoto, PhotoPick, PhotoProgress } from '../../photos';
+import { fakePhotoRepository, photoJob } from '../../photos/testing';
 import {
   CATALOG_ID,
   catalogItem,

@@ -12,8 +12,8 @@ import {
   InventoryHidden,
   InventoryLimitReached,
   InventoryRateLimited,
-} from '../../inventory/data/InventoryOutcome';
-import { type MerchantIdentity, MerchantSignedOut } from '../../kit/identity/MerchantIdentity';
+} from '../../inventory';
+import { type MerchantIdentity, MerchantSignedOut } from '../../kit';
 import {
   CATALOG_ID,
   catalogItem,

@@ -11,19 +11,19 @@ import { StateMessage } from '../../../../core/design/StateMessage';
 import type { MerchantShopIdScreenProps } from '../../../../core/routing/routeProps';
 import { appColors } from '../../../../core/theme/appColors';
 import { useAppLocalizations } from '../../../../l10n';
-import { DemandBoardSection } from '../../demand/presentation/DemandBoardSection';
-import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
-import type { OwnerCatalogItem, OwnerCustomItem } from '../../inventory/data/OwnerInventory';
+import { DemandBoardSection } from '../../demand';
+import type { InventoryOutcome } from '../../inventory';
+import type { OwnerCatalogItem, OwnerCustomItem } from '../../inventory';
 import {
   useConfirmShop,
   useRemoveCustomItem,
   useSetCatalogAvailability,
   useUpdateCustomItem,
-} from '../../inventory/data/useInventoryChanges';
-import type { PhotoTarget } from '../../photos/data/PhotoRecords';
-import { ListingPhotoScreen } from '../../photos/presentation/ListingPhotoScreen';
-import { useMerchantIdentity } from '../../kit/identity/useMerchantIdentity';
-import { useMerchantOverview } from '../../home/data/useMerchantOverview';
+} from '../../inventory';
+import type { PhotoTarget } from '../../photos';
+import { ListingPhotoScreen } from '../../photos';
+import { useMerchantIdentity } from '../../kit';
+import { useMerchantOverview } from '../../home';
 import { CatalogPickerDialog } from './CatalogPickerDialog';
 import { CustomItemDialog } from './CustomItemDialog';
 import { type InventoryActions, InventoryList } from './InventoryList';

@@ -3,8 +3,8 @@ import { useForm } from 'react-hook-form';
 
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppLocalizations } from '../../../../l10n';
-import { MerchantInlineError } from '../../kit/form/MerchantInlineError';
-import { MerchantTextField } from '../../kit/form/MerchantTextField';
+import { MerchantInlineError } from '../../kit';
+import { MerchantTextField } from '../../kit';
 import {
   isItemFormErrorKey,
   PRICE_FIELD_MAX_LENGTH,

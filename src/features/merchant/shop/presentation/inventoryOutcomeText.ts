@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../../l10n';
-import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
+import type { InventoryOutcome } from '../../inventory';
 
 /** The price field is named by the backend; any other field is one of the typed texts. */
 function invalidText(t: AppLocalizations, field: string | null, unnamed: string): string {

@@ -4,10 +4,10 @@ import { ProductVisual } from '../../../../core/icons/ProductVisual';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import type { AppLocalizations } from '../../../../l10n';
-import type { PhotoItemStatus } from '../../photos/data/PhotoItemStatus';
-import type { ListingPhoto, PhotoTarget } from '../../photos/data/PhotoRecords';
-import { LocalPhotoImage } from '../../photos/presentation/LocalPhotoImage';
-import { PhotoItemStatusView } from '../../photos/presentation/PhotoItemStatusView';
+import type { PhotoItemStatus } from '../../photos';
+import type { ListingPhoto, PhotoTarget } from '../../photos';
+import { LocalPhotoImage } from '../../photos';
+import { PhotoItemStatusView } from '../../photos';
 import type { ItemRowProps } from './ItemRow';
 import type { ItemPhoto } from './useShopItemPhotos';
 

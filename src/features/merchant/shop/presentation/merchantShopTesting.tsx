@@ -14,26 +14,26 @@ import { placeholderScreens } from '../../../../core/routing/placeholderScreens'
 import { fetchSuccess, type FetchResult } from '../../../../core/network/fetchResult';
 import { queryClientProvider } from '../../../../core/query/appQueryClient';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { DemandEntry } from '../../demand/data/DemandEntry';
-import { demandBoardRepositoryProvider } from '../../demand/data/demandBoardRepositoryProvider';
-import { inventoryDone, type InventoryOutcome } from '../../inventory/data/InventoryOutcome';
-import type { CatalogProductHit } from '../../inventory/data/OwnerInventory';
-import type { MerchantInventoryRepository } from '../../inventory/data/MerchantInventoryRepository';
-import { merchantInventoryRepositoryProvider } from '../../inventory/data/merchantInventoryRepositoryProvider';
+import type { DemandEntry } from '../../demand';
+import { demandBoardRepositoryProvider } from '../../demand';
+import { inventoryDone, type InventoryOutcome } from '../../inventory';
+import type { CatalogProductHit } from '../../inventory';
+import type { MerchantInventoryRepository } from '../../inventory';
+import { merchantInventoryRepositoryProvider } from '../../inventory';
 import {
   ownerCatalogItemSchema,
   ownerCustomItemSchema,
   ownerInventory,
   type OwnerInventory,
-} from '../../inventory/data/OwnerInventory';
-import { type FakePhotoRepository, photoTestContainer } from '../../photos/data/photoTesting';
-import { photoSourceProvider } from '../../photos/data/photoRepositoryProviders';
-import type { PhotoSource } from '../../photos/data/PhotoSource';
-import type { MerchantIdentity, MerchantSignedIn } from '../../kit/identity/MerchantIdentity';
-import { merchantOverviewLoaded } from '../../home/data/MerchantOverviewResult';
-import { merchantOverviewRepositoryProvider } from '../../home/data/merchantOverviewRepositoryProvider';
+} from '../../inventory';
+import { type FakePhotoRepository, photoTestContainer } from '../../photos/testing';
+import { photoSourceProvider } from '../../photos';
+import type { PhotoSource } from '../../photos';
+import type { MerchantIdentity, MerchantSignedIn } from '../../kit';
+import { merchantOverviewLoaded } from '../../home';
+import { merchantOverviewRepositoryProvider } from '../../home';
 import { MerchantShopScreen } from './MerchantShopScreen';
-import { FakeIdentitySource } from '../../kit/identity/merchantIdentityTesting';
+import { FakeIdentitySource } from '../../kit/testing';
 
 export const SHOP_ID = '3f2b8c1e-9a4d-4e7f-b5c6-0d1e2f3a4b5c';
 export const CATALOG_ID = '5a1b2c3d-0000-4000-8000-00000000000a';

@@ -5,8 +5,8 @@ import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { useAppLocalizations } from '../../../../l10n';
-import type { InventoryOutcome } from '../../inventory/data/InventoryOutcome';
-import { merchantQueryKeys } from '../../kit/data/merchantQueryKeys';
+import type { InventoryOutcome } from '../../inventory';
+import { merchantQueryKeys } from '../../kit';
 import { screenOutcomeText } from './inventoryOutcomeText';
 
 /**

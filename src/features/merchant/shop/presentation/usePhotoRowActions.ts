@@ -5,12 +5,12 @@ import { useEffect } from 'react';
 import { useIsMounted } from '../../../../core/contact/useIsMounted';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { useAppLocalizations } from '../../../../l10n';
-import { photoEntryKey } from '../../photos/data/photoEntryKey';
-import { photoUploadCoordinatorProvider } from '../../photos/data/photoProviders';
-import { photoQueryKeys } from '../../photos/data/photoQueryKeys';
-import type { PhotoTarget } from '../../photos/data/PhotoRecords';
-import { listingPhotoRepositoryProvider } from '../../photos/data/photoRepositoryProviders';
-import { photoRetryMessage } from '../../photos/presentation/photoTexts';
+import { photoEntryKey } from '../../photos';
+import { photoUploadCoordinatorProvider } from '../../photos';
+import { photoQueryKeys } from '../../photos';
+import type { PhotoTarget } from '../../photos';
+import { listingPhotoRepositoryProvider } from '../../photos';
+import { photoRetryMessage } from '../../photos';
 import type { PhotoActions } from './itemPhotoRowProps';
 
 /**

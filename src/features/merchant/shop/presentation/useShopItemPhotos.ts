@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 
-import type { PhotoItemStatus } from '../../photos/data/PhotoItemStatus';
-import { photoEntryKey } from '../../photos/data/photoEntryKey';
-import type { ListingPhoto, PhotoJob, PhotoTarget } from '../../photos/data/PhotoRecords';
-import { photoTargetId } from '../../photos/data/PhotoRecords';
-import { resolvePhotoItemStatus } from '../../photos/data/resolvePhotoItemStatus';
-import { useOwnerPhotoUrls, useOwnerShopPhotos } from '../../photos/data/useListingPhotos';
-import { usePhotoItems } from '../../photos/data/usePhotoItems';
-import { usePhotoUploadEntries } from '../../photos/data/usePhotoUploadEntries';
+import type { PhotoItemStatus } from '../../photos';
+import { photoEntryKey } from '../../photos';
+import type { ListingPhoto, PhotoJob, PhotoTarget } from '../../photos';
+import { photoTargetId } from '../../photos';
+import { resolvePhotoItemStatus } from '../../photos';
+import { useOwnerPhotoUrls, useOwnerShopPhotos } from '../../photos';
+import { usePhotoItems } from '../../photos';
+import { usePhotoUploadEntries } from '../../photos';
 
 /** An item's photo as its row shows it. */
 export interface ItemPhoto {

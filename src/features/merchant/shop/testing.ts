@@ -1,0 +1,1 @@
+export { fakeInventoryRepository, renderMerchantShop, signedInMerchant } from './presentation/merchantShopTesting';
