@@ -30,11 +30,12 @@ import {
 import { registerBundledAssetLicenses } from '../core/theme/bundledLicenses';
 import { loadZelmoFonts } from '../core/theme/zelmoFontLoading';
 import { prefetchDiscoveryFeed } from '../features/discovery';
-import type { FeedbackPromptPresenter } from '../features/feedback';
-import { feedbackPromptCoordinatorProvider } from '../features/feedback';
-import type { NotificationService } from '../features/feedback';
-import { platformNotificationService } from '../features/feedback';
-import { showAvailabilityFeedbackDialog } from '../features/feedback';
+import type { FeedbackPromptPresenter, NotificationService } from '../features/feedback';
+import {
+  feedbackPromptCoordinatorProvider,
+  platformNotificationService,
+  showAvailabilityFeedbackDialog,
+} from '../features/feedback';
 import { startRootApplication, type RootApplication } from './rootApplication';
 import { ZelmoApp } from './ZelmoApp';
 

@@ -1,9 +1,11 @@
 import { DeleteAccountScreen } from '../../features/merchant/account/screens';
-import { MerchantConfirmScreen } from '../../features/merchant/auth/screens';
-import { MerchantEntryScreen } from '../../features/merchant/auth/screens';
-import { MerchantRecoverScreen } from '../../features/merchant/auth/screens';
-import { MerchantSignInScreen } from '../../features/merchant/auth/screens';
-import { MerchantSignUpScreen } from '../../features/merchant/auth/screens';
+import {
+  MerchantConfirmScreen,
+  MerchantEntryScreen,
+  MerchantRecoverScreen,
+  MerchantSignInScreen,
+  MerchantSignUpScreen,
+} from '../../features/merchant/auth/screens';
 import { MerchantShopScreen } from '../../features/merchant/shop/screens';
 import { NewShopRequestScreen } from '../../features/merchant/requests/screens';
 import { ShopClaimConfirmScreen } from '../../features/merchant/claims/screens';

@@ -1,8 +1,8 @@
 import {
   MerchantLinkShopScreen,
   ShopperCategoriesScreen,
+  CategoryShopsScreen,
 } from '../../features/categories/screens';
-import { CategoryShopsScreen } from '../../features/categories/screens';
 import { SearchScreen } from '../../features/search/screens';
 import { ShopDetailRoute } from './ShopDetailRoute';
 import { placeholderScreens } from '../../core/routing/placeholderScreens';

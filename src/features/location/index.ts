@@ -1,4 +1,9 @@
-export { AREA_CITY_ID_KEY, AREA_CITY_NAME_KEY, areaSelectionProvider, selectedCityIdProvider } from './areaSelection';
+export {
+  AREA_CITY_ID_KEY,
+  AREA_CITY_NAME_KEY,
+  areaSelectionProvider,
+  selectedCityIdProvider,
+} from './areaSelection';
 export { ShopPoint } from './data/ShopPoint';
 export type { GeoPoint } from './data/ShopPoint';
 export { areaCitiesSourceProvider } from './data/useCities';

@@ -14,9 +14,7 @@ import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
-import { OldInformationSection } from '../../listings';
-import { ResultCard, resultCardKey } from '../../listings';
-import { splitByFreshness } from '../../listings';
+import { OldInformationSection, ResultCard, resultCardKey, splitByFreshness } from '../../listings';
 import { type DiscoveryLoaded, useDiscoveryFeed } from '../data/useDiscoveryFeed';
 import { DiscoverySkeleton } from './DiscoverySkeleton';
 

@@ -1,10 +1,7 @@
 export { ClaimResumeIntentController } from './data/ClaimResumeIntentController';
 export { SupabaseShopClaimRepository } from './data/ShopClaimRepository';
-export { isUuidText, readClaimAnswer } from './data/claimAnswer';
-export type { ClaimAnswer } from './data/claimAnswer';
 export { claimResumeIntentProvider } from './data/claimResumeIntentProvider';
 export { shopClaimRepositoryProvider } from './data/shopClaimRepositoryProvider';
 export { useClaimResumeIntentStored } from './data/useClaimResumeIntentStored';
 export { ClaimResumeGate } from './presentation/ClaimResumeGate';
-export { ClaimTile } from './presentation/ClaimTile';
 export { ShopClaimSection } from './presentation/ShopClaimSection';

@@ -1,1 +1,5 @@
-export { fakeInventoryRepository, renderMerchantShop, signedInMerchant } from './presentation/merchantShopTesting';
+export {
+  fakeInventoryRepository,
+  renderMerchantShop,
+  signedInMerchant,
+} from './presentation/merchantShopTesting';

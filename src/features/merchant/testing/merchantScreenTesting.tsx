@@ -28,29 +28,32 @@ import { FakeIdentitySource } from '../kit/testing';
 import {
   merchantAuthRepositoryProvider,
   merchantSessionControllerProvider,
+  useMerchantIdentity,
 } from '../kit';
-import type { MerchantIdentity, MerchantSignedIn } from '../kit';
-import { useMerchantIdentity } from '../kit';
+import type { MerchantIdentity, MerchantSignedIn, MerchantRpc } from '../kit';
 import { SHOP_ID, repositoryAnswering, shopJson } from '../../shop/testing';
 import { shopRepositoryProvider } from '../../shop';
 import { ShopDetailRoute } from '../../../app/navigation/ShopDetailRoute';
-import { ClaimResumeIntentController } from '../claims';
-import { claimResumeIntentProvider } from '../claims';
-import { SupabaseShopClaimRepository } from '../claims';
-import { shopClaimRepositoryProvider } from '../claims';
-import { ClaimResumeGate } from '../claims';
+import {
+  ClaimResumeIntentController,
+  claimResumeIntentProvider,
+  SupabaseShopClaimRepository,
+  shopClaimRepositoryProvider,
+  ClaimResumeGate,
+} from '../claims';
 import {
   type ReferenceReader,
   SupabaseNewShopRequestRepository,
+  newShopRequestRepositoryProvider,
 } from '../requests';
-import { newShopRequestRepositoryProvider } from '../requests';
 import type { LocationPickerOpener } from '../requests';
 import { NewShopRequestScreen } from '../requests/screens';
 import { ShopClaimConfirmScreen } from '../claims/screens';
-import type { MerchantRpc } from '../kit';
-import { SupabaseMerchantOverviewRepository } from '../home';
-import { merchantOverviewRepositoryProvider } from '../home';
-import { MerchantHome } from '../home';
+import {
+  SupabaseMerchantOverviewRepository,
+  merchantOverviewRepositoryProvider,
+  MerchantHome,
+} from '../home';
 
 export { SHOP_ID };
 

@@ -9,10 +9,8 @@ import { QueryView } from '../../../core/query/QueryView';
 import type { Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
 import type { SearchResult } from '../../listings';
-import { OldInformationSection } from '../../listings';
-import { ResultCardList } from '../../listings';
+import { OldInformationSection, ResultCardList, splitByFreshness } from '../../listings';
 import { SearchMissReportButton } from './SearchMissReportButton';
-import { splitByFreshness } from '../../listings';
 
 type SearchBodyProps = {
   readonly search: UseQueryResult<FetchSuccess<SearchResult[]>>;

@@ -31,11 +31,7 @@ import { supabaseClientProvider } from '../../../core/supabase/supabaseClientPro
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { discoveryRepositoryProvider } from '../../discovery';
-import {
-  feedPage,
-  feedResults,
-  heldDiscoveryRepository,
-} from '../../discovery/testing';
+import { feedPage, feedResults, heldDiscoveryRepository } from '../../discovery/testing';
 import { areaSelectionProvider } from '../../location';
 import type { SearchResult } from '../../listings';
 import { searchRepositoryProvider } from '../data/searchRepositoryProvider';

@@ -14,8 +14,7 @@ import type { NoRouteProps } from '../../../core/routing/routeProps';
 import { appControlStyles } from '../../../core/theme/controlStyles';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
-import { selectedCityIdProvider } from '../../location';
-import { AreaSelector } from '../../location';
+import { selectedCityIdProvider, AreaSelector } from '../../location';
 import { normalizeSearchQuery } from '../data/searchQuery';
 import { useSearch } from '../data/useSearch';
 import { MerchantEntryRow } from './MerchantEntryRow';
@@ -23,8 +22,7 @@ import { SearchBody } from './SearchBody';
 import { SearchField } from './SearchField';
 import { searchScreenStyles as styles } from './searchScreenStyles';
 import { CategoryChipsRow } from '../../categories';
-import { useRefreshDiscoveryFeed } from '../../discovery';
-import { DiscoveryView } from '../../discovery';
+import { useRefreshDiscoveryFeed, DiscoveryView } from '../../discovery';
 
 /** Above this text scale the title gives its room to the field. */
 const TITLE_MAX_FONT_SCALE = 1.3;

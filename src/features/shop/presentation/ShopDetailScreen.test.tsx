@@ -6,7 +6,6 @@ import { contactFakes, renderInContactScope } from '../../../core/contact/contac
 import * as prices from '../../../core/format/formatPrice';
 import type { JsonObject } from '../../../core/json';
 import { overrideProvider } from '../../../core/providers/container';
-import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
 import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
 import { feedbackNotificationSchedulerProvider } from '../../feedback';
 import { shopRepositoryProvider } from '../data/shopRepositoryProvider';

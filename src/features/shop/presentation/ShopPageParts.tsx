@@ -8,9 +8,15 @@ import { ShopProductTile } from '../../listings';
  * claim section. The app hands them in, so the shopper side never depends on the merchant side.
  */
 export interface ShopPageParts {
-  readonly ProductTile: ComponentType<{ readonly shopId: string; readonly shopProduct: ShopProduct }>;
+  readonly ProductTile: ComponentType<{
+    readonly shopId: string;
+    readonly shopProduct: ShopProduct;
+  }>;
   readonly OwnItems: ComponentType<{ readonly shopId: string }> | null;
-  readonly ClaimSection: ComponentType<{ readonly shopId: string; readonly claimed: boolean }> | null;
+  readonly ClaimSection: ComponentType<{
+    readonly shopId: string;
+    readonly claimed: boolean;
+  }> | null;
 }
 
 const plainParts: ShopPageParts = {

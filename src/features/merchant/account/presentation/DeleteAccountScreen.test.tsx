@@ -24,9 +24,9 @@ import {
   type MerchantIdentity,
   type MerchantSignedIn,
   MerchantSignedOut,
+  merchantAuthRepositoryProvider,
+  merchantQueryKeys,
 } from '../../kit';
-import { merchantAuthRepositoryProvider } from '../../kit';
-import { merchantQueryKeys } from '../../kit';
 import type { AccountDeletionResult } from '../data/AccountDeletionResult';
 import { accountDeletionRepositoryProvider } from '../data/accountDeletionRepositoryProvider';
 import { DeleteAccountScreen } from './DeleteAccountScreen';

@@ -14,11 +14,13 @@ import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { useMerchantIdentity } from '../../kit';
-import { MerchantPageFrame } from '../../kit';
-import { MerchantInlineError } from '../../kit';
-import { MerchantSubmitButton } from '../../kit';
-import { MerchantPasswordField } from '../../kit';
+import {
+  useMerchantIdentity,
+  MerchantPageFrame,
+  MerchantInlineError,
+  MerchantSubmitButton,
+  MerchantPasswordField,
+} from '../../kit';
 import {
   type AccountDeletionForm,
   accountDeletionFormSchema,

@@ -3,8 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
 import { localCacheServiceProvider } from '../../../../core/cache/localCacheServiceProvider';
-import { merchantSessionControllerProvider } from '../../kit';
-import { merchantQueryKeys } from '../../kit';
+import { merchantSessionControllerProvider, merchantQueryKeys } from '../../kit';
 
 /**
  * What is left of a deleted account on this device: the session (sign-out also drops what it

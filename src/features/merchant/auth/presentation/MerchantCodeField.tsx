@@ -1,8 +1,7 @@
 import type { FieldValues } from 'react-hook-form';
 
 import { useAppLocalizations } from '../../../../l10n';
-import { CODE_LENGTH } from '../../kit';
-import { type MerchantFieldProps, MerchantTextField } from '../../kit';
+import { CODE_LENGTH, type MerchantFieldProps, MerchantTextField } from '../../kit';
 
 /**
  * Keeps only the ASCII digits of what is typed or pasted ("123 456" from a mail works), at most

@@ -12,12 +12,14 @@ import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { merchantCodeSchema } from '../../kit';
-import { merchantAuthRepositoryProvider } from '../../kit';
-import { MerchantPageFrame } from '../../kit';
+import {
+  merchantCodeSchema,
+  merchantAuthRepositoryProvider,
+  MerchantPageFrame,
+  MerchantInlineError,
+  MerchantSubmitButton,
+} from '../../kit';
 import { MerchantCodeField } from './MerchantCodeField';
-import { MerchantInlineError } from '../../kit';
-import { MerchantSubmitButton } from '../../kit';
 import { MerchantTextButton } from './MerchantTextButton';
 import { useMerchantRequest } from './useMerchantRequest';
 

@@ -10,11 +10,11 @@ import {
   merchantEmailSchema,
   merchantPasswordSchema,
   notGuessableFrom,
+  MerchantInlineError,
+  MerchantPasswordField,
+  MerchantSubmitButton,
 } from '../../kit';
 import { MerchantEmailField } from './MerchantEmailField';
-import { MerchantInlineError } from '../../kit';
-import { MerchantPasswordField } from '../../kit';
-import { MerchantSubmitButton } from '../../kit';
 import type { MerchantRequest } from './useMerchantRequest';
 
 export interface MerchantCredentials {

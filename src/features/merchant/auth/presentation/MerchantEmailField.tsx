@@ -1,8 +1,7 @@
 import type { FieldValues } from 'react-hook-form';
 
 import { useAppLocalizations } from '../../../../l10n';
-import { EMAIL_MAX_LENGTH } from '../../kit';
-import { type MerchantFieldProps, MerchantTextField } from '../../kit';
+import { EMAIL_MAX_LENGTH, type MerchantFieldProps, MerchantTextField } from '../../kit';
 
 /** The e-mail address; its rule is the form schema's `merchantEmailSchema`. */
 export function MerchantEmailField<T extends FieldValues>({

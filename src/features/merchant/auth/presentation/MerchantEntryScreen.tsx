@@ -6,11 +6,8 @@ import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
 import { MerchantHome } from '../../home';
-import { useClaimResumeIntentStored } from '../../claims';
-import { ClaimResumeGate } from '../../claims';
-import { useMerchantIdentity } from '../../kit';
-import { MerchantPageFrame } from '../../kit';
-import { MerchantInlineError } from '../../kit';
+import { useClaimResumeIntentStored, ClaimResumeGate } from '../../claims';
+import { useMerchantIdentity, MerchantPageFrame, MerchantInlineError } from '../../kit';
 
 /** "/merchant": the merchant home when signed in (also when expired, which it tells), else the way in. */
 export function MerchantEntryScreen() {

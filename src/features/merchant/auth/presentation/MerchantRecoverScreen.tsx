@@ -15,14 +15,14 @@ import {
   merchantEmailSchema,
   merchantPasswordSchema,
   notGuessableFrom,
+  merchantAuthRepositoryProvider,
+  MerchantPageFrame,
+  MerchantInlineError,
+  MerchantPasswordField,
+  MerchantSubmitButton,
 } from '../../kit';
-import { merchantAuthRepositoryProvider } from '../../kit';
-import { MerchantPageFrame } from '../../kit';
 import { MerchantCodeField } from './MerchantCodeField';
 import { MerchantEmailField } from './MerchantEmailField';
-import { MerchantInlineError } from '../../kit';
-import { MerchantPasswordField } from '../../kit';
-import { MerchantSubmitButton } from '../../kit';
 import { useMerchantRequest } from './useMerchantRequest';
 
 type RecoverStage = 'email' | 'codeAndPassword' | 'passwordOnly';

@@ -1,11 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as ar } from '../../../../l10n';
-import {
-  merchantAuthFailed,
-  MerchantAuthNeedsConfirmation,
-  MerchantAuthOk,
-} from '../../kit';
+import { merchantAuthFailed, MerchantAuthNeedsConfirmation, MerchantAuthOk } from '../../kit';
 import {
   fakeMerchantAuthRepository,
   merchantPage,

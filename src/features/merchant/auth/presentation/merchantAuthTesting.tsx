@@ -14,9 +14,13 @@ import type { AppParamList, AppRouteLocation } from '../../../../core/routing/Ap
 import { placeholderScreens } from '../../../../core/routing/placeholderScreens';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MerchantAuthRepository } from '../../kit';
-import { MerchantAuthOk, type MerchantAuthResult } from '../../kit';
-import { type MerchantIdentity, MerchantSignedOut } from '../../kit';
-import { merchantAuthRepositoryProvider } from '../../kit';
+import {
+  MerchantAuthOk,
+  type MerchantAuthResult,
+  type MerchantIdentity,
+  MerchantSignedOut,
+  merchantAuthRepositoryProvider,
+} from '../../kit';
 import { MerchantConfirmScreen } from './MerchantConfirmScreen';
 import { MerchantEntryScreen } from './MerchantEntryScreen';
 import { MerchantRecoverScreen } from './MerchantRecoverScreen';

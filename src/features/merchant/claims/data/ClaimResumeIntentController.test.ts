@@ -1,8 +1,4 @@
-import {
-  type MerchantIdentity,
-  type MerchantSignedIn,
-  MerchantSignedOut,
-} from '../../kit';
+import { type MerchantIdentity, type MerchantSignedIn, MerchantSignedOut } from '../../kit';
 import {
   ClaimResumeIntentController,
   type MerchantIdentitySource,

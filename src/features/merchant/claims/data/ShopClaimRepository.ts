@@ -8,8 +8,8 @@ import {
   MERCHANT_PROCEDURE_TIMEOUT_MS,
   type MerchantRpc,
   supabaseMerchantRpc,
+  readClaimAnswer,
 } from '../../kit';
-import { readClaimAnswer } from './claimAnswer';
 import {
   type ClaimSubmitOutcome,
   type ClaimWithdrawOutcome,

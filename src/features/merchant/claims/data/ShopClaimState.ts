@@ -1,5 +1,5 @@
 import { ownValue } from '../../../../core/json';
-import { type ClaimAnswer, isUuidText } from './claimAnswer';
+import { type ClaimAnswer, isUuidText } from '../../kit';
 
 /** Where the current merchant stands with one shop's claim. */
 export type ShopClaimState =

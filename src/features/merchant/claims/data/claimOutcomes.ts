@@ -1,5 +1,5 @@
 import { ownValue } from '../../../../core/json';
-import { type ClaimAnswer, isUuidText } from './claimAnswer';
+import { type ClaimAnswer, isUuidText } from '../../kit';
 
 /** What sending a claim gave, named after the backend's answer. */
 export type ClaimSubmitOutcome =

@@ -1,5 +1,5 @@
 import { JsonFormatError } from '../../../../core/json';
-import { readClaimAnswer } from './claimAnswer';
+import { readClaimAnswer } from '../../kit';
 import { parseClaimSubmitOutcome, parseClaimWithdrawOutcome } from './claimOutcomes';
 import { parseShopClaimState } from './ShopClaimState';
 

@@ -1,10 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { isUsableMerchant } from '../../kit';
-import { useMerchantIdentity } from '../../kit';
-import { merchantIdentityKey } from '../../kit';
-import { merchantQueryKeys } from '../../kit';
+import {
+  isUsableMerchant,
+  useMerchantIdentity,
+  merchantIdentityKey,
+  merchantQueryKeys,
+} from '../../kit';
 import { shopClaimRepositoryProvider } from './shopClaimRepositoryProvider';
 import { ShopClaimLoginRequired } from './ShopClaimState';
 

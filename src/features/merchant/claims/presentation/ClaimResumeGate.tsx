@@ -3,8 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 
 import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
-import { isUsableMerchant } from '../../kit';
-import { useMerchantIdentity } from '../../kit';
+import { isUsableMerchant, useMerchantIdentity } from '../../kit';
 import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';
 
 /**

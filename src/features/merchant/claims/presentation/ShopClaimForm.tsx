@@ -7,9 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useSingleRequest } from '../../../../core/async/useSingleRequest';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { MerchantInlineError } from '../../kit';
-import { MerchantSubmitButton } from '../../kit';
-import { MerchantTextField } from '../../kit';
+import { MerchantInlineError, MerchantSubmitButton, MerchantTextField } from '../../kit';
 import { isSuccessfulSubmission } from '../data/claimOutcomes';
 import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';
 import {

@@ -9,8 +9,7 @@ import { merchantAreaEnabledProvider } from '../../../../core/providers/merchant
 import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { useAppLocalizations } from '../../../../l10n';
-import { merchantSessionControllerProvider } from '../../kit';
-import { isUsableMerchant } from '../../kit';
+import { merchantSessionControllerProvider, isUsableMerchant } from '../../kit';
 import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';
 import { useShopClaimState } from '../data/useShopClaimState';
 import { ClaimStatusCard } from './ClaimStatusCard';

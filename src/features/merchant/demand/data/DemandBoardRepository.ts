@@ -12,11 +12,7 @@ import {
 } from '../../../../core/network/fetchResult';
 import { fetchWithFallback } from '../../../../core/network/fetchWithFallback';
 import { isUuid } from '../../../../core/routing/isUuid';
-import {
-  MERCHANT_PROCEDURE_TIMEOUT_MS,
-  type MerchantRpc,
-  supabaseMerchantRpc,
-} from '../../kit';
+import { MERCHANT_PROCEDURE_TIMEOUT_MS, type MerchantRpc, supabaseMerchantRpc } from '../../kit';
 import { type DemandEntry, demandEntrySchema } from './DemandEntry';
 
 const BUCKET = 'demand_board';

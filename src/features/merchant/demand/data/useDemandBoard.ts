@@ -6,10 +6,12 @@ import {
   FetchFailureReason,
   successOrThrow,
 } from '../../../../core/network/fetchResult';
-import { isUsableMerchant } from '../../kit';
-import { useMerchantIdentity } from '../../kit';
-import { merchantIdentityKey } from '../../kit';
-import { merchantQueryKeys } from '../../kit';
+import {
+  isUsableMerchant,
+  useMerchantIdentity,
+  merchantIdentityKey,
+  merchantQueryKeys,
+} from '../../kit';
 import { demandBoardRepositoryProvider } from './demandBoardRepositoryProvider';
 
 /**

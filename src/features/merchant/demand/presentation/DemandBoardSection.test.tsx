@@ -7,11 +7,7 @@ import {
   fetchSuccess,
 } from '../../../../core/network/fetchResult';
 import { AppLocalizationsAr as ar } from '../../../../l10n';
-import {
-  fakeInventoryRepository,
-  renderMerchantShop,
-  signedInMerchant,
-} from '../../shop/testing';
+import { fakeInventoryRepository, renderMerchantShop, signedInMerchant } from '../../shop/testing';
 import type { DemandEntry } from '../data/DemandEntry';
 
 const HITS = [

@@ -1,12 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { isUsableMerchant } from '../../kit';
-import { useMerchantIdentity } from '../../kit';
-import { merchantIdentityKey } from '../../kit';
+import {
+  isUsableMerchant,
+  useMerchantIdentity,
+  merchantIdentityKey,
+  merchantQueryKeys,
+} from '../../kit';
 import { MerchantOverviewNeedsSignIn } from './MerchantOverviewResult';
 import { merchantOverviewRepositoryProvider } from './merchantOverviewRepositoryProvider';
-import { merchantQueryKeys } from '../../kit';
 
 /**
  * The signed-in merchant's shops, claims and requests, read again whenever the identity changes.

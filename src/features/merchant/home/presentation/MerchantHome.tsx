@@ -12,10 +12,12 @@ import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { merchantSessionControllerProvider } from '../../kit';
+import {
+  merchantSessionControllerProvider,
+  MerchantPageFrame,
+  MerchantInlineError,
+} from '../../kit';
 import type { MerchantSignedIn } from '../../kit';
-import { MerchantPageFrame } from '../../kit';
-import { MerchantInlineError } from '../../kit';
 import { OverviewSection } from './OverviewSection';
 
 // The address is its own left-to-right run inside the line, whatever characters it starts with.

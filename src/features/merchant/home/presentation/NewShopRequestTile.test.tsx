@@ -2,11 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AppLocalizationsAr as ar } from '../../../../l10n';
 import { deferred } from '../../../../test/deferred';
-import {
-  proceduresCalled,
-  renderMerchantScreens,
-  signedInMerchant,
-} from '../../testing/testing';
+import { proceduresCalled, renderMerchantScreens, signedInMerchant } from '../../testing/testing';
 
 // The native notification module cannot load here; the shop page reaches it only when armed.
 jest.mock('expo-notifications', () => ({}));

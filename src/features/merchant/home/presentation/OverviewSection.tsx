@@ -14,7 +14,7 @@ import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { ClaimTile } from '../../claims';
+import { ClaimTile } from './ClaimTile';
 import {
   isEmptyOverview,
   type MerchantOverview,

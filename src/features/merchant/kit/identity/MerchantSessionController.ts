@@ -1,9 +1,5 @@
 import type { MerchantAuthRepository } from './MerchantAuthRepository';
-import {
-  type MerchantIdentity,
-  MerchantSignedOut,
-  sameMerchantIdentity,
-} from './MerchantIdentity';
+import { type MerchantIdentity, MerchantSignedOut, sameMerchantIdentity } from './MerchantIdentity';
 
 /** Keeps the current merchant identity for the whole process; the last write wins. */
 export class MerchantSessionController {

@@ -13,8 +13,7 @@ import {
   startLocalBackendForTests,
 } from '../../../../test/localBackendTesting';
 import { nodeOutboxOpener } from '../../../../test/nodeOutboxDirectory';
-import { MerchantSessionController } from '../../kit';
-import { SupabaseMerchantAuthRepository } from '../../kit';
+import { MerchantSessionController, SupabaseMerchantAuthRepository } from '../../kit';
 import type { ListingPhotoRepository } from './ListingPhotoRepository';
 import { FilePhotoOutbox } from './outbox/FilePhotoOutbox';
 import type { PhotoOutbox } from './outbox/PhotoOutbox';

@@ -2,9 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
 import { merchantAreaEnabledProvider } from '../../../../core/providers/merchantAreaEnabledProvider';
-import { isUsableMerchant } from '../../kit';
-import { useMerchantIdentity } from '../../kit';
-import { merchantIdentityKey } from '../../kit';
+import { isUsableMerchant, useMerchantIdentity, merchantIdentityKey } from '../../kit';
 import { photoQueryKeys } from './photoQueryKeys';
 import { type ListingPhoto, photoTargetId } from './PhotoRecords';
 import { listingPhotoRepositoryProvider } from './photoRepositoryProviders';

@@ -2,9 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
-import { isUsableMerchant } from '../../kit';
-import { useMerchantIdentity } from '../../kit';
-import { merchantIdentityKey } from '../../kit';
+import { isUsableMerchant, useMerchantIdentity, merchantIdentityKey } from '../../kit';
 import type { PhotoUploadEntry } from './PhotoItemStatus';
 import { photoItemsRefreshIntervalProvider } from './photoProviders';
 import { photoQueryKeys } from './photoQueryKeys';

@@ -10,8 +10,8 @@ import {
   MERCHANT_PROCEDURE_TIMEOUT_MS,
   type MerchantRpc,
   supabaseMerchantRpc,
+  readClaimAnswer,
 } from '../../kit';
-import { readClaimAnswer } from '../../claims';
 import {
   isValidPublicPhone,
   NEW_SHOP_ADDRESS_MAX_LENGTH,

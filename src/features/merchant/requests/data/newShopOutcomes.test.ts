@@ -1,4 +1,4 @@
-import { readClaimAnswer } from '../../claims';
+import { readClaimAnswer } from '../../kit';
 import { isValidPublicPhone, normalizePublicPhone } from './newShopInput';
 import { parseNewShopSubmitOutcome, parseNewShopWithdrawOutcome } from './newShopOutcomes';
 

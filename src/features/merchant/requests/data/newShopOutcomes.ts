@@ -1,5 +1,5 @@
 import { ownValue } from '../../../../core/json';
-import { type ClaimAnswer, isUuidText } from '../../claims';
+import { type ClaimAnswer, isUuidText } from '../../kit';
 
 /** What sending a new-shop request gave, named after the backend's answer. */
 export type NewShopSubmitOutcome =

@@ -10,11 +10,8 @@ import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import type { GeoPoint } from '../../../location';
-import type { showShopLocationPicker } from '../../../location';
-import { MerchantInlineError } from '../../kit';
-import { MerchantSubmitButton } from '../../kit';
-import { MerchantTextField } from '../../kit';
+import type { GeoPoint, showShopLocationPicker } from '../../../location';
+import { MerchantInlineError, MerchantSubmitButton, MerchantTextField } from '../../kit';
 import {
   NEW_SHOP_ADDRESS_MAX_LENGTH,
   NEW_SHOP_NAME_MAX_LENGTH,

@@ -9,8 +9,7 @@ import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
 import { showShopLocationPicker } from '../../../location';
-import { MerchantPageFrame } from '../../kit';
-import { MerchantSubmitButton } from '../../kit';
+import { MerchantPageFrame, MerchantSubmitButton } from '../../kit';
 import { newShopReferencesQueryKey, useNewShopReferences } from '../data/useNewShopRequests';
 import { type LocationPickerOpener, NewShopForm } from './NewShopForm';
 

@@ -22,9 +22,8 @@ import {
   minTouchSize,
 } from '../../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../../l10n';
-import { isMerchantFieldErrorKey } from '../../kit';
+import { isMerchantFieldErrorKey, MerchantFieldError } from '../../kit';
 import { AreaOption } from '../../../location';
-import { MerchantFieldError } from '../../kit';
 import type { RequestRef } from '../data/NewShopReferences';
 
 interface ReferenceChoiceFieldProps<T extends FieldValues> {

@@ -11,10 +11,10 @@ import {
   CUSTOM_BRAND_MAX_LENGTH,
   CUSTOM_NAME_MAX_LENGTH,
   CUSTOM_UNIT_MAX_LENGTH,
+  useAddCustomItem,
+  useUpdateCustomItem,
 } from '../../inventory';
-import { useAddCustomItem, useUpdateCustomItem } from '../../inventory';
-import { MerchantInlineError } from '../../kit';
-import { MerchantTextField } from '../../kit';
+import { MerchantInlineError, MerchantTextField } from '../../kit';
 import {
   type CustomItemForm,
   customItemFormSchema,

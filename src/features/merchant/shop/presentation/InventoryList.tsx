@@ -14,8 +14,12 @@ import type {
   OwnerInventory,
 } from '../../inventory';
 import { useOwnerInventory } from '../../inventory';
-import { listingTarget, type PhotoTarget, shopProductTarget } from '../../photos';
-import { PhotoNoticeBanner } from '../../photos';
+import {
+  listingTarget,
+  type PhotoTarget,
+  shopProductTarget,
+  PhotoNoticeBanner,
+} from '../../photos';
 import { merchantQueryKeys } from '../../kit';
 import { DisputeNotice } from './DisputeNotice';
 import { ItemRow } from './ItemRow';

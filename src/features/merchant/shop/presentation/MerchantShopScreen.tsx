@@ -12,8 +12,7 @@ import type { MerchantShopIdScreenProps } from '../../../../core/routing/routePr
 import { appColors } from '../../../../core/theme/appColors';
 import { useAppLocalizations } from '../../../../l10n';
 import { DemandBoardSection } from '../../demand';
-import type { InventoryOutcome } from '../../inventory';
-import type { OwnerCatalogItem, OwnerCustomItem } from '../../inventory';
+import type { InventoryOutcome, OwnerCatalogItem, OwnerCustomItem } from '../../inventory';
 import {
   useConfirmShop,
   useRemoveCustomItem,

@@ -3,8 +3,7 @@ import { useForm } from 'react-hook-form';
 
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppLocalizations } from '../../../../l10n';
-import { MerchantInlineError } from '../../kit';
-import { MerchantTextField } from '../../kit';
+import { MerchantInlineError, MerchantTextField } from '../../kit';
 import {
   isItemFormErrorKey,
   PRICE_FIELD_MAX_LENGTH,

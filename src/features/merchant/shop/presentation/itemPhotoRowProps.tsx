@@ -4,10 +4,8 @@ import { ProductVisual } from '../../../../core/icons/ProductVisual';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import type { AppLocalizations } from '../../../../l10n';
-import type { PhotoItemStatus } from '../../photos';
-import type { ListingPhoto, PhotoTarget } from '../../photos';
-import { LocalPhotoImage } from '../../photos';
-import { PhotoItemStatusView } from '../../photos';
+import type { PhotoItemStatus, ListingPhoto, PhotoTarget } from '../../photos';
+import { LocalPhotoImage, PhotoItemStatusView } from '../../photos';
 import type { ItemRowProps } from './ItemRow';
 import type { ItemPhoto } from './useShopItemPhotos';
 

@@ -16,22 +16,21 @@ import { queryClientProvider } from '../../../../core/query/appQueryClient';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { DemandEntry } from '../../demand';
 import { demandBoardRepositoryProvider } from '../../demand';
-import { inventoryDone, type InventoryOutcome } from '../../inventory';
-import type { CatalogProductHit } from '../../inventory';
-import type { MerchantInventoryRepository } from '../../inventory';
-import { merchantInventoryRepositoryProvider } from '../../inventory';
 import {
+  inventoryDone,
+  type InventoryOutcome,
+  merchantInventoryRepositoryProvider,
   ownerCatalogItemSchema,
   ownerCustomItemSchema,
   ownerInventory,
   type OwnerInventory,
 } from '../../inventory';
+import type { CatalogProductHit, MerchantInventoryRepository } from '../../inventory';
 import { type FakePhotoRepository, photoTestContainer } from '../../photos/testing';
 import { photoSourceProvider } from '../../photos';
 import type { PhotoSource } from '../../photos';
 import type { MerchantIdentity, MerchantSignedIn } from '../../kit';
-import { merchantOverviewLoaded } from '../../home';
-import { merchantOverviewRepositoryProvider } from '../../home';
+import { merchantOverviewLoaded, merchantOverviewRepositoryProvider } from '../../home';
 import { MerchantShopScreen } from './MerchantShopScreen';
 import { FakeIdentitySource } from '../../kit/testing';
 

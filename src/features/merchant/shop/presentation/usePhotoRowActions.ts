@@ -5,12 +5,14 @@ import { useEffect } from 'react';
 import { useIsMounted } from '../../../../core/contact/useIsMounted';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { useAppLocalizations } from '../../../../l10n';
-import { photoEntryKey } from '../../photos';
-import { photoUploadCoordinatorProvider } from '../../photos';
-import { photoQueryKeys } from '../../photos';
+import {
+  photoEntryKey,
+  photoUploadCoordinatorProvider,
+  photoQueryKeys,
+  listingPhotoRepositoryProvider,
+  photoRetryMessage,
+} from '../../photos';
 import type { PhotoTarget } from '../../photos';
-import { listingPhotoRepositoryProvider } from '../../photos';
-import { photoRetryMessage } from '../../photos';
 import type { PhotoActions } from './itemPhotoRowProps';
 
 /**

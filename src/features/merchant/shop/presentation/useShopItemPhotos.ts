@@ -1,13 +1,15 @@
 import { useMemo } from 'react';
 
-import type { PhotoItemStatus } from '../../photos';
-import { photoEntryKey } from '../../photos';
-import type { ListingPhoto, PhotoJob, PhotoTarget } from '../../photos';
-import { photoTargetId } from '../../photos';
-import { resolvePhotoItemStatus } from '../../photos';
-import { useOwnerPhotoUrls, useOwnerShopPhotos } from '../../photos';
-import { usePhotoItems } from '../../photos';
-import { usePhotoUploadEntries } from '../../photos';
+import type { PhotoItemStatus, ListingPhoto, PhotoJob, PhotoTarget } from '../../photos';
+import {
+  photoEntryKey,
+  photoTargetId,
+  resolvePhotoItemStatus,
+  useOwnerPhotoUrls,
+  useOwnerShopPhotos,
+  usePhotoItems,
+  usePhotoUploadEntries,
+} from '../../photos';
 
 /** An item's photo as its row shows it. */
 export interface ItemPhoto {

@@ -1,8 +1,8 @@
 import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { useAppLocalizations } from '../../../../l10n';
-import type { MerchantClaimSummary } from '../../home';
-import { RequestTile } from '../../home';
+import type { MerchantClaimSummary } from '..';
+import { RequestTile } from '..';
 
 /** One of the merchant's claims in the home; it opens the shop's page. */
 export function ClaimTile({ claim }: { readonly claim: MerchantClaimSummary }) {
