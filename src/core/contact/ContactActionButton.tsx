@@ -9,7 +9,7 @@ import type { ProviderContainer } from '../providers/container';
 import { appColors } from '../theme/appColors';
 import { appControlStyles, iconButtonLayout } from '../theme/controlStyles';
 import { useAppSnackbar } from '../design/AppSnackbar';
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '../async/useIsMounted';
 import { useLaunchUri } from './useLaunchUri';
 
 type ContactActionButtonProps = {

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { useIsMounted } from '../../../core/contact/useIsMounted';
+import { useIsMounted } from '../../../core/async/useIsMounted';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { useAppLocalizations } from '../../../l10n';
 import { sendAvailabilityReport } from '../data/feedbackRepositoryProvider';

@@ -4,7 +4,7 @@ export {
   supabaseMerchantRpc,
 } from './data/merchantProcedure';
 export type { MerchantRpc } from './data/merchantProcedure';
-export { merchantQueryKeys } from './data/merchantQueryKeys';
+export { forIdentity, MERCHANT_KEY_ROOT, merchantOverviewKey } from './data/merchantQueryKeys';
 export {
   CODE_LENGTH,
   EMAIL_MAX_LENGTH,

@@ -8,8 +8,11 @@ import { type FetchSuccess, successOrThrow } from '../../../core/network/fetchRe
 import type { SearchResult } from '../../listings';
 import { searchRepositoryProvider } from './searchRepositoryProvider';
 
+/** The first part of every search's key: changes of shop items read every search again. */
+export const searchKeyRoot = ['search'] as const;
+
 export const searchQueryKey = (query: string, cityId: string | null) =>
-  ['search', query, cityId] as const;
+  [...searchKeyRoot, query, cityId] as const;
 
 type SearchQuery = UseQueryResult<FetchSuccess<SearchResult[]>>;
 

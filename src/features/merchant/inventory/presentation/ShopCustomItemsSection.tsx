@@ -11,7 +11,7 @@ import { DetailLine } from '../../../../core/text/DetailLine';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
 import type { OwnerCustomItem } from '../data/OwnerInventory';
-import { useVisibleCustomItems } from '../data/useVisibleCustomItems';
+import { useVisibleOwnItemsQuery } from '../data/queries';
 import { usePublishedPhotoUrl } from '../../photos';
 
 /** The approved items the shop's merchant added; nothing while loading, on failure or when none. */
@@ -26,7 +26,7 @@ export function ShopCustomItemsSection({ shopId }: { readonly shopId: string }) 
 
 function CustomItems({ shopId }: { readonly shopId: string }) {
   const t = useAppLocalizations();
-  const items = useVisibleCustomItems(shopId).data ?? [];
+  const items = useVisibleOwnItemsQuery(shopId).data ?? [];
   if (items.length === 0) return null;
   return (
     <View style={styles.section} testID="shop-custom-items">

@@ -7,7 +7,7 @@ import {
 import { withTimeout } from '../../../../core/async/withTimeout';
 import { isJsonObject } from '../../../../core/json';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
-import { backendErrorCode } from '../../../../core/query/useOutcomeMutation';
+import { backendErrorCode } from '../../../../core/network/backendOutcome';
 import { isUuid } from '../../../../core/routing/isUuid';
 import { listingPhotoPublicUrl } from '../../../listings';
 import type { ListingPhotoRepository } from './ListingPhotoRepository';

@@ -2,7 +2,6 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { type FieldErrors, useForm } from 'react-hook-form';
 
-import { useSingleRequest } from '../../../../core/async/useSingleRequest';
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { type AppLocalizations, useAppLocalizations } from '../../../../l10n';
@@ -11,8 +10,8 @@ import {
   CUSTOM_BRAND_MAX_LENGTH,
   CUSTOM_NAME_MAX_LENGTH,
   CUSTOM_UNIT_MAX_LENGTH,
-  useAddCustomItem,
-  useUpdateCustomItem,
+  useAddCustomItemMutation,
+  useUpdateCustomItemMutation,
 } from '../../inventory';
 import { MerchantInlineError, MerchantTextField } from '../../kit';
 import {
@@ -49,9 +48,8 @@ function formErrorText(t: AppLocalizations, errors: FieldErrors<CustomItemForm>)
 export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomItemDialogProps) {
   const t = useAppLocalizations();
   const snackbar = useAppSnackbar();
-  const add = useAddCustomItem(shopId);
-  const update = useUpdateCustomItem(shopId);
-  const request = useSingleRequest();
+  const add = useAddCustomItemMutation(shopId);
+  const update = useUpdateCustomItemMutation(shopId);
   const [outcomeError, setOutcomeError] = useState<string | null>(null);
   const form = useForm<CustomItemForm>({
     resolver: zodResolver(customItemFormSchema),
@@ -64,7 +62,6 @@ export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomI
   });
 
   const submit = async (texts: CustomItemForm) => {
-    if (request.isBusy()) return;
     setOutcomeError(null);
     const draft = {
       name: texts.name,
@@ -72,11 +69,9 @@ export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomI
       unit: nullIfBlank(texts.unit),
       price: priceOf(texts.price),
     };
-    const outcome = await request.run(() =>
-      item === undefined
-        ? add.mutateAsync(draft)
-        : update.mutateAsync({ ...draft, listingId: item.id, available: item.is_available }),
-    );
+    const outcome = await (item === undefined
+      ? add.run(draft)
+      : update.run({ ...draft, listingId: item.id, available: item.is_available }));
     if (outcome === null) return;
     if (outcome.kind === 'InventoryDone') {
       snackbar.showMessage(item === undefined ? t.merchantShopAdded : t.merchantShopSaved);
@@ -88,7 +83,7 @@ export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomI
   // A rule that fails now replaces what the backend said last time.
   const save = form.handleSubmit(submit, () => setOutcomeError(null));
   const error = outcomeError ?? formErrorText(t, form.formState.errors);
-  const enabled = !request.busy;
+  const enabled = !add.isPending() && !update.isPending();
 
   return (
     <MerchantShopDialog
@@ -110,7 +105,7 @@ export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomI
           mode="contained"
           onPress={() => void save()}
           disabled={!enabled}
-          loading={request.busy}
+          loading={!enabled}
           testID="merchant-shop-item-submit"
         >
           {item === undefined ? t.merchantShopAdd : t.merchantShopSave}
