@@ -10,7 +10,7 @@ import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles, appRadius } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n';
-import { categoryQueryKeys, useCategories } from '../data/categoryQueries';
+import { categoryQueryKeys, useCategories } from '../data/queries';
 import { categoryIconFor } from './categoryIcon';
 import { useOpenCategory } from './useOpenCategory';
 

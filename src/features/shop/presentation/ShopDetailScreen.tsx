@@ -17,7 +17,7 @@ import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
-import { useShopDetail } from '../data/useShopDetail';
+import { useShopDetail } from '../data/queries';
 import { useShopPageParts } from './ShopPageParts';
 import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
 
