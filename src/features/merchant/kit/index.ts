@@ -8,7 +8,6 @@ export { forIdentity, MERCHANT_KEY_ROOT, merchantOverviewKey } from './data/merc
 export {
   CODE_LENGTH,
   EMAIL_MAX_LENGTH,
-  isMerchantFieldErrorKey,
   merchantCodeSchema,
   merchantEmailSchema,
   merchantPasswordSchema,

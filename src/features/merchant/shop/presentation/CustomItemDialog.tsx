@@ -1,10 +1,10 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { type FieldErrors, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
-import { type AppLocalizations, useAppLocalizations } from '../../../../l10n';
+import { useAppLocalizations } from '../../../../l10n';
 import type { OwnerCustomItem } from '../../inventory';
 import {
   CUSTOM_BRAND_MAX_LENGTH,
@@ -17,7 +17,6 @@ import { MerchantInlineError, MerchantTextField } from '../../kit';
 import {
   type CustomItemForm,
   customItemFormSchema,
-  isItemFormErrorKey,
   PRICE_FIELD_MAX_LENGTH,
   priceFieldText,
   priceOf,
@@ -37,12 +36,6 @@ type CustomItemDialogProps = {
 
 const emptyIfNull = (text: string | null) => text ?? '';
 const nullIfBlank = (text: string) => (text.trim() === '' ? null : text);
-
-/** The first failed rule, the price before the name, as the dialog's one error line. */
-function formErrorText(t: AppLocalizations, errors: FieldErrors<CustomItemForm>): string | null {
-  const key = errors.price?.message ?? errors.name?.message;
-  return isItemFormErrorKey(key) ? t[key] : null;
-}
 
 /** Adds an own item, or edits one; the backend puts new wording up for approval. */
 export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomItemDialogProps) {
@@ -82,7 +75,6 @@ export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomI
   };
   // A rule that fails now replaces what the backend said last time.
   const save = form.handleSubmit(submit, () => setOutcomeError(null));
-  const error = outcomeError ?? formErrorText(t, form.formState.errors);
   const enabled = !add.isPending() && !update.isPending();
 
   return (
@@ -112,8 +104,8 @@ export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomI
         </AppButton>,
       ]}
     >
-      {error !== null ? (
-        <MerchantInlineError message={error} testID="merchant-shop-item-error" />
+      {outcomeError !== null ? (
+        <MerchantInlineError message={outcomeError} testID="merchant-shop-item-error" />
       ) : null}
       <MerchantTextField
         control={form.control}
