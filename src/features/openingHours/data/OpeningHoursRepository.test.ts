@@ -43,6 +43,7 @@ async function repositoryOn(session: SupabaseClient, shopper: SupabaseClient) {
   );
 }
 
+const timeZone = 'Asia/Damascus';
 const weekdays: readonly OpeningRange[] = [0, 1, 2, 3, 4].map((day) => ({
   day,
   opens: '09:00',
@@ -64,18 +65,18 @@ describe('OpeningHoursRepository against the backend', () => {
     const { client, shopId } = await newShopOwner(backend);
     const owner = await repositoryOn(client, backend.deviceClient());
     const shopper = await repositoryOn(backend.deviceClient(), backend.deviceClient());
-    expect(await owner.loadForOwner(shopId)).toEqual({ week: [], closedUntil: null });
+    expect(await owner.loadForOwner(shopId)).toEqual({ week: [], closedUntil: null, timeZone });
     expect(await shopper.load([shopId])).toEqual(fetchSuccess([], false));
 
     const closedUntil = await regionDate(3);
     expect(await owner.save(shopId, { week: weekdays, closedUntil })).toEqual({ kind: 'saved' });
-    expect(await owner.loadForOwner(shopId)).toEqual({ week: weekdays, closedUntil });
+    expect(await owner.loadForOwner(shopId)).toEqual({ week: weekdays, closedUntil, timeZone });
     expect(await shopper.load([shopId, 'not-an-id', shopId.toUpperCase()])).toEqual(
-      fetchSuccess([{ shopId, timeZone: 'Asia/Damascus', week: weekdays, closedUntil }], false),
+      fetchSuccess([{ shopId, timeZone, week: weekdays, closedUntil }], false),
     );
 
     expect(await owner.save(shopId, { week: [], closedUntil: null })).toEqual({ kind: 'saved' });
-    expect(await owner.loadForOwner(shopId)).toEqual({ week: [], closedUntil: null });
+    expect(await owner.loadForOwner(shopId)).toEqual({ week: [], closedUntil: null, timeZone });
     expect(warnings()).toEqual([]);
   });
 

@@ -29,6 +29,9 @@ const NOT_ALLOWED = '42501';
 /** Parameters the backend could not take: a bad value, a date or a text of the wrong form. */
 const INVALID_PARAMETER = new Set(['22023', '22007', '22008', '22P02']);
 
+/** The hours the owner edits, with the zone that says which day is today. */
+export type OwnerOpeningHours = OpeningHours & { readonly timeZone: string };
+
 export type OpeningHoursSaveOutcome =
   | { readonly kind: 'saved' }
   | {
@@ -94,13 +97,19 @@ export class OpeningHoursRepository {
    * The hours the owner edits, as saved (an empty week when none are): live only, with the
    * session. Null when the read failed or the id is no UUID.
    */
-  async loadForOwner(shopId: string): Promise<OpeningHours | null> {
+  async loadForOwner(shopId: string): Promise<OwnerOpeningHours | null> {
     if (!isUuid(shopId)) return null;
     try {
-      const [shop] = shopsOf(
+      const read = parseJson(
+        openingHoursReadSchema,
         await withTimeout(this.sessionSource.read([shopId]), MERCHANT_TIMEOUT_MS),
       );
-      return { week: shop?.week ?? [], closedUntil: shop?.closedUntil ?? null };
+      const [shop] = read.shops;
+      return {
+        week: shop?.week ?? [],
+        closedUntil: shop?.closed_until ?? null,
+        timeZone: read.time_zone,
+      };
     } catch (error) {
       logger.warn(`owner hours read failed (${errorTypeName(error)})`);
       return null;

@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import {
   FetchFailureError,
   FetchFailureReason,
+  fetchSuccess,
   successOrThrow,
 } from '../../../core/network/fetchResult';
 import type { OpeningHours } from './OpeningHours';
@@ -49,7 +50,7 @@ export function useOwnOpeningHours(shopId: string) {
     queryFn: async () => {
       const hours = await repository.loadForOwner(shopId);
       if (hours === null) throw new FetchFailureError(FetchFailureReason.errorNoCache);
-      return hours;
+      return fetchSuccess(hours, false);
     },
   });
 }
