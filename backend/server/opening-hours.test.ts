@@ -13,23 +13,11 @@ let merchant: SupabaseClient;
 before(async () => {
   backend = await startTestBackend();
   await insertFixtures(backend.db);
-  merchant = backend.client();
-  const email = `hours.${Date.now()}@zelmo.test`;
-  const up = await merchant.auth.signUp({
-    email,
-    password: 'correct horse 1',
-    options: { captchaToken: await backend.captchaToken() },
-  });
-  assert.equal(up.error, null);
-  const verified = await merchant.auth.verifyOtp({
-    email,
-    token: await backend.latestCode(email),
-    type: 'signup',
-  });
-  assert.equal(verified.error, null);
+  const signedIn = await backend.confirmedMerchant(`hours.${Date.now()}@zelmo.test`);
+  merchant = signedIn.client;
   await backend.db.query('insert into public.shop_owners (shop_id, user_id) values ($1, $2)', [
     ids.shopOpen,
-    verified.data.user!.id,
+    signedIn.userId,
   ]);
 });
 after(() => backend.close());

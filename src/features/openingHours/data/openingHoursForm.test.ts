@@ -1,5 +1,6 @@
 import type { OpeningHours } from './OpeningHours';
 import {
+  DEFAULT_DAY,
   type DayForm,
   type OpeningHoursForm,
   openingHoursFormOf,
@@ -42,14 +43,7 @@ describe('parseCalendarDate', () => {
 });
 
 const TODAY = '2027-01-04';
-const closedDay: DayForm = {
-  open: false,
-  opens: '09:00',
-  closes: '21:00',
-  split: false,
-  opensAgain: '16:00',
-  closesAgain: '22:00',
-};
+const closedDay = DEFAULT_DAY;
 const form = (
   monday: Partial<DayForm>,
   rest: Partial<OpeningHoursForm> = {},

@@ -140,7 +140,8 @@ export function openingHoursFormSchema(today: string) {
 }
 export type OpeningHoursForm = z.infer<ReturnType<typeof openingHoursFormSchema>>;
 
-const DEFAULT_DAY: DayForm = {
+/** A day without saved ranges: closed, with times to start from once opened. */
+export const DEFAULT_DAY: DayForm = {
   open: false,
   opens: '09:00',
   closes: '21:00',

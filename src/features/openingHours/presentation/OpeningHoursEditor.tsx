@@ -14,6 +14,7 @@ import { appFonts, appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles, appTextFieldColors } from '../../../core/theme/controlStyles';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import {
+  type DayForm,
   isOpeningHoursFormErrorKey,
   type OpeningHoursForm,
   openingHoursFormOf,
@@ -41,6 +42,27 @@ export function OpeningHoursEditor({ shopId }: OpeningHoursEditorProps) {
     </View>
   );
 }
+
+/** The fields of a day's first and second range, with their captions and key suffixes. */
+const RANGE_FIELDS = [
+  {
+    suffix: '',
+    fields: [
+      ['opens', 'openingHoursOpens'],
+      ['closes', 'openingHoursCloses'],
+    ],
+  },
+  {
+    suffix: '-again',
+    fields: [
+      ['opensAgain', 'openingHoursOpensAgain'],
+      ['closesAgain', 'openingHoursClosesAgain'],
+    ],
+  },
+] as const satisfies readonly {
+  suffix: string;
+  fields: readonly (readonly [keyof DayForm, keyof AppLocalizations])[];
+}[];
 
 function outcomeText(t: AppLocalizations, outcome: OpeningHoursSaveOutcome): string | null {
   switch (outcome.kind) {
@@ -109,44 +131,21 @@ function HoursForm({ shopId, saved }: { shopId: string; saved: OwnerOpeningHours
             </View>
             {day.open ? (
               <>
-                <View style={styles.range}>
-                  <TimeField
-                    control={form.control}
-                    name={`days.${weekday}.opens`}
-                    label={t.openingHoursOpens}
-                    dayName={dayName}
-                    enabled={enabled}
-                    testID={`${key}-opens`}
-                  />
-                  <TimeField
-                    control={form.control}
-                    name={`days.${weekday}.closes`}
-                    label={t.openingHoursCloses}
-                    dayName={dayName}
-                    enabled={enabled}
-                    testID={`${key}-closes`}
-                  />
-                </View>
-                {day.split ? (
-                  <View style={styles.range}>
-                    <TimeField
-                      control={form.control}
-                      name={`days.${weekday}.opensAgain`}
-                      label={t.openingHoursOpensAgain}
-                      dayName={dayName}
-                      enabled={enabled}
-                      testID={`${key}-opens-again`}
-                    />
-                    <TimeField
-                      control={form.control}
-                      name={`days.${weekday}.closesAgain`}
-                      label={t.openingHoursClosesAgain}
-                      dayName={dayName}
-                      enabled={enabled}
-                      testID={`${key}-closes-again`}
-                    />
+                {(day.split ? RANGE_FIELDS : RANGE_FIELDS.slice(0, 1)).map((range) => (
+                  <View key={range.suffix} style={styles.range}>
+                    {range.fields.map(([field, label]) => (
+                      <TimeField
+                        key={field}
+                        control={form.control}
+                        name={`days.${weekday}.${field}`}
+                        label={t[label]}
+                        dayName={dayName}
+                        enabled={enabled}
+                        testID={`${key}-${field === 'opens' || field === 'opensAgain' ? 'opens' : 'closes'}${range.suffix}`}
+                      />
+                    ))}
                   </View>
-                ) : null}
+                ))}
                 <AppButton
                   mode="text"
                   onPress={() => form.setValue(`days.${weekday}.split`, !day.split)}
