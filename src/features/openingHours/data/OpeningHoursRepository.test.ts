@@ -20,6 +20,7 @@ import {
   SupabaseOpeningHoursDataSource,
 } from './OpeningHoursDataSource';
 import { OpeningHoursRepository } from './OpeningHoursRepository';
+import { regionDate } from './openingStatus';
 
 let backend: LocalBackendForTests;
 beforeAll(async () => {
@@ -50,15 +51,9 @@ const weekdays: readonly OpeningRange[] = [0, 1, 2, 3, 4].map((day) => ({
   closes: '21:00',
 }));
 
-/** The region's date `days` from today, as the backend counts days. */
-async function regionDate(days: number): Promise<string> {
-  const { data } = await backend.operator
-    .rpc('get_opening_hours', { p_shop_ids: [] })
-    .throwOnError();
-  const zone = (data as { time_zone: string }).time_zone;
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
-  return new Date(Date.parse(`${today}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
-}
+/** The region's date `days` from today. */
+const regionDateIn = (days: number) =>
+  regionDate(timeZone, new Date(Date.now() + days * 86_400_000));
 
 describe('OpeningHoursRepository against the backend', () => {
   it("saves the owner's hours, which shoppers then read with the region's zone", async () => {
@@ -68,7 +63,7 @@ describe('OpeningHoursRepository against the backend', () => {
     expect(await owner.loadForOwner(shopId)).toEqual({ week: [], closedUntil: null, timeZone });
     expect(await shopper.load([shopId])).toEqual(fetchSuccess([], false));
 
-    const closedUntil = await regionDate(3);
+    const closedUntil = regionDateIn(3);
     expect(await owner.save(shopId, { week: weekdays, closedUntil })).toEqual({ kind: 'saved' });
     expect(await owner.loadForOwner(shopId)).toEqual({ week: weekdays, closedUntil, timeZone });
     expect(await shopper.load([shopId, 'not-an-id', shopId.toUpperCase()])).toEqual(
@@ -101,7 +96,7 @@ describe('OpeningHoursRepository against the backend', () => {
   ])('tells the owner the backend refused %s', async (_, hours, outcome) => {
     const { client, shopId } = await newShopOwner(backend);
     const owner = await repositoryOn(client, backend.deviceClient());
-    const sent = hours ?? { week: weekdays, closedUntil: await regionDate(-1) };
+    const sent = hours ?? { week: weekdays, closedUntil: regionDateIn(-1) };
     expect(await owner.save(shopId, sent)).toEqual(outcome);
     expect(warnings()).toEqual([]);
   });

@@ -8,7 +8,6 @@ import {
   openingHoursOfForm,
   parseCalendarDate,
   parseClockTime,
-  regionToday,
 } from './openingHoursForm';
 
 describe('parseClockTime', () => {
@@ -147,10 +146,5 @@ describe('the form and the saved hours', () => {
       opens: '09:00',
       closes: '21:30',
     });
-  });
-
-  it("take today from the region's zone", () => {
-    expect(regionToday('Asia/Damascus', new Date('2027-01-03T22:30:00Z'))).toBe('2027-01-04');
-    expect(regionToday('UTC', new Date('2027-01-03T22:30:00Z'))).toBe('2027-01-03');
   });
 });

@@ -188,13 +188,3 @@ export function openingHoursOfForm(form: OpeningHoursForm): OpeningHours {
   });
   return { week, closedUntil: form.closed ? parseCalendarDate(form.closedUntil) : null };
 }
-
-/** The region's date at `now`, "YYYY-MM-DD". */
-export function regionToday(zone: string, now: Date): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone: zone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(now);
-}

@@ -1,6 +1,6 @@
 import type { OpeningRange } from './OpeningHours';
 import table from './openingStatusCases.json';
-import { openingStatus, type OpeningStatus } from './openingStatus';
+import { openingStatus, type OpeningStatus, regionDate } from './openingStatus';
 
 /** The status in the database's written form, as the table of cases holds it. */
 function asDatabaseWrites(status: OpeningStatus) {
@@ -41,6 +41,11 @@ describe('openingStatus', () => {
       'closed',
     );
     expect(openingStatus(hours, 'UTC', new Date('2027-01-03T18:00:00Z')).state).toBe('open');
+  });
+
+  it("gives the region's calendar day", () => {
+    expect(regionDate('Asia/Damascus', new Date('2027-01-03T22:30:00Z'))).toBe('2027-01-04');
+    expect(regionDate('UTC', new Date('2027-01-03T22:30:00Z'))).toBe('2027-01-03');
   });
 
   it('throws for a zone the platform does not know', () => {

@@ -50,6 +50,11 @@ function wallClockText(minutes: number): { date: string; time: string } {
   return { date: iso.slice(0, 10), time: iso.slice(11, 16) };
 }
 
+/** The region's calendar day at `now`, "YYYY-MM-DD"; throws a RangeError for an unknown zone. */
+export function regionDate(zone: string, now: Date): string {
+  return wallClockText(wallClockMinutes(zone, now)).date;
+}
+
 /** Throws a RangeError for a time zone the platform does not know. */
 export function openingStatus(hours: OpeningHours, zone: string, now: Date): OpeningStatus {
   if (hours.week.length === 0) return UNKNOWN;

@@ -20,10 +20,10 @@ import {
   openingHoursFormOf,
   openingHoursFormSchema,
   openingHoursOfForm,
-  regionToday,
   WEEK_FROM_SATURDAY,
 } from '../data/openingHoursForm';
 import type { OpeningHoursSaveOutcome, OwnerOpeningHours } from '../data/OpeningHoursRepository';
+import { regionDate } from '../data/openingStatus';
 import { useOwnOpeningHours, useSaveOpeningHours } from '../data/queries';
 
 export type OpeningHoursEditorProps = {
@@ -79,11 +79,21 @@ function outcomeText(t: AppLocalizations, outcome: OpeningHoursSaveOutcome): str
   }
 }
 
+/** The region's date; the device's UTC date for a zone its platform does not know. */
+function todayIn(zone: string): string {
+  const now = new Date();
+  try {
+    return regionDate(zone, now);
+  } catch {
+    return now.toISOString().slice(0, 10);
+  }
+}
+
 function HoursForm({ shopId, saved }: { shopId: string; saved: OwnerOpeningHours }) {
   const t = useAppLocalizations();
   const snackbar = useAppSnackbar();
   const save = useSaveOpeningHours(shopId);
-  const [today] = useState(() => regionToday(saved.timeZone, new Date()));
+  const [today] = useState(() => todayIn(saved.timeZone));
   const [outcomeError, setOutcomeError] = useState<string | null>(null);
   const form = useForm<OpeningHoursForm>({
     resolver: zodResolver(openingHoursFormSchema(today)),
