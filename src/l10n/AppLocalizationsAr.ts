@@ -368,6 +368,7 @@ export const AppLocalizationsAr = {
   newShopExists: 'يبدو أن هذا المتجر موجود بالفعل. ابحث عنه وافتح صفحته ثم اضغط «هذا متجري».',
   newShopSearchExisting: 'ابحث عن المتجر',
   openingOpenNow: (closesAt: string): string => `مفتوح الآن · يغلق ${closesAt}`,
+  openingOpenAroundTheClock: 'مفتوح الآن · ٢٤ ساعة',
   openingClosedOpensToday: (time: string): string => `مغلق · يفتح اليوم ${time}`,
   openingClosedOpensTomorrow: (time: string): string => `مغلق · يفتح غداً ${time}`,
   openingClosedOpensOn: (day: string, time: string): string => `مغلق · يفتح ${day} ${time}`,
@@ -393,7 +394,8 @@ export const AppLocalizationsAr = {
       ][month - 1] ?? ''
     }`,
   openingHoursTitle: 'ساعات العمل',
-  openingHoursIntro: 'يراها المتسوقون في صفحة متجرك. الأيام غير المفتوحة تظهر مغلقة.',
+  openingHoursIntro:
+    'يراها المتسوقون في صفحة متجرك. الأيام غير المفتوحة تظهر مغلقة، ووقت إغلاق يساوي وقت الفتح يعني يوماً كاملاً.',
   openingHoursDayOpen: (day: string): string => `مفتوح يوم ${day}`,
   openingHoursDayClosed: 'مغلق',
   openingHoursOpens: 'يفتح',
@@ -408,7 +410,6 @@ export const AppLocalizationsAr = {
   openingHoursHolidayUntil: 'آخر يوم من العطلة',
   openingHoursHolidayHint: 'سنة-شهر-يوم، مثل 2027-04-10',
   openingHoursTimeInvalid: 'اكتب الوقت بالساعة والدقيقة، مثل 09:00 أو 21:30',
-  openingHoursRangeEmpty: 'وقت الفتح والإغلاق متساويان',
   openingHoursOverlap: 'الفترتان متداخلتان',
   openingHoursDateInvalid: 'اكتب التاريخ بالشكل 2027-04-10',
   openingHoursDatePast: 'هذا التاريخ مضى',

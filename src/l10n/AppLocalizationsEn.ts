@@ -356,6 +356,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     'This shop seems to exist already. Search for it, open its page and tap "This is my shop".',
   newShopSearchExisting: 'Search for the shop',
   openingOpenNow: (closesAt) => `Open now · Closes ${closesAt}`,
+  openingOpenAroundTheClock: 'Open now · 24 hours',
   openingClosedOpensToday: (time) => `Closed · Opens today ${time}`,
   openingClosedOpensTomorrow: (time) => `Closed · Opens tomorrow ${time}`,
   openingClosedOpensOn: (day, time) => `Closed · Opens ${day} ${time}`,
@@ -381,7 +382,8 @@ export const AppLocalizationsEn: AppLocalizations = {
       ][month - 1] ?? ''
     } ${day}`,
   openingHoursTitle: 'Opening hours',
-  openingHoursIntro: 'Shoppers see them on your shop page. Days not open show as closed.',
+  openingHoursIntro:
+    'Shoppers see them on your shop page. Days not open show as closed; closing at the opening time means the whole day.',
   openingHoursDayOpen: (day) => `Open on ${day}`,
   openingHoursDayClosed: 'Closed',
   openingHoursOpens: 'Opens',
@@ -396,7 +398,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   openingHoursHolidayUntil: 'Last day of the holiday',
   openingHoursHolidayHint: 'Year-month-day, e.g. 2027-04-10',
   openingHoursTimeInvalid: 'Write the time as hours and minutes, e.g. 09:00 or 21:30',
-  openingHoursRangeEmpty: 'Opening and closing times are the same',
   openingHoursOverlap: 'The two ranges overlap',
   openingHoursDateInvalid: 'Write the date as 2027-04-10',
   openingHoursDatePast: 'This date has passed',

@@ -46,7 +46,8 @@ revoke all on function app_private.region_time_zone() from public, anon, authent
 grant execute on function app_private.region_time_zone() to anon, authenticated, service_role;
 
 -- week: [{day: 0 (Sunday) … 6, opens: 'HH:MM', closes: 'HH:MM'}], at most two ranges a day; a
--- range whose closing time is not after its opening time ends on the next day. A day without
+-- range whose closing time is not after its opening time ends on the next day (the same time: a
+-- whole day). A day without
 -- ranges is closed. closed_until: closed through that day (the region's date), whatever the week
 -- says. A shop without a row has no hours: its status is unknown, never closed.
 create table public.shop_opening_hours (
@@ -65,9 +66,28 @@ grant select (shop_id, week, closed_until) on public.shop_opening_hours to anon,
 create policy shop_opening_hours_read on public.shop_opening_hours for select to anon, authenticated
   using (exists (select 1 from public.shops s where s.id = shop_id));
 
--- The open-now status at p_at: {state: 'open', closes_at}, {state: 'closed', opens_on, opens_at,
--- days_ahead} (days counted in the region's dates) or {state: 'unknown'} for an empty week. The
--- app's openingStatus follows the same rule; both are tested on one table of cases.
+-- Every occurrence of the week's ranges that opens on a day from p_from to p_to, as wall-clock
+-- times. A range belongs to the day it opens, so a closed day cancels its late-night tail too; a
+-- closing time not after the opening one is on the next day (equal: around the clock).
+create or replace function app_private.opening_occurrences(
+  p_week jsonb, p_closed_until date, p_from date, p_to date)
+returns table (starts timestamp, ends timestamp)
+language sql
+immutable
+set search_path = ''
+as $$
+  select g.d + r.opens,
+         g.d + r.closes + case when r.closes <= r.opens then interval '1 day' else interval '0' end
+    from pg_catalog.generate_series(p_from, p_to, interval '1 day') as g (d)
+    join pg_catalog.jsonb_to_recordset(p_week) as r (day integer, opens time, closes time)
+      on r.day = pg_catalog.date_part('dow', g.d)::integer
+   where p_closed_until is null or g.d::date > p_closed_until
+$$;
+
+-- The open-now status at p_at: {state: 'open', closes_at} (null when open around the clock for
+-- the coming week), {state: 'closed', opens_on, opens_at, days_ahead} (days counted in the
+-- region's calendar) or {state: 'unknown'} for an empty week. Ranges that meet or overlap count
+-- as one. The app's openingStatus follows the same rule; both are tested on one table of cases.
 create or replace function app_private.opening_status(
   p_week jsonb, p_closed_until date, p_zone text, p_at timestamptz)
 returns jsonb
@@ -78,37 +98,39 @@ as $$
 declare
   v_local timestamp := p_at at time zone p_zone;
   v_today date := (p_at at time zone p_zone)::date;
+  -- From yesterday (its range may end today) to a week after the closure.
+  v_last date := greatest(v_today, coalesce(p_closed_until, v_today)) + 7;
   v_end timestamp;
+  v_more timestamp;
   v_next timestamp;
 begin
   if p_week is null or pg_catalog.jsonb_array_length(p_week) = 0 then
     return pg_catalog.jsonb_build_object('state', 'unknown');
   end if;
-  -- Every occurrence of a range from yesterday (its end may fall today) to a week after the
-  -- closure; a range belongs to the day it opens, so a closed day cancels its late-night tail.
-  with occurrence as (
-    select d + r.opens as starts,
-           d + r.closes + case when r.closes <= r.opens then interval '1 day' else interval '0' end as ends
-      from pg_catalog.generate_series(
-             v_today - 1,
-             greatest(v_today, coalesce(p_closed_until, v_today)) + 7,
-             interval '1 day') as g (d)
-      join pg_catalog.jsonb_to_recordset(p_week) as r (day integer, opens time, closes time)
-        on r.day = pg_catalog.date_part('dow', g.d)::integer
-     where p_closed_until is null or g.d::date > p_closed_until
-  )
   select max(o.ends) filter (where o.starts <= v_local and v_local < o.ends),
          min(o.starts) filter (where o.starts > v_local)
     into v_end, v_next
-    from occurrence o;
-  if v_end is not null then
-    return pg_catalog.jsonb_build_object('state', 'open', 'closes_at', pg_catalog.to_char(v_end, 'HH24:MI'));
+    from app_private.opening_occurrences(p_week, p_closed_until, v_today - 1, v_last) o;
+  if v_end is null then
+    return pg_catalog.jsonb_build_object(
+      'state', 'closed',
+      'opens_on', pg_catalog.to_char(v_next, 'YYYY-MM-DD'),
+      'opens_at', pg_catalog.to_char(v_next, 'HH24:MI'),
+      'days_ahead', v_next::date - v_today);
   end if;
+  -- A range that begins as (or before) the current one ends carries it on.
+  loop
+    exit when v_end > v_local + interval '7 days';
+    select max(o.ends) into v_more
+      from app_private.opening_occurrences(p_week, p_closed_until, v_today - 1, v_last) o
+     where o.starts <= v_end and o.ends > v_end;
+    exit when v_more is null;
+    v_end := v_more;
+  end loop;
   return pg_catalog.jsonb_build_object(
-    'state', 'closed',
-    'opens_on', pg_catalog.to_char(v_next, 'YYYY-MM-DD'),
-    'opens_at', pg_catalog.to_char(v_next, 'HH24:MI'),
-    'days_ahead', v_next::date - v_today);
+    'state', 'open',
+    'closes_at', case when v_end > v_local + interval '7 days' then null
+                      else pg_catalog.to_char(v_end, 'HH24:MI') end);
 end
 $$;
 
@@ -125,6 +147,7 @@ as $$
     left join public.shop_opening_hours h on h.shop_id = p_shop_id
 $$;
 
+revoke all on function app_private.opening_occurrences(jsonb, date, date, date) from public, anon, authenticated;
 revoke all on function app_private.opening_status(jsonb, date, text, timestamptz) from public, anon, authenticated;
 revoke all on function app_private.shop_opening_status(uuid, timestamptz) from public, anon, authenticated;
 
@@ -189,9 +212,6 @@ begin
     from pg_catalog.jsonb_array_elements(p_week) e;
   if v_bad then
     return app_private.invalid('week', 'malformed');
-  end if;
-  if exists (select 1 from pg_catalog.jsonb_array_elements(p_week) e where e ->> 'opens' = e ->> 'closes') then
-    return app_private.invalid('week', 'empty_range');
   end if;
   if exists (select 1 from pg_catalog.jsonb_to_recordset(p_week) as r (day integer)
               group by r.day having count(*) > 2) then

@@ -181,7 +181,13 @@ describe("the owner's procedure", () => {
     ['a time without its leading zero', [range(1, '9:00', '17:00')], null, 'week', 'malformed'],
     ['a number for a time', [{ day: 1, opens: 900, closes: '17:00' }], null, 'week', 'malformed'],
     ['an extra field', [{ ...range(1, '09:00', '17:00'), note: 'x' }], null, 'week', 'malformed'],
-    ['an empty range', [range(1, '09:00', '09:00')], null, 'week', 'empty_range'],
+    [
+      'a second range beside a whole day',
+      [range(1, '09:00', '09:00'), range(1, '20:00', '22:00')],
+      null,
+      'week',
+      'overlap',
+    ],
     [
       'three ranges a day',
       [range(1, '08:00', '10:00'), range(1, '11:00', '12:00'), range(1, '13:00', '14:00')],
@@ -264,9 +270,10 @@ describe("the owner's procedure", () => {
       range(3, '08:00', '13:00'),
       range(3, '16:00', '22:00'),
     ]);
-    await save([range(5, '10:00', '11:00')]);
+    // The same opening and closing time: the whole day.
+    await save([range(5, '10:00', '10:00')]);
     assert.deepEqual((await hoursOf(owner.ctx, [owner.shop]))[0]!.week, [
-      range(5, '10:00', '11:00'),
+      range(5, '10:00', '10:00'),
     ]);
     assert.deepEqual(await save([]), { state: 'saved' });
     assert.deepEqual(await hoursOf(owner.ctx, [owner.shop]), []);

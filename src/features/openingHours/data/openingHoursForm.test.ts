@@ -69,7 +69,12 @@ describe('openingHoursFormSchema', () => {
     ['a closed day with nonsense in its fields', form({ open: false, opens: 'x' }), []],
     ['a range past midnight', form({ opens: '18:00', closes: '02:00' }), []],
     ['a time that is none', form({ opens: '25:00' }), ['days.1.opens: openingHoursTimeInvalid']],
-    ['an empty range', form({ closes: '9' }), ['days.1.closes: openingHoursRangeEmpty']],
+    ['a whole day', form({ closes: '9' }), []],
+    [
+      'a second range beside a whole day',
+      form({ split: true, closes: '09:00' }),
+      ['days.1.opensAgain: openingHoursOverlap'],
+    ],
     [
       'two ranges with a break',
       form({ split: true, opens: '08:00', closes: '13:00', opensAgain: '16:00' }),

@@ -7,7 +7,6 @@ export const WEEK_FROM_SATURDAY = [6, 0, 1, 2, 3, 4, 5] as const;
 
 const FORM_ERROR_KEYS = [
   'openingHoursTimeInvalid',
-  'openingHoursRangeEmpty',
   'openingHoursOverlap',
   'openingHoursDateInvalid',
   'openingHoursDatePast',
@@ -52,7 +51,10 @@ export function parseClockTime(text: string): string | null {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
 
-/** A range's minutes within its day and the next, the closing one past midnight when earlier. */
+/**
+ * A range's minutes within its day and the next: the closing one past midnight when not later
+ * (the same time: the whole day).
+ */
 function span(opens: string, closes: string): [number, number] {
   const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
   const start = minutes(opens);
@@ -91,10 +93,7 @@ function dayIssues(day: DayForm, index: number): Issue[] {
       issues.push({ path: ['days', index, opensField], message: 'openingHoursTimeInvalid' });
     if (closes === null)
       issues.push({ path: ['days', index, closesField], message: 'openingHoursTimeInvalid' });
-    if (opens === null || closes === null) continue;
-    if (opens === closes)
-      issues.push({ path: ['days', index, closesField], message: 'openingHoursRangeEmpty' });
-    else ranges.push([opens, closes]);
+    if (opens !== null && closes !== null) ranges.push([opens, closes]);
   }
   if (ranges.length === 2) {
     const [first, second] = ranges.map(([opens, closes]) => span(opens, closes)) as [

@@ -6,7 +6,8 @@ import type { OpeningHours } from './OpeningHours';
  * Days are counted in the region's calendar; `opensOn` is that day, "YYYY-MM-DD".
  */
 export type OpeningStatus =
-  | { readonly state: 'open'; readonly closesAt: string }
+  /** `closesAt` null: open around the clock for the coming week. */
+  | { readonly state: 'open'; readonly closesAt: string | null }
   | {
       readonly state: 'closed';
       readonly opensOn: string;
@@ -55,17 +56,18 @@ export function regionDate(zone: string, now: Date): string {
   return wallClockText(wallClockMinutes(zone, now)).date;
 }
 
-/** Throws a RangeError for a time zone the platform does not know. */
-export function openingStatus(hours: OpeningHours, zone: string, now: Date): OpeningStatus {
-  if (hours.week.length === 0) return UNKNOWN;
-  const local = wallClockMinutes(zone, now);
-  const today = Math.floor(local / MINUTES_PER_DAY);
+type Occurrence = { readonly starts: number; readonly ends: number };
+
+/**
+ * Every occurrence of the week's ranges that opens on a day from `first` to `last` (days since
+ * the epoch of the wall clock), in wall-clock minutes. A range belongs to the day it opens, so a
+ * closed day cancels its late-night tail too; a closing time not after the opening one is on the
+ * next day (the same time: a whole day).
+ */
+function occurrences(hours: OpeningHours, first: number, last: number): Occurrence[] {
   const closedThrough = hours.closedUntil === null ? null : dayNumber(hours.closedUntil);
-  const lastDay = Math.max(today, closedThrough ?? today) + 7;
-  let closesAt: number | null = null;
-  let nextOpening: number | null = null;
-  // A range belongs to the day it opens: a closed day cancels its late-night tail too.
-  for (let day = today - 1; day <= lastDay; day++) {
+  const found: Occurrence[] = [];
+  for (let day = first; day <= last; day++) {
     if (closedThrough !== null && day <= closedThrough) continue;
     // Day 0 of the epoch was a Thursday.
     const weekday = (((day + 4) % 7) + 7) % 7;
@@ -74,18 +76,44 @@ export function openingStatus(hours: OpeningHours, zone: string, now: Date): Ope
       const opens = minutesOf(range.opens);
       const closes = minutesOf(range.closes);
       const starts = day * MINUTES_PER_DAY + opens;
-      const ends = day * MINUTES_PER_DAY + closes + (closes <= opens ? MINUTES_PER_DAY : 0);
-      if (starts <= local && local < ends) closesAt = Math.max(closesAt ?? ends, ends);
-      else if (starts > local) nextOpening = Math.min(nextOpening ?? starts, starts);
+      found.push({
+        starts,
+        ends: starts - opens + closes + (closes <= opens ? MINUTES_PER_DAY : 0),
+      });
     }
   }
-  if (closesAt !== null) return { state: 'open', closesAt: wallClockText(closesAt).time };
-  // A non-empty week opens at least once in the week after any closure.
-  const opening = wallClockText(nextOpening!);
-  return {
-    state: 'closed',
-    opensOn: opening.date,
-    opensAt: opening.time,
-    daysAhead: Math.floor(nextOpening! / MINUTES_PER_DAY) - today,
-  };
+  return found;
+}
+
+/** Throws a RangeError for a time zone the platform does not know. */
+export function openingStatus(hours: OpeningHours, zone: string, now: Date): OpeningStatus {
+  if (hours.week.length === 0) return UNKNOWN;
+  const local = wallClockMinutes(zone, now);
+  const today = Math.floor(local / MINUTES_PER_DAY);
+  const closedThrough = hours.closedUntil === null ? today : dayNumber(hours.closedUntil);
+  // From yesterday (its range may end today) to a week after the closure.
+  const all = occurrences(hours, today - 1, Math.max(today, closedThrough) + 7);
+  const current = all.filter(({ starts, ends }) => starts <= local && local < ends);
+  if (current.length === 0) {
+    // A non-empty week opens at least once in the week after any closure.
+    const next = Math.min(
+      ...all.filter(({ starts }) => starts > local).map(({ starts }) => starts),
+    );
+    const opening = wallClockText(next);
+    return {
+      state: 'closed',
+      opensOn: opening.date,
+      opensAt: opening.time,
+      daysAhead: Math.floor(next / MINUTES_PER_DAY) - today,
+    };
+  }
+  // A range that begins as (or before) the current one ends carries it on.
+  let end = Math.max(...current.map(({ ends }) => ends));
+  const horizon = local + 7 * MINUTES_PER_DAY;
+  while (end <= horizon) {
+    const further = all.filter(({ starts, ends }) => starts <= end && ends > end);
+    if (further.length === 0) break;
+    end = Math.max(...further.map(({ ends }) => ends));
+  }
+  return { state: 'open', closesAt: end > horizon ? null : wallClockText(end).time };
 }

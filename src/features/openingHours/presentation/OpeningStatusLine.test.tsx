@@ -35,6 +35,13 @@ describe('openingStatusText', () => {
       'Şimdi açık · 00:00 kapanır',
     ],
     [
+      'open around the clock',
+      { state: 'open', closesAt: null },
+      'مفتوح الآن · ٢٤ ساعة',
+      'Open now · 24 hours',
+      'Şimdi açık · 24 saat',
+    ],
+    [
       'opening later today',
       closed('2027-01-04', '16:30', 0),
       'مغلق · يفتح اليوم ٤:٣٠ م',

@@ -16,7 +16,9 @@ export function openingStatusText(t: AppLocalizations, status: OpeningStatus): s
     case 'unknown':
       return null;
     case 'open':
-      return t.openingOpenNow(timeText(t, status.closesAt));
+      return status.closesAt === null
+        ? t.openingOpenAroundTheClock
+        : t.openingOpenNow(timeText(t, status.closesAt));
     case 'closed': {
       const time = timeText(t, status.opensAt);
       if (status.daysAhead === 0) return t.openingClosedOpensToday(time);
