@@ -295,7 +295,7 @@ select md5('shop:' || s.n)::uuid,
                   (1, '08:00', '13:00', true), (1, '16:00', '22:00', true),
                   -- late shops, past midnight, every day
                   (2, '10:00', '02:00', true),
-                  -- Friday afternoons only
+                  -- 09:00–23:00, on Friday from 14:00 (added below)
                   (3, '09:00', '23:00', false)
                 ) as r (pattern, opens, closes, friday)
             on r.pattern = s.n % 4 and (d <> 5 or r.friday))
