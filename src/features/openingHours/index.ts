@@ -1,4 +1,4 @@
-export type { OpeningRange, ShopOpeningHours } from './data/OpeningHours';
+export { hoursOfShop, type OpeningRange, type ShopOpeningHours } from './data/OpeningHours';
 export { openingStatus, type OpeningStatus } from './data/openingStatus';
 export {
   openingHoursKeys,

@@ -40,6 +40,15 @@ export const shopOpeningHoursSchema = z.readonly(
 );
 export type ShopOpeningHours = z.infer<typeof shopOpeningHoursSchema>;
 
+/** One shop's hours out of a read of several; null when it gave none (or is not in the read). */
+export function hoursOfShop(
+  shops: readonly ShopOpeningHours[] | undefined,
+  shopId: string,
+): ShopOpeningHours | null {
+  const id = shopId.toLowerCase();
+  return shops?.find((shop) => shop.shopId === id) ?? null;
+}
+
 /** The backend's answer to the hours read. */
 export const openingHoursReadSchema = z.object({
   time_zone: z.string(),

@@ -7,7 +7,7 @@ import {
   fetchSuccess,
   successOrThrow,
 } from '../../../core/network/fetchResult';
-import type { OpeningHours } from './OpeningHours';
+import { hoursOfShop, type OpeningHours } from './OpeningHours';
 import { openingHoursRepositoryProvider } from './openingHoursRepositoryProvider';
 import { openingHoursRequest } from './OpeningHoursRepository';
 
@@ -37,7 +37,7 @@ export function useShopOpeningHours(shopId: string) {
     queryFn: () => successOrThrow(repository.load([shopId])),
     select: (read) => ({
       ...read,
-      data: read.data.find((shop) => shop.shopId === shopId.toLowerCase()) ?? null,
+      data: hoursOfShop(read.data, shopId),
     }),
   });
 }
