@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Database } from '../../backend/db/database.ts';
 import { repoRoot } from '../../backend/db/migrate.ts';
 import { openTestDatabase } from '../../backend/db/testing.ts';
+import { openingStatus } from '../../src/features/openingHours/data/openingStatus.ts';
 import { as, claimsFor, newShopOwner, newUser, rejectsWith, rpc, shopId } from './support.ts';
 
 type Json = Record<string, any>;
@@ -57,6 +58,54 @@ describe('the open-now status', () => {
       assert.deepEqual(rows[0]!.s, c.status);
     });
   }
+
+  test("agrees with the app's computation on random weeks, closures and instants", async () => {
+    // A fixed seed: a disagreement found once is found again.
+    let seed = 20270103;
+    const random = (n: number) => {
+      // mulberry32
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) % n;
+    };
+    const time = () => `${String(random(24)).padStart(2, '0')}:${['00', '30', '59'][random(3)]}`;
+    const cases = Array.from({ length: 300 }, () => {
+      const week = Array.from({ length: random(9) }, () => ({
+        day: random(7),
+        opens: time(),
+        closes: time(),
+      }));
+      const at = new Date(Date.UTC(2027, 0, 1 + random(20), random(24), random(60)));
+      const closedUntil =
+        random(4) === 0 ? new Date(at.getTime() + (random(30) - 5) * 86_400_000) : null;
+      return { week, closedUntil: closedUntil?.toISOString().slice(0, 10) ?? null, at };
+    });
+    const { rows } = await db.query<{ s: Json }>(
+      `select app_private.opening_status(c.e -> 'week', (c.e ->> 'closed_until')::date, $2,
+                                          (c.e ->> 'at')::timestamptz) as s
+         from jsonb_array_elements($1::jsonb) with ordinality as c (e, n)
+        order by c.n`,
+      [JSON.stringify(cases.map((c) => ({ ...c, closed_until: c.closedUntil }))), table.timeZone],
+    );
+    const app = cases.map(({ week, closedUntil, at }) => {
+      const status = openingStatus({ week, closedUntil }, table.timeZone, at);
+      return status.state === 'open'
+        ? { state: 'open', closes_at: status.closesAt }
+        : status.state === 'closed'
+          ? {
+              state: 'closed',
+              opens_on: status.opensOn,
+              opens_at: status.opensAt,
+              days_ahead: status.daysAhead,
+            }
+          : status;
+    });
+    assert.deepEqual(
+      rows.map((r) => r.s),
+      app,
+    );
+  });
 
   test("a shop's status reads its saved hours and the region's zone; none is unknown", async () => {
     const owner = await newShopOwner(db);
