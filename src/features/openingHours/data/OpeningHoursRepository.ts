@@ -8,7 +8,7 @@ import { parseJson } from '../../../core/json';
 import { AppLogger, errorTypeName } from '../../../core/logging/AppLogger';
 import { fetchSuccess, type FetchResult } from '../../../core/network/fetchResult';
 import { fetchWithFallback } from '../../../core/network/fetchWithFallback';
-import { backendErrorCode } from '../../../core/query/useOutcomeMutation';
+import { backendErrorCode } from '../../../core/network/backendOutcome';
 import { isUuid } from '../../../core/routing/isUuid';
 import {
   type OpeningHours,

@@ -57,9 +57,7 @@ describe('opening-hours queries', () => {
       const { repository, result } = setUp(outcome);
       await waitFor(() => expect(result.current.page.data?.data).toEqual(HOURS));
       await act(async () => {
-        expect(await result.current.save.mutateAsync({ week: [], closedUntil: null })).toEqual(
-          outcome,
-        );
+        expect(await result.current.save.run({ week: [], closedUntil: null })).toEqual(outcome);
       });
       await waitFor(() => expect(repository.load).toHaveBeenCalledTimes(reads));
     },

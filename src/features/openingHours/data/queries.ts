@@ -1,5 +1,7 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
+
+import { useOutcomeMutation } from '../../../core/query/useOutcomeMutation';
 
 import {
   FetchFailureError,
@@ -55,15 +57,11 @@ export function useOwnOpeningHours(shopId: string) {
   });
 }
 
-/** The owner's save; `mutateAsync` resolves with the closed outcome and never rejects. */
+/** The owner's save; resolves with the closed outcome once the hours were read again. */
 export function useSaveOpeningHours(shopId: string) {
   const repository = useAtomValue(openingHoursRepositoryProvider);
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (hours: OpeningHours) => repository.save(shopId, hours),
-    onSuccess: async (outcome) => {
-      if (outcome.kind !== 'saved') return;
-      await queryClient.invalidateQueries({ queryKey: openingHoursKeys.all });
-    },
+  return useOutcomeMutation({
+    run: (hours: OpeningHours) => repository.save(shopId, hours),
+    invalidates: (outcome) => (outcome.kind === 'saved' ? [openingHoursKeys.all] : []),
   });
 }

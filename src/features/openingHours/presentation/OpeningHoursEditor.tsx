@@ -101,13 +101,13 @@ function HoursForm({ shopId, saved }: { shopId: string; saved: OwnerOpeningHours
   });
   const days = form.watch('days');
   const closed = form.watch('closed');
-  const enabled = !save.isPending;
+  const enabled = !save.isPending();
 
   const submit = form.handleSubmit(
     async (values) => {
-      if (save.isPending) return;
       setOutcomeError(null);
-      const outcome = await save.mutateAsync(openingHoursOfForm(values));
+      const outcome = await save.run(openingHoursOfForm(values));
+      if (outcome === null) return;
       if (outcome.kind === 'saved') snackbar.showMessage(t.openingHoursSaved);
       else setOutcomeError(outcomeText(t, outcome));
     },
@@ -194,7 +194,7 @@ function HoursForm({ shopId, saved }: { shopId: string; saved: OwnerOpeningHours
         mode="contained"
         onPress={() => void submit()}
         disabled={!enabled}
-        loading={save.isPending}
+        loading={save.isPending()}
         testID="opening-hours-save"
       >
         {t.openingHoursSave}
