@@ -8,7 +8,7 @@ import { withTimeout } from '../../../../core/async/withTimeout';
 import { isJsonObject } from '../../../../core/json';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
 import { backendErrorCode } from '../../../../core/query/useOutcomeMutation';
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 import { listingPhotoPublicUrl } from '../../../listings';
 import type { ListingPhotoRepository } from './ListingPhotoRepository';
 import {

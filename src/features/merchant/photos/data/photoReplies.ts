@@ -5,7 +5,7 @@ import * as z from 'zod/mini';
 
 import { isJsonObject, type JsonObject, ownValue, parseJson } from '../../../../core/json';
 import { optionalText } from '../../../../core/json/jsonFields';
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 import { parseIsoTimestamp } from '../../../../core/time/isoTimestamp';
 import type {
   ListingPhoto,
