@@ -13,7 +13,7 @@ import type {
 import { merchantInventoryRepositoryProvider } from './merchantInventoryRepositoryProvider';
 
 /** Every search's key starts with the search's own name; shoppers' results list shop items. */
-const everySearch: QueryKey = searchQueryKey('', null).slice(0, 1);
+const everySearch: QueryKey = searchQueryKey(null, '').slice(0, 1);
 
 /** Which shopper reads besides the owner's list a change can move. */
 type Affected = 'catalog' | 'custom' | 'everything';
