@@ -10,4 +10,7 @@ export { areaCitiesSourceProvider } from './data/queries';
 export { AreaOption } from './presentation/AreaOption';
 export { AreaSelector } from './presentation/AreaSelector';
 export { ShopLocationPickerHost } from './presentation/ShopLocationPickerHost';
-export { showShopLocationPicker } from './presentation/showShopLocationPicker';
+export {
+  type ShopLocationPickerOpener,
+  useShopLocationPicker,
+} from './presentation/shopLocationPickerDialog';

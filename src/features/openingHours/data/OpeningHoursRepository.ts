@@ -9,7 +9,7 @@ import { AppLogger, errorTypeName } from '../../../core/logging/AppLogger';
 import { fetchSuccess, type FetchResult } from '../../../core/network/fetchResult';
 import { fetchWithFallback } from '../../../core/network/fetchWithFallback';
 import { backendErrorCode } from '../../../core/network/backendOutcome';
-import { isUuid } from '../../../core/routing/isUuid';
+import { isUuid } from '../../../core/text/isUuid';
 import {
   type OpeningHours,
   OPENING_HOURS_READ_MAX_SHOPS,

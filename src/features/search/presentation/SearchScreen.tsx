@@ -75,7 +75,7 @@ export function SearchScreenContent({
     (value) => isBlank(value) || value === submitted,
   );
   const isInitial = isBlank(query);
-  const search = useSearch(isInitial ? null : query, useAtomValue(selectedCityIdProvider));
+  const search = useSearch(useAtomValue(selectedCityIdProvider), isInitial ? null : query);
   // Every key press draws the screen again; these parts do not change with the text.
   const areaSelector = useMemo(() => <AreaSelector />, []);
   const discovery = useMemo(() => <DiscoveryView clock={clock} />, [clock]);

@@ -11,7 +11,7 @@ import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { QueryView } from '../../../core/query/QueryView';
-import { isUuid } from '../../../core/routing/isUuid';
+import { isUuid } from '../../../core/text/isUuid';
 import type { ShopDetailScreenProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';

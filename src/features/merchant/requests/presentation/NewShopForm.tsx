@@ -9,7 +9,7 @@ import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import type { GeoPoint, showShopLocationPicker } from '../../../location';
+import type { GeoPoint, ShopLocationPickerOpener } from '../../../location';
 import { MerchantInlineError, MerchantSubmitButton, MerchantTextField } from '../../kit';
 import {
   NEW_SHOP_ADDRESS_MAX_LENGTH,
@@ -25,7 +25,7 @@ import { NewShopLocationBlock } from './NewShopLocationBlock';
 import { newShopSubmitMessage } from './newShopTexts';
 import { ReferenceChoiceField } from './ReferenceChoiceField';
 
-export type LocationPickerOpener = typeof showShopLocationPicker;
+export type LocationPickerOpener = ShopLocationPickerOpener;
 
 type NewShopFormProps = {
   readonly references: NewShopReferences;

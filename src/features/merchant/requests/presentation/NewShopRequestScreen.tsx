@@ -7,7 +7,7 @@ import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { showShopLocationPicker } from '../../../location';
+import { useShopLocationPicker } from '../../../location';
 import { MerchantPageFrame, MerchantSubmitButton } from '../../kit';
 import { useNewShopReferencesQuery } from '../data/queries';
 import { type LocationPickerOpener, NewShopForm } from './NewShopForm';
@@ -18,17 +18,19 @@ type NewShopRequestScreenProps = {
 };
 
 /** "/merchant/new-shop": a merchant asks for a shop that is not listed to be added. */
-export function NewShopRequestScreen({
-  pickLocation = showShopLocationPicker,
-}: NewShopRequestScreenProps) {
+export function NewShopRequestScreen({ pickLocation }: NewShopRequestScreenProps) {
   const t = useAppLocalizations();
+  const openPicker = useShopLocationPicker();
   const [sent, setSent] = useState(false);
   return (
     <MerchantPageFrame title={t.newShopTitle} alignTop testID="new-shop-screen">
       {sent ? (
         <DoneView />
       ) : (
-        <FormOnceReferenced pickLocation={pickLocation} onSubmitted={() => setSent(true)} />
+        <FormOnceReferenced
+          pickLocation={pickLocation ?? openPicker}
+          onSubmitted={() => setSent(true)}
+        />
       )}
     </MerchantPageFrame>
   );
