@@ -12,6 +12,7 @@ import { shopRepositoryProvider } from '../data/shopRepositoryProvider';
 import { SHOP_ID, listingJson, repositoryAnswering, shopJson } from '../data/shopDetailTesting';
 import { ShopDetailScreen } from './ShopDetailScreen';
 import { InNavigator } from '../../../test/InNavigator';
+import { openingHoursAnswering } from '../../openingHours/testing';
 
 // The native notification module cannot load here; the page reaches it only through the scheduler.
 jest.mock('expo-notifications', () => ({}));
@@ -48,6 +49,7 @@ function renderPage(
       ...fakes,
       overrides: [
         overrideProvider(shopRepositoryProvider, repository),
+        openingHoursAnswering(),
         overrideProvider(
           feedbackNotificationSchedulerProvider,
           Promise.resolve({ scheduleFeedbackPrompt }),

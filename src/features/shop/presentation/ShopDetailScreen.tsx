@@ -18,6 +18,7 @@ import { appTypography } from '../../../core/theme/appTypography';
 import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
 import { useShopDetail } from '../data/queries';
+import { ShopOpeningStatus } from '../../openingHours';
 import { useShopPageParts } from './ShopPageParts';
 import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
 
@@ -140,6 +141,7 @@ function ShopHeader({ shop, itemName }: HeaderProps) {
       {shop.category_name ? (
         <Text style={appTypography.bodyMedium}>{shop.category_name}</Text>
       ) : null}
+      <ShopOpeningStatus shopId={shop.id} />
       {shop.address_note ? (
         <View style={styles.address}>
           <MapPinIcon size={16} color={appColors.muted} weight="regular" />
