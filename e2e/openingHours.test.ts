@@ -35,7 +35,13 @@ describe('opening hours, set by a merchant and read by shoppers by their clock',
     await page.getByTestId('merchant-shop-hours-toggle').click();
     await page.getByTestId('opening-hours-editor').waitFor();
     for (let weekday = 0; weekday < 7; weekday += 1) {
-      await page.getByTestId(`opening-hours-day-${weekday}-open`).click();
+      const day = `opening-hours-day-${weekday}`;
+      // Demo shops come with hours of their own: set each day as this test needs it.
+      await page.getByTestId(`${day}-open`).getByRole('switch').setChecked(true);
+      const removeBreak = page.getByTestId(`${day}-remove-range`);
+      if (await removeBreak.isVisible()) await removeBreak.click();
+      await page.getByTestId(`${day}-opens`).fill('09:00');
+      await page.getByTestId(`${day}-closes`).fill('21:00');
     }
     await page.getByTestId('opening-hours-save').click();
     await page.getByText(ar.openingHoursSaved, { exact: true }).waitFor();

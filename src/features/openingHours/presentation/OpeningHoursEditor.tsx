@@ -1,6 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { type Control, type FieldPathByValue, useController, useForm } from 'react-hook-form';
+import {
+  type Control,
+  type FieldPathByValue,
+  useController,
+  useForm,
+  useWatch,
+} from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -99,8 +105,8 @@ function HoursForm({ shopId, saved }: { shopId: string; saved: OwnerOpeningHours
     resolver: zodResolver(openingHoursFormSchema(today)),
     defaultValues: openingHoursFormOf(saved, today),
   });
-  const days = form.watch('days');
-  const closed = form.watch('closed');
+  const days = useWatch({ control: form.control, name: 'days' });
+  const closed = useWatch({ control: form.control, name: 'closed' });
   const enabled = !save.isPending();
 
   const submit = form.handleSubmit(
@@ -131,11 +137,11 @@ function HoursForm({ shopId, saved }: { shopId: string; saved: OwnerOpeningHours
               {day.open ? null : (
                 <Text style={appTypography.bodySmall}>{t.openingHoursDayClosed}</Text>
               )}
-              <AppSwitch
-                value={day.open}
-                onValueChange={(open) => form.setValue(`days.${weekday}.open`, open)}
-                disabled={!enabled}
-                accessibilityLabel={t.openingHoursDayOpen(dayName)}
+              <SwitchField
+                control={form.control}
+                name={`days.${weekday}.open`}
+                enabled={enabled}
+                label={t.openingHoursDayOpen(dayName)}
                 testID={`${key}-open`}
               />
             </View>
@@ -156,14 +162,15 @@ function HoursForm({ shopId, saved }: { shopId: string; saved: OwnerOpeningHours
                     ))}
                   </View>
                 ))}
-                <AppButton
-                  mode="text"
-                  onPress={() => form.setValue(`days.${weekday}.split`, !day.split)}
-                  disabled={!enabled}
+                <BreakButton
+                  control={form.control}
+                  name={`days.${weekday}.split`}
+                  enabled={enabled}
+                  label={
+                    day.split ? t.openingHoursRemoveBreak(dayName) : t.openingHoursAddBreak(dayName)
+                  }
                   testID={`${key}-${day.split ? 'remove' : 'add'}-range`}
-                >
-                  {day.split ? t.openingHoursRemoveBreak(dayName) : t.openingHoursAddBreak(dayName)}
-                </AppButton>
+                />
               </>
             ) : null}
           </View>
@@ -171,11 +178,11 @@ function HoursForm({ shopId, saved }: { shopId: string; saved: OwnerOpeningHours
       })}
       <View style={styles.dayHeader}>
         <Text style={[appTypography.labelLarge, styles.dayName]}>{t.openingHoursHoliday}</Text>
-        <AppSwitch
-          value={closed}
-          onValueChange={(value) => form.setValue('closed', value)}
-          disabled={!enabled}
-          accessibilityLabel={t.openingHoursHoliday}
+        <SwitchField
+          control={form.control}
+          name="closed"
+          enabled={enabled}
+          label={t.openingHoursHoliday}
           testID="opening-hours-holiday"
         />
       </View>
@@ -251,6 +258,43 @@ function TimeField({ control, name, label, dayName, hint, enabled, testID }: Tim
         <Text style={appTypography.bodySmall}>{hint}</Text>
       ) : null}
     </View>
+  );
+}
+
+type ToggleProps = {
+  readonly control: Control<OpeningHoursForm>;
+  readonly name: FieldPathByValue<OpeningHoursForm, boolean>;
+  readonly enabled: boolean;
+  readonly label: string;
+  readonly testID: string;
+};
+
+/** A yes/no of the form, bound to its field as the text fields are. */
+function SwitchField({ control, name, enabled, label, testID }: ToggleProps) {
+  const { field } = useController({ control, name });
+  return (
+    <AppSwitch
+      value={field.value}
+      onValueChange={field.onChange}
+      disabled={!enabled}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
+/** Adds a day's second range, or takes it away. */
+function BreakButton({ control, name, enabled, label, testID }: ToggleProps) {
+  const { field } = useController({ control, name });
+  return (
+    <AppButton
+      mode="text"
+      onPress={() => field.onChange(!field.value)}
+      disabled={!enabled}
+      testID={testID}
+    >
+      {label}
+    </AppButton>
   );
 }
 
