@@ -15,6 +15,7 @@ import { appTypography } from '../../../core/theme/appTypography';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
 import { OldInformationSection, ResultCard, resultCardKey, splitByFreshness } from '../../listings';
+import { ListedShopsHours } from '../../openingHours';
 import { type DiscoveryLoaded, useDiscoveryFeed } from '../data/queries';
 import { DiscoverySkeleton } from './DiscoverySkeleton';
 
@@ -80,30 +81,32 @@ function FeedList({ feed, loadMore, clock }: FeedListProps) {
   const t = useAppLocalizations();
   const { current, old } = splitByFreshness(feed.results, clock());
   return (
-    <FlashList
-      data={current}
-      keyExtractor={resultCardKey}
-      renderItem={({ item }) => <ResultCard result={item} clock={clock} />}
-      ItemSeparatorComponent={CardGap}
-      ListHeaderComponent={
-        <SectionHeader title={t.discoveryTitle} subtitle={t.discoverySubtitle} />
-      }
-      ListFooterComponent={
-        <View style={styles.end}>
-          {old.length > 0 ? (
-            <OldInformationSection
-              results={old}
-              initiallyExpanded={current.length === 0}
-              clock={clock}
-            />
-          ) : null}
-          <FeedEnd feed={feed} loadMore={loadMore} />
-        </View>
-      }
-      contentContainerStyle={styles.list}
-      keyboardShouldPersistTaps="handled"
-      testID="discovery-feed"
-    />
+    <ListedShopsHours shopIds={feed.results.map((result) => result.shop_id)}>
+      <FlashList
+        data={current}
+        keyExtractor={resultCardKey}
+        renderItem={({ item }) => <ResultCard result={item} clock={clock} />}
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={
+          <SectionHeader title={t.discoveryTitle} subtitle={t.discoverySubtitle} />
+        }
+        ListFooterComponent={
+          <View style={styles.end}>
+            {old.length > 0 ? (
+              <OldInformationSection
+                results={old}
+                initiallyExpanded={current.length === 0}
+                clock={clock}
+              />
+            ) : null}
+            <FeedEnd feed={feed} loadMore={loadMore} />
+          </View>
+        }
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="discovery-feed"
+      />
+    </ListedShopsHours>
   );
 }
 
