@@ -23,7 +23,8 @@ export type LogTag =
   | 'photo_outbox'
   | 'photo_source'
   | 'new_shop_requests'
-  | 'shop_location';
+  | 'shop_location'
+  | 'device_lists';
 
 export const LOG_LEVEL_WARNING = 900;
 export const LOG_LEVEL_SEVERE = 1000;

@@ -130,7 +130,7 @@ describe('useAppNavigator', () => {
 
     navigate((navigation) => navigation.push('/shops/x', context));
     expect(await screen.findByTestId('screen-shopDetail')).toBeTruthy();
-    expect(propsOf('shopDetail')).toEqual({ shopId: 'x', context });
+    expect(propsOf('shopDetail')).toEqual({ shopId: 'x', context, highlightedProductId: null });
 
     navigate((navigation) => navigation.push('/shops/y'));
     expect(stack()).toEqual(['search', 'shopDetail', 'shopDetail']);

@@ -13,20 +13,29 @@ import { useAppLocalizations } from '../../../l10n';
 import type { OwnerCustomItem } from '../../inventory/data/OwnerInventory';
 import { useVisibleCustomItems } from '../../inventory/data/useVisibleCustomItems';
 import { usePublishedPhotoUrl } from '../../listingPhotos/presentation/usePublishedPhotoUrl';
+import { itemMatches } from './ShopItemsFilter';
+
+type SectionProps = {
+  readonly shopId: string;
+  /** The shop page's filter, folded; blank shows every item. */
+  readonly foldedQuery: string;
+};
 
 /** The approved items the shop's merchant added; nothing while loading, on failure or when none. */
-export function ShopCustomItemsSection({ shopId }: { readonly shopId: string }) {
+export function ShopCustomItemsSection(props: SectionProps) {
   if (!useAtomValue(merchantAreaEnabledProvider)) return null;
   return (
     <ElementErrorBoundary>
-      <CustomItems shopId={shopId} />
+      <CustomItems {...props} />
     </ElementErrorBoundary>
   );
 }
 
-function CustomItems({ shopId }: { readonly shopId: string }) {
+function CustomItems({ shopId, foldedQuery }: SectionProps) {
   const t = useAppLocalizations();
-  const items = useVisibleCustomItems(shopId).data ?? [];
+  const items = (useVisibleCustomItems(shopId).data ?? []).filter((item) =>
+    itemMatches(item, foldedQuery),
+  );
   if (items.length === 0) return null;
   return (
     <View style={styles.section} testID="shop-custom-items">

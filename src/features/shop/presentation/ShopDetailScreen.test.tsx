@@ -15,6 +15,10 @@ import { shopRepositoryProvider } from '../data/shopRepositoryProvider';
 import { SHOP_ID, listingJson, repositoryAnswering, shopJson } from '../data/shopDetailTesting';
 import { ShopDetailScreen } from './ShopDetailScreen';
 import { InNavigator } from '../../../test/InNavigator';
+import { memoryPreferenceStore } from '../../../test/memoryPreferenceStore';
+import { pageSharerProvider } from '../../../core/share/pageSharer';
+import type { SharedPage, ShareOutcome } from '../../../core/share/SharedPage';
+import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
 
 // The native notification module cannot load here; the page reaches it only through the scheduler.
 jest.mock('expo-notifications', () => ({}));
@@ -33,7 +37,12 @@ const pageTitle = () => (navigation.getCurrentOptions() as { title?: string } | 
 /** Renders the page over a backend that gives the answers in order, then the last one again. */
 function renderPage(
   answers: readonly (JsonObject | null | Error)[],
-  { shopId = SHOP_ID, context = null as ShopDetailRouteContext | null } = {},
+  {
+    shopId = SHOP_ID,
+    context = null as ShopDetailRouteContext | null,
+    highlightedProductId = null as string | null,
+    stored = {} as Record<string, string>,
+  } = {},
 ) {
   let call = 0;
   const { repository, getShopDetail } = repositoryAnswering(async () => {
@@ -43,9 +52,15 @@ function renderPage(
   });
   const fakes = contactFakes();
   const scheduleFeedbackPrompt = jest.fn(async (_productId: string, _shopId: string) => undefined);
+  const preferences = memoryPreferenceStore(stored);
+  const share = jest.fn(async (_page: SharedPage): Promise<ShareOutcome> => 'shared');
   renderInContactScope(
     <InNavigator navigationRef={navigation}>
-      <ShopDetailScreen shopId={shopId} context={context} />
+      <ShopDetailScreen
+        shopId={shopId}
+        context={context}
+        highlightedProductId={highlightedProductId}
+      />
     </InNavigator>,
     {
       ...fakes,
@@ -58,10 +73,15 @@ function renderPage(
           feedbackNotificationSchedulerProvider,
           Promise.resolve({ scheduleFeedbackPrompt }),
         ),
+        overrideProvider(preferenceStoreProvider, preferences),
+        overrideProvider(pageSharerProvider, {
+          addressOf: (path) => `https://zelmo.example${path}`,
+          share,
+        }),
       ],
     },
   );
-  return { getShopDetail, launch: fakes.launch, scheduleFeedbackPrompt };
+  return { getShopDetail, launch: fakes.launch, scheduleFeedbackPrompt, preferences, share };
 }
 
 const content = () => screen.findByTestId('shop-detail-content');
