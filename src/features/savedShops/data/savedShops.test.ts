@@ -15,7 +15,10 @@ const containerOver = (store: PreferenceStore) =>
   createProviderContainer([overrideProvider(preferenceStoreProvider, store)]);
 
 describe('saved shops', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('saves newest first, removes on a second tap, and keeps the list over a restart', () => {
@@ -63,7 +66,7 @@ describe('saved shops', () => {
     const container = containerOver(store);
 
     expect(container.get(savedShopsProvider)).toEqual([]);
-    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
     container.set(toggleSavedShopAtom, shop(4));
     expect(JSON.parse(store.data.get(SAVED_SHOPS_KEY) ?? '')).toEqual([shop(4)]);
   });

@@ -14,7 +14,10 @@ const containerOver = (store: PreferenceStore) =>
   createProviderContainer([overrideProvider(preferenceStoreProvider, store)]);
 
 describe('recent searches', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('keeps the last ten, newest first, one per spelling, over a restart', () => {
@@ -54,6 +57,6 @@ describe('recent searches', () => {
   ])('drops a stored value that is %s', (_case, stored) => {
     const container = containerOver(memoryPreferenceStore({ [RECENT_SEARCHES_KEY]: stored }));
     expect(container.get(recentSearchesProvider)).toEqual([]);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('stored list dropped'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('stored list dropped'));
   });
 });
