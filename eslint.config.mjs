@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+import featureBoundaries from './scripts/eslint/featureBoundaries.mjs';
+
 const phosphorRoot = {
   name: 'phosphor-react-native',
   message: "Import each icon from 'phosphor-react-native/src/icons/<Name>'.",
@@ -47,6 +49,11 @@ export default tseslint.config(
         { paths: [phosphorRoot, paperSpinner] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { features: featureBoundaries },
+    rules: { 'features/public-face': 'error', 'features/no-cycle': 'error' },
   },
   {
     // Features and the app build on core, never the other way round. This replaces the rule

@@ -9,9 +9,11 @@ import { AppTheme } from '../core/theme/AppTheme';
 import { appControlStyles } from '../core/theme/controlStyles';
 import { offerStartupSearchDraft } from '../core/startup/startupSearchDraft';
 import { paperSettings } from '../core/theme/paperIcons';
-import { MerchantEntryRowView } from '../features/search/presentation/MerchantEntryRow';
-import { SearchField } from '../features/search/presentation/SearchField';
-import { searchScreenStyles as styles } from '../features/search/presentation/searchScreenStyles';
+import {
+  MerchantEntryRowView,
+  SearchField,
+  searchScreenStyles as styles,
+} from '../features/search';
 import { AppLocalizationsProvider, useAppLocalizations } from '../l10n';
 import { APP_LOCALE } from './appLocale';
 

@@ -9,7 +9,7 @@ import { supabaseClientProvider } from '../core/supabase/supabaseClientProvider'
 import { rootNavigatorKey } from '../core/routing/rootNavigatorKey';
 import { memoryPreferenceBackend } from '../core/storage/PreferenceStore';
 import { systemClock } from '../core/time/Clock';
-import { buildFeedbackPayload } from '../features/feedback/prompts/feedbackPromptPayload';
+import { buildFeedbackPayload } from '../features/feedback';
 import {
   HOUR_MS,
   ledgerFixture,
@@ -17,12 +17,12 @@ import {
   PRODUCT_Y,
   SHOP_A,
   SHOP_B,
-} from '../features/feedback/prompts/feedbackPromptTesting';
+} from '../features/feedback/testing';
 import type {
   LaunchDetails,
   NotificationHandlers,
   NotificationService,
-} from '../features/feedback/prompts/NotificationService';
+} from '../features/feedback';
 import { BootstrapFailureApp } from './BootstrapFailureApp';
 import { afterRootNavigatorReady, bootstrap, type BootstrapDependencies } from './bootstrap';
 import type { RootApplication } from './rootApplication';

@@ -29,12 +29,13 @@ import {
 } from '../core/supabase/shopperReadClient';
 import { registerBundledAssetLicenses } from '../core/theme/bundledLicenses';
 import { loadZelmoFonts } from '../core/theme/zelmoFontLoading';
-import { prefetchDiscoveryFeed } from '../features/discovery/data/useDiscoveryFeed';
-import type { FeedbackPromptPresenter } from '../features/feedback/prompts/FeedbackPromptCoordinator';
-import { feedbackPromptCoordinatorProvider } from '../features/feedback/prompts/feedbackPromptProviders';
-import type { NotificationService } from '../features/feedback/prompts/NotificationService';
-import { platformNotificationService } from '../features/feedback/prompts/platformNotificationService';
-import { showAvailabilityFeedbackDialog } from '../features/feedback/presentation/showAvailabilityFeedbackDialog';
+import { prefetchDiscoveryFeed } from '../features/discovery';
+import type { FeedbackPromptPresenter, NotificationService } from '../features/feedback';
+import {
+  feedbackPromptCoordinatorProvider,
+  platformNotificationService,
+  showAvailabilityFeedbackDialog,
+} from '../features/feedback';
 import { startRootApplication, type RootApplication } from './rootApplication';
 import { ZelmoApp } from './ZelmoApp';
 

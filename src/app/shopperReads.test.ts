@@ -4,11 +4,11 @@ import {
   memoryPreferenceBackend,
 } from '../core/storage/PreferenceStore';
 import { initialiseSupabaseClient } from '../core/supabase/createSupabaseClient';
-import { categoryRepositoryProvider } from '../features/categories/data/categoryRepositoryProvider';
-import { discoveryRepositoryProvider } from '../features/discovery/data/discoveryRepositoryProvider';
-import { areaCitiesSourceProvider } from '../features/location/data/useCities';
-import { searchRepositoryProvider } from '../features/search/data/searchRepositoryProvider';
-import { shopRepositoryProvider } from '../features/shop/data/shopRepositoryProvider';
+import { categoryRepositoryProvider } from '../features/categories';
+import { discoveryRepositoryProvider } from '../features/discovery';
+import { areaCitiesSourceProvider } from '../features/location';
+import { searchRepositoryProvider } from '../features/search';
+import { shopRepositoryProvider } from '../features/shop';
 import { createAppContainer } from './bootstrap';
 
 const KEY = 'sb_publishable_ZelmoLocalDevelopmentKey0000001';

@@ -1,10 +1,7 @@
 import { mkdir, open, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type {
-  OutboxDirectory,
-  OutboxDirectoryOpener,
-} from '../features/listingPhotos/data/outbox/OutboxDirectory';
+import type { OutboxDirectory, OutboxDirectoryOpener } from '../features/merchant/photos';
 
 /** The outbox directory over a real folder, for tests that want real files and real deletion. */
 export function nodeOutboxOpener(path: string): OutboxDirectoryOpener {

@@ -1,12 +1,14 @@
-import { DeleteAccountScreen } from '../../features/accountDeletion/presentation/DeleteAccountScreen';
-import { MerchantConfirmScreen } from '../../features/merchantAuth/presentation/MerchantConfirmScreen';
-import { MerchantEntryScreen } from '../../features/merchantAuth/presentation/MerchantEntryScreen';
-import { MerchantRecoverScreen } from '../../features/merchantAuth/presentation/MerchantRecoverScreen';
-import { MerchantSignInScreen } from '../../features/merchantAuth/presentation/MerchantSignInScreen';
-import { MerchantSignUpScreen } from '../../features/merchantAuth/presentation/MerchantSignUpScreen';
-import { MerchantShopScreen } from '../../features/merchantShop/presentation/MerchantShopScreen';
-import { NewShopRequestScreen } from '../../features/newShopRequest/presentation/NewShopRequestScreen';
-import { ShopClaimConfirmScreen } from '../../features/shopClaims/presentation/ShopClaimConfirmScreen';
+import { DeleteAccountScreen } from '../../features/merchant/account/screens';
+import {
+  MerchantConfirmScreen,
+  MerchantEntryScreen,
+  MerchantRecoverScreen,
+  MerchantSignInScreen,
+  MerchantSignUpScreen,
+} from '../../features/merchant/auth/screens';
+import { MerchantShopScreen } from '../../features/merchant/shop/screens';
+import { NewShopRequestScreen } from '../../features/merchant/requests/screens';
+import { ShopClaimConfirmScreen } from '../../features/merchant/claims/screens';
 import type { ScreenRegistry } from '../../core/routing/routeProps';
 
 /** The routes of the merchant area, which the start page never shows. */

@@ -1,10 +1,10 @@
 import {
   MerchantLinkShopScreen,
   ShopperCategoriesScreen,
-} from '../../features/categories/presentation/CategoriesScreen';
-import { CategoryShopsScreen } from '../../features/categories/presentation/CategoryShopsScreen';
-import { SearchScreen } from '../../features/search/presentation/SearchScreen';
-import { ShopDetailScreen } from '../../features/shop/presentation/ShopDetailScreen';
+  CategoryShopsScreen,
+} from '../../features/categories/screens';
+import { SearchScreen } from '../../features/search/screens';
+import { ShopDetailRoute } from './ShopDetailRoute';
 import { placeholderScreens } from '../../core/routing/placeholderScreens';
 import type { ScreenRegistry } from '../../core/routing/routeProps';
 import { merchantScreens } from './merchantScreens';
@@ -15,7 +15,7 @@ export const screenRegistry: ScreenRegistry = {
   search: SearchScreen,
   categories: ShopperCategoriesScreen,
   categoryShops: CategoryShopsScreen,
-  shopDetail: ShopDetailScreen,
+  shopDetail: ShopDetailRoute,
   merchantLinkShop: MerchantLinkShopScreen,
   ...merchantScreens,
 };

@@ -27,3 +27,11 @@ export function foldSearchText(text: string): string {
     .replace(BLANKS, ' ')
     .replace(/^ +| +$/g, '');
 }
+
+/** Whether an item's name or brand holds a folded query; a blank query holds for every item. */
+export function matchesFoldedQuery(
+  item: { readonly name: string; readonly brand: string | null },
+  foldedQuery: string,
+): boolean {
+  return foldSearchText(`${item.name} ${item.brand ?? ''}`).includes(foldedQuery);
+}

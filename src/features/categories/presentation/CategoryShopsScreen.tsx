@@ -7,7 +7,7 @@ import { appColors } from '../../../core/theme/appColors';
 import { useAppLocalizations } from '../../../l10n';
 import { AppBar } from '../../../core/design/AppBar';
 import { CategoryShopCard } from './CategoryShopCard';
-import { selectedCityIdProvider } from '../../location/areaSelection';
+import { selectedCityIdProvider } from '../../location';
 import { useCategoryShops } from '../data/categoryQueries';
 import { QueryList } from './QueryList';
 

@@ -21,7 +21,7 @@ import { preferenceStoreProvider } from '../../../core/storage/preferenceStorePr
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
 import { shopperReadClientProvider } from '../../../core/supabase/shopperReadClient';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { areaSelectionProvider } from '../../location/areaSelection';
+import { areaSelectionProvider } from '../../location';
 import { type BackendHandler, stubBackend } from '../../../test/stubBackend';
 import { MerchantLinkShopScreen, ShopperCategoriesScreen } from './CategoriesScreen';
 import { CategoryChipsRow } from './CategoryChipsRow';

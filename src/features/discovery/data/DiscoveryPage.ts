@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 
 import { decodeListPayload } from '../../../core/cache/listPayload';
 import { type JsonObject, parseJson } from '../../../core/json';
-import { searchResultSchema, type SearchResult } from '../../search/data/SearchResult';
+import { searchResultSchema, type SearchResult } from '../../listings';
 
 /** One page of the feed. */
 export interface DiscoveryPage {

@@ -1,6 +1,6 @@
 import { JsonFormatError, type JsonObject, type JsonValue } from '../../../core/json';
 import { withMembers } from '../../../core/json/jsonTesting';
-import { SearchResultKind } from '../../search/data/SearchResult';
+import { SearchResultKind } from '../../listings';
 import { searchResultFromDiscoveryRow } from './discoveryRow';
 import { feedRow } from './discoveryTesting';
 

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { isJsonObject, type JsonObject, parseJson } from '../../../core/json';
-import { searchResultSchema, type SearchResult } from '../../search/data/SearchResult';
+import { searchResultSchema, type SearchResult } from '../../listings';
 
 const embedded = z.custom<JsonObject>(isJsonObject, 'expected object');
 const embedsSchema = z.object({ shops: embedded, products: embedded });

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../core/json';
 import { fetchSuccess, type FetchResult } from '../../../core/network/fetchResult';
 import { deferred } from '../../../test/deferred';
-import { searchResult } from '../../search/data/searchResultTesting';
+import { searchResult } from '../../listings/testing';
 import type { DiscoveryPage } from './DiscoveryPage';
 
 /** A listing as the feed's table read sends it. */

@@ -11,7 +11,7 @@ import { useCallback, useMemo } from 'react';
 import { type FetchSuccess, successOrThrow } from '../../../core/network/fetchResult';
 import type { ProviderContainer } from '../../../core/providers/container';
 import { queryClientProvider } from '../../../core/query/appQueryClient';
-import type { SearchResult } from '../../search/data/SearchResult';
+import type { SearchResult } from '../../listings';
 import type { DiscoveryPage } from './DiscoveryPage';
 import type { DiscoveryRepository } from './DiscoveryRepository';
 import { discoveryRepositoryProvider } from './discoveryRepositoryProvider';

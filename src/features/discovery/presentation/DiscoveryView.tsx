@@ -14,9 +14,7 @@ import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
-import { OldInformationSection } from '../../search/presentation/OldInformationSection';
-import { ResultCard, resultCardKey } from '../../search/presentation/ResultCardList';
-import { splitByFreshness } from '../../search/presentation/splitByFreshness';
+import { OldInformationSection, ResultCard, resultCardKey, splitByFreshness } from '../../listings';
 import { type DiscoveryLoaded, useDiscoveryFeed } from '../data/useDiscoveryFeed';
 import { DiscoverySkeleton } from './DiscoverySkeleton';
 

@@ -16,7 +16,7 @@ import {
   nodeClient,
   startLocalBackendForTests,
 } from '../../../test/localBackendTesting';
-import { AREA_CITY_ID_KEY, AREA_CITY_NAME_KEY } from '../../location/areaSelection';
+import { AREA_CITY_ID_KEY, AREA_CITY_NAME_KEY } from '../../location';
 import {
   reportSearchMiss,
   type SearchMissOutcome,

@@ -9,7 +9,7 @@ import {
   anonymousSessionServiceProvider,
 } from '../../../core/session/anonymousSessionServiceProvider';
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
-import { selectedCityIdProvider } from '../../location/areaSelection';
+import { selectedCityIdProvider } from '../../location';
 import { normalizeSearchQuery, SEARCH_QUERY_MAX_LENGTH } from './searchQuery';
 
 /** What one missed-search report gave; only a failure is shown, the rest read as sent. */

@@ -6,8 +6,8 @@ import {
   InMemoryViewPreferenceStore,
   memoryPreferenceBackend,
 } from '../../../core/storage/PreferenceStore';
-import type { SearchResult } from './SearchResult';
-import { productRow, shopRow } from './searchResultTesting';
+import type { SearchResult } from '../../listings';
+import { productRow, shopRow } from '../../listings/testing';
 import { SearchRepository } from './SearchRepository';
 import { type SearchRpc, SupabaseSearchRemoteDataSource } from './SupabaseSearchRemoteDataSource';
 

@@ -5,7 +5,7 @@ import type { LocalCacheService } from '../../../core/cache/LocalCacheService';
 import type { FetchResult } from '../../../core/network/fetchResult';
 import { fetchWithFallback } from '../../../core/network/fetchWithFallback';
 import { parseJson } from '../../../core/json';
-import { searchResultSchema, type SearchResult } from './SearchResult';
+import { searchResultSchema, type SearchResult } from '../../listings';
 import type { SupabaseSearchRemoteDataSource } from './SupabaseSearchRemoteDataSource';
 
 const SEARCH_BUCKET = 'search';

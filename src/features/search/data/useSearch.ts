@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { deviceIdProvider } from '../../../core/device/deviceId';
 import { metricsRepositoryProvider } from '../../../core/metrics/MetricsRepository';
 import { type FetchSuccess, successOrThrow } from '../../../core/network/fetchResult';
-import type { SearchResult } from './SearchResult';
+import type { SearchResult } from '../../listings';
 import { searchRepositoryProvider } from './searchRepositoryProvider';
 
 export const searchQueryKey = (query: string, cityId: string | null) =>

@@ -8,11 +8,9 @@ import type { FetchSuccess } from '../../../core/network/fetchResult';
 import { QueryView } from '../../../core/query/QueryView';
 import type { Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
-import type { SearchResult } from '../data/SearchResult';
-import { OldInformationSection } from './OldInformationSection';
-import { ResultCardList } from './ResultCardList';
+import type { SearchResult } from '../../listings';
+import { OldInformationSection, ResultCardList, splitByFreshness } from '../../listings';
 import { SearchMissReportButton } from './SearchMissReportButton';
-import { splitByFreshness } from './splitByFreshness';
 
 type SearchBodyProps = {
   readonly search: UseQueryResult<FetchSuccess<SearchResult[]>>;

@@ -7,7 +7,7 @@ import { ContainerScope } from '../../../core/providers/ContainerScope';
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import type { SearchResult } from '../data/SearchResult';
+import type { SearchResult } from '../../listings';
 import { type SearchMissOutcome, searchMissRepositoryProvider } from '../data/SearchMissRepository';
 import { SearchBody } from './SearchBody';
 

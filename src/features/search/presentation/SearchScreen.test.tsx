@@ -30,16 +30,12 @@ import { preferenceStoreProvider } from '../../../core/storage/preferenceStorePr
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { discoveryRepositoryProvider } from '../../discovery/data/discoveryRepositoryProvider';
-import {
-  feedPage,
-  feedResults,
-  heldDiscoveryRepository,
-} from '../../discovery/data/discoveryTesting';
-import { areaSelectionProvider } from '../../location/areaSelection';
-import type { SearchResult } from '../data/SearchResult';
+import { discoveryRepositoryProvider } from '../../discovery';
+import { feedPage, feedResults, heldDiscoveryRepository } from '../../discovery/testing';
+import { areaSelectionProvider } from '../../location';
+import type { SearchResult } from '../../listings';
 import { searchRepositoryProvider } from '../data/searchRepositoryProvider';
-import { searchResult } from '../data/searchResultTesting';
+import { searchResult } from '../../listings/testing';
 import { SearchScreenContent } from './SearchScreen';
 
 const NOW = Date.UTC(2024, 4, 16, 10);

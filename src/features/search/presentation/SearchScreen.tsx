@@ -14,8 +14,7 @@ import type { NoRouteProps } from '../../../core/routing/routeProps';
 import { appControlStyles } from '../../../core/theme/controlStyles';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
-import { selectedCityIdProvider } from '../../location/areaSelection';
-import { AreaSelector } from '../../location/presentation/AreaSelector';
+import { selectedCityIdProvider, AreaSelector } from '../../location';
 import { useRecentSearches, useRecordRecentSearch } from '../data/recentSearches';
 import { normalizeSearchQuery } from '../data/searchQuery';
 import { useSearch } from '../data/useSearch';
@@ -24,9 +23,8 @@ import { RecentSearchesList } from './RecentSearchesList';
 import { SearchBody } from './SearchBody';
 import { SearchField } from './SearchField';
 import { searchScreenStyles as styles } from './searchScreenStyles';
-import { CategoryChipsRow } from '../../categories/presentation/CategoryChipsRow';
-import { useRefreshDiscoveryFeed } from '../../discovery/data/useDiscoveryFeed';
-import { DiscoveryView } from '../../discovery/presentation/DiscoveryView';
+import { CategoryChipsRow } from '../../categories';
+import { useRefreshDiscoveryFeed, DiscoveryView } from '../../discovery';
 import { SavedShopsRow } from '../../savedShops';
 
 /** Above this text scale the title gives its room to the field. */

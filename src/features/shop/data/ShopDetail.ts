@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { shopSchema, type Shop } from './Shop';
-import { shopProductSchema, type ShopProduct } from './ShopProduct';
+import { shopProductSchema, type ShopProduct } from '../../listings';
 
 /**
  * One shop with its listings, in the order the backend sent them, read from the shop row with

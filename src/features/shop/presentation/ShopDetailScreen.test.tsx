@@ -7,11 +7,8 @@ import { contactFakes, renderInContactScope } from '../../../core/contact/contac
 import * as prices from '../../../core/format/formatPrice';
 import type { JsonObject } from '../../../core/json';
 import { overrideProvider } from '../../../core/providers/container';
-import { fakePhotoRepository } from '../../listingPhotos/data/photoTesting';
-import { listingPhotoRepositoryProvider } from '../../listingPhotos/data/photoRepositoryProviders';
-import { merchantAreaEnabledProvider } from '../../../core/providers/merchantAreaEnabledProvider';
 import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
-import { feedbackNotificationSchedulerProvider } from '../../feedback/prompts/feedbackPromptProviders';
+import { feedbackNotificationSchedulerProvider } from '../../feedback';
 import { shopRepositoryProvider } from '../data/shopRepositoryProvider';
 import { SHOP_ID, listingJson, repositoryAnswering, shopJson } from '../data/shopDetailTesting';
 import { ShopDetailScreen } from './ShopDetailScreen';
@@ -67,9 +64,6 @@ function renderPage(
       ...fakes,
       overrides: [
         overrideProvider(shopRepositoryProvider, repository),
-        overrideProvider(listingPhotoRepositoryProvider, fakePhotoRepository()),
-        // The claim section has its own tests.
-        overrideProvider(merchantAreaEnabledProvider, false),
         overrideProvider(
           feedbackNotificationSchedulerProvider,
           Promise.resolve({ scheduleFeedbackPrompt }),

@@ -19,10 +19,9 @@ import { foldSearchText } from '../../../core/text/foldSearchText';
 import { appTypography } from '../../../core/theme/appTypography';
 import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
-import { ShopClaimSection } from '../../shopClaims/presentation/ShopClaimSection';
 import { useShopDetail } from '../data/useShopDetail';
-import { ShopCustomItemsSection } from './ShopCustomItemsSection';
 import { ShopItemsFilter } from './ShopItemsFilter';
+import { useShopPageParts } from './ShopPageParts';
 import { ShopShareActions } from './ShopShareActions';
 import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
 
@@ -110,6 +109,7 @@ type ContentProps = {
 function ShopContent({ detail, itemName, highlightedProductId }: ContentProps) {
   const { shop, shopProducts } = detail;
   const l10n = useAppLocalizations();
+  const { OwnItems, ClaimSection } = useShopPageParts();
   const [filterText, setFilterText] = useState('');
   return (
     <ScrollView
@@ -125,7 +125,7 @@ function ShopContent({ detail, itemName, highlightedProductId }: ContentProps) {
           <ShopShareActions detail={detail} highlightedProductId={highlightedProductId} />
         </View>
       </ElementErrorBoundary>
-      <ShopClaimSection shopId={shop.id} claimed={shop.is_claimed} />
+      {ClaimSection ? <ClaimSection shopId={shop.id} claimed={shop.is_claimed} /> : null}
       <View style={styles.section}>
         {!shop.is_claimed ? (
           // Nothing of an unverified shop's listings is shown, even when some were sent.
@@ -150,8 +150,8 @@ function ShopContent({ detail, itemName, highlightedProductId }: ContentProps) {
           />
         )}
       </View>
-      {shop.is_claimed ? (
-        <ShopCustomItemsSection shopId={shop.id} foldedQuery={foldSearchText(filterText)} />
+      {shop.is_claimed && OwnItems ? (
+        <OwnItems shopId={shop.id} foldedQuery={foldSearchText(filterText)} />
       ) : null}
     </ScrollView>
   );

@@ -6,25 +6,17 @@ import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import { type ProductIconGroup, ProductIconCatalog } from '../../../core/icons/ProductIconCatalog';
-import { foldSearchText } from '../../../core/text/foldSearchText';
+import { foldSearchText, matchesFoldedQuery } from '../../../core/text/foldSearchText';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { appRadius } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n';
-import { StorePhotoProductTile } from '../../listingPhotos/presentation/StorePhotoProductTile';
 import { SearchField } from '../../search';
-import type { ShopProduct } from '../data/ShopProduct';
+import type { ShopProduct } from '../../listings';
+import { useShopPageParts } from './ShopPageParts';
 
 /** Above this many listings the page groups them by the kind of product. */
 export const SHOP_GROUPING_THRESHOLD = 20;
-
-/** Whether an item's name or brand holds the folded query; a blank query holds for every item. */
-export function itemMatches(
-  item: { readonly name: string; readonly brand: string | null },
-  foldedQuery: string,
-): boolean {
-  return foldSearchText(`${item.name} ${item.brand ?? ''}`).includes(foldedQuery);
-}
 
 const GROUP_ORDER: readonly ProductIconGroup[] = [
   ...new Set(ProductIconCatalog.entries.map((entry) => entry.group)),
@@ -65,16 +57,17 @@ export function ShopItemsFilter({
   onChangeText,
 }: ShopItemsFilterProps) {
   const t = useAppLocalizations();
+  const { ProductTile } = useShopPageParts();
   const foldedQuery = foldSearchText(text);
   const shown = useMemo(
-    () => listings.filter((listing) => itemMatches(listing.products, foldedQuery)),
+    () => listings.filter((listing) => matchesFoldedQuery(listing.products, foldedQuery)),
     [listings, foldedQuery],
   );
   const highlighted = shown.find((listing) => listing.products.id === highlightedProductId);
   const rest = highlighted === undefined ? shown : shown.filter((l) => l !== highlighted);
   const tile = (listing: ShopProduct) => (
     <ElementErrorBoundary key={listing.id}>
-      <StorePhotoProductTile shopId={shopId} shopProduct={listing} />
+      <ProductTile shopId={shopId} shopProduct={listing} />
     </ElementErrorBoundary>
   );
 

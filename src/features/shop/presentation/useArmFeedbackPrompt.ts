@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
-import { armFeedbackPrompt } from '../../feedback/prompts/feedbackPromptProviders';
+import { armFeedbackPrompt } from '../../feedback';
 
 /**
  * Arms the later "did you find it?" prompt each time the page arrives at a shop's content, when

@@ -1,0 +1,2 @@
+export { categoryRepositoryProvider } from './data/categoryRepositoryProvider';
+export { CategoryChipsRow } from './presentation/CategoryChipsRow';

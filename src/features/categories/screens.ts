@@ -1,0 +1,2 @@
+export { MerchantLinkShopScreen, ShopperCategoriesScreen } from './presentation/CategoriesScreen';
+export { CategoryShopsScreen } from './presentation/CategoryShopsScreen';

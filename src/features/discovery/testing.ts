@@ -1,0 +1,1 @@
+export { feedPage, feedResults, heldDiscoveryRepository } from './data/discoveryTesting';

@@ -1,0 +1,11 @@
+export { productSchema } from './data/Product';
+export type { Product } from './data/Product';
+export { SearchResultKind, searchResultSchema } from './data/SearchResult';
+export type { SearchResult } from './data/SearchResult';
+export { shopProductSchema } from './data/ShopProduct';
+export type { ShopProduct } from './data/ShopProduct';
+export { listingPhotoPublicUrl } from './data/listingPhotoPublicUrl';
+export { OldInformationSection } from './presentation/OldInformationSection';
+export { ResultCard, ResultCardList, resultCardKey } from './presentation/ResultCardList';
+export { ShopProductTile } from './presentation/ShopProductTile';
+export { splitByFreshness } from './presentation/splitByFreshness';

@@ -1,0 +1,1 @@
+export { productRow, searchResult, shopRow } from './data/searchResultTesting';

@@ -1,0 +1,13 @@
+export {
+  AREA_CITY_ID_KEY,
+  AREA_CITY_NAME_KEY,
+  areaSelectionProvider,
+  selectedCityIdProvider,
+} from './areaSelection';
+export { ShopPoint } from './data/ShopPoint';
+export type { GeoPoint } from './data/ShopPoint';
+export { areaCitiesSourceProvider } from './data/useCities';
+export { AreaOption } from './presentation/AreaOption';
+export { AreaSelector } from './presentation/AreaSelector';
+export { ShopLocationPickerHost } from './presentation/ShopLocationPickerHost';
+export { showShopLocationPicker } from './presentation/showShopLocationPicker';

@@ -1,0 +1,1 @@
+export { ShopClaimConfirmScreen } from './presentation/ShopClaimConfirmScreen';

@@ -1,0 +1,3 @@
+export type { DemandEntry } from './data/DemandEntry';
+export { demandBoardRepositoryProvider } from './data/demandBoardRepositoryProvider';
+export { DemandBoardSection } from './presentation/DemandBoardSection';

@@ -1,0 +1,7 @@
+export type { MerchantClaimSummary } from './data/MerchantOverview';
+export { SupabaseMerchantOverviewRepository } from './data/MerchantOverviewRepository';
+export { merchantOverviewLoaded } from './data/MerchantOverviewResult';
+export { merchantOverviewRepositoryProvider } from './data/merchantOverviewRepositoryProvider';
+export { useMerchantOverview } from './data/useMerchantOverview';
+export { MerchantHome } from './presentation/MerchantHome';
+export { RequestTile } from './presentation/RequestTile';

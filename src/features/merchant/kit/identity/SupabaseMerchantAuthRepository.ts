@@ -1,0 +1,196 @@
+import {
+  AuthSessionMissingError,
+  isAuthApiError,
+  type Session,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
+
+import type { CaptchaTokenProvider } from '../../../../core/captcha/CaptchaTokenProvider';
+import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
+import { storedSession } from '../../../../core/session/SupabaseAuthSessionSource';
+import { classifyMerchantAuthError } from './classifyMerchantAuthError';
+import type { MerchantAuthRepository } from './MerchantAuthRepository';
+import {
+  merchantAuthFailed,
+  type MerchantAuthFailure,
+  MerchantAuthNeedsConfirmation,
+  MerchantAuthOk,
+  type MerchantAuthResult,
+} from './MerchantAuthResult';
+import {
+  type MerchantIdentity,
+  merchantIdentityFromSession,
+  MerchantSignedOut,
+  sameMerchantIdentity,
+} from './MerchantIdentity';
+
+const log = new AppLogger('merchant_auth');
+
+/** supabase-js answers most failures instead of throwing them; both end up thrown here. */
+function checked<A extends { readonly error: Error | null }>(answer: A): A {
+  if (answer.error) throw answer.error;
+  return answer;
+}
+
+/** A repeated sign-up must look like a new one, so no one learns which addresses have accounts. */
+function isEmailAlreadyRegistered(error: unknown): boolean {
+  return (
+    isAuthApiError(error) && (error.code === 'user_already_exists' || error.code === 'email_exists')
+  );
+}
+
+function isMerchantSession(session: Session | null): boolean {
+  return merchantIdentityFromSession(session).kind === 'signedIn';
+}
+
+export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
+  constructor(
+    private readonly client: SupabaseClient,
+    private readonly captcha: CaptchaTokenProvider,
+  ) {}
+
+  /**
+   * Read from the client's storage: `getSession()` is asynchronous and may refresh on the way. An
+   * asynchronous storage cannot answer now; its session arrives with the first auth event.
+   */
+  currentIdentity(): MerchantIdentity {
+    const text = this.storedText();
+    return typeof text === 'string'
+      ? merchantIdentityFromSession(storedSession(text))
+      : MerchantSignedOut;
+  }
+
+  identityChanges(listener: (identity: MerchantIdentity) => void): () => void {
+    let last: MerchantIdentity | null = null;
+    const { data } = this.client.auth.onAuthStateChange((event, session) => {
+      // The first event comes without a session when restoring it needed a refresh that failed
+      // offline; the stored session is still there, and its merchant still signed in.
+      const identity =
+        event === 'INITIAL_SESSION' && session === null
+          ? this.currentIdentity()
+          : merchantIdentityFromSession(session);
+      if (last !== null && sameMerchantIdentity(last, identity)) return;
+      last = identity;
+      listener(identity);
+    });
+    return () => data.subscription.unsubscribe();
+  }
+
+  signUp(email: string, password: string): Promise<MerchantAuthResult> {
+    return this.guard(async () => {
+      const captchaToken = await this.captcha.getToken();
+      let session: Session | null;
+      try {
+        session = checked(
+          await this.client.auth.signUp({ email, password, options: { captchaToken } }),
+        ).data.session;
+      } catch (error) {
+        if (isEmailAlreadyRegistered(error)) return MerchantAuthNeedsConfirmation;
+        throw error;
+      }
+      if (session === null) return MerchantAuthNeedsConfirmation;
+      log.error('sign-up returned a session; confirmation not enforced');
+      await this.signOut();
+      return merchantAuthFailed('other');
+    });
+  }
+
+  confirmSignUp(code: string, email: string): Promise<MerchantAuthResult> {
+    return this.verifyCode(code, email, 'signup');
+  }
+
+  resendConfirmation(email: string): Promise<MerchantAuthResult> {
+    return this.guard(async () => {
+      const captchaToken = await this.captcha.getToken();
+      checked(await this.client.auth.resend({ type: 'signup', email, options: { captchaToken } }));
+      return MerchantAuthOk;
+    });
+  }
+
+  signIn(email: string, password: string): Promise<MerchantAuthResult> {
+    return this.guard(async () => {
+      const captchaToken = await this.captcha.getToken();
+      const { session } = checked(
+        await this.client.auth.signInWithPassword({ email, password, options: { captchaToken } }),
+      ).data;
+      return isMerchantSession(session) ? MerchantAuthOk : merchantAuthFailed('other');
+    });
+  }
+
+  requestPasswordRecovery(email: string): Promise<MerchantAuthResult> {
+    return this.guard(async () => {
+      const captchaToken = await this.captcha.getToken();
+      checked(await this.client.auth.resetPasswordForEmail(email, { captchaToken }));
+      return MerchantAuthOk;
+    });
+  }
+
+  verifyRecoveryCode(code: string, email: string): Promise<MerchantAuthResult> {
+    return this.verifyCode(code, email, 'recovery');
+  }
+
+  setNewPassword(password: string): Promise<MerchantAuthResult> {
+    return this.guard(async () => {
+      // Without a merchant's session there is no account to change (an anonymous shopper's
+      // would get the password instead), so nothing is sent.
+      if (!isMerchantSession(storedSession(await this.storedText()))) {
+        throw new AuthSessionMissingError();
+      }
+      checked(await this.client.auth.updateUser({ password }));
+      return MerchantAuthOk;
+    });
+  }
+
+  async signOut(): Promise<void> {
+    const told = await this.attemptSignOut(async () => {
+      checked(await this.client.auth.signOut({ scope: 'local' }));
+    });
+    // supabase-js keeps the session when the backend could not be told; this device forgets it
+    // anyway. Its own removal also ends a refresh in flight and emits SIGNED_OUT.
+    if (!told) await this.attemptSignOut(() => this.client.auth['_removeSession']());
+  }
+
+  private async attemptSignOut(step: () => Promise<void>): Promise<boolean> {
+    try {
+      await step();
+      return true;
+    } catch (error) {
+      log.warn(`merchant sign-out failed (${errorTypeName(error)})`);
+      return false;
+    }
+  }
+
+  private verifyCode(
+    code: string,
+    email: string,
+    type: 'signup' | 'recovery',
+  ): Promise<MerchantAuthResult> {
+    return this.guard(
+      async () => {
+        const { session } = checked(
+          await this.client.auth.verifyOtp({ email, token: code, type }),
+        ).data;
+        return isMerchantSession(session) ? MerchantAuthOk : merchantAuthFailed('invalidCode');
+      },
+      { unknownRejection: 'invalidCode' },
+    );
+  }
+
+  private storedText(): string | null | Promise<string | null> {
+    const auth = this.client.auth;
+    return auth['storage'].getItem(auth['storageKey']);
+  }
+
+  private async guard(
+    step: () => Promise<MerchantAuthResult>,
+    { unknownRejection = 'other' }: { unknownRejection?: MerchantAuthFailure } = {},
+  ): Promise<MerchantAuthResult> {
+    try {
+      return await step();
+    } catch (error) {
+      const failure = classifyMerchantAuthError(error, unknownRejection);
+      log.warn(`merchant auth step failed (${failure})`);
+      return merchantAuthFailed(failure);
+    }
+  }
+}

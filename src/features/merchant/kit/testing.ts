@@ -1,0 +1,1 @@
+export { FakeIdentitySource } from './identity/merchantIdentityTesting';

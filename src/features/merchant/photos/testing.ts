@@ -1,0 +1,2 @@
+export { fakePhotoRepository, photoJob, photoTestContainer } from './data/photoTesting';
+export type { FakePhotoRepository } from './data/photoTesting';

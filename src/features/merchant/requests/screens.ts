@@ -1,0 +1,1 @@
+export { NewShopRequestScreen } from './presentation/NewShopRequestScreen';

@@ -1,0 +1,73 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useForm } from 'react-hook-form';
+
+import { AppButton } from '../../../../core/design/AppButton';
+import { useAppLocalizations } from '../../../../l10n';
+import { MerchantInlineError, MerchantTextField } from '../../kit';
+import {
+  isItemFormErrorKey,
+  PRICE_FIELD_MAX_LENGTH,
+  type PriceForm,
+  priceFieldText,
+  priceFormSchema,
+  priceOf,
+} from '../data/itemForms';
+import { MerchantShopDialog } from './MerchantShopDialog';
+
+/** What saving gave: the new price, or null to clear it. */
+export interface PriceResult {
+  readonly price: number | null;
+}
+
+type PriceDialogProps = {
+  readonly price: number | null;
+  /** Null when the dialog was closed without saving: nothing changes. */
+  readonly onClose: (result: PriceResult | null) => void;
+};
+
+/** Sets or clears a catalogue item's price; a price that does not parse keeps it open. */
+export function PriceDialog({ price, onClose }: PriceDialogProps) {
+  const t = useAppLocalizations();
+  const form = useForm<PriceForm>({
+    resolver: zodResolver(priceFormSchema),
+    defaultValues: { price: priceFieldText(price) },
+  });
+  const errorKey = form.formState.errors.price?.message;
+  const save = form.handleSubmit(({ price: text }) => onClose({ price: priceOf(text) }));
+  return (
+    <MerchantShopDialog
+      title={t.merchantShopPriceTitle}
+      maxWidth={420}
+      onDismiss={() => onClose(null)}
+      testID="merchant-shop-price-dialog"
+      actions={[
+        <AppButton key="cancel" onPress={() => onClose(null)} testID="merchant-shop-price-cancel">
+          {t.merchantShopCancel}
+        </AppButton>,
+        <AppButton
+          key="submit"
+          mode="contained"
+          onPress={() => void save()}
+          testID="merchant-shop-price-save"
+        >
+          {t.merchantShopSave}
+        </AppButton>,
+      ]}
+    >
+      <MerchantTextField
+        control={form.control}
+        name="price"
+        label={t.merchantShopPriceField}
+        enabled
+        keyboardType="decimal-pad"
+        maxLength={PRICE_FIELD_MAX_LENGTH}
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+        testID="merchant-shop-price-field"
+      />
+      {isItemFormErrorKey(errorKey) ? (
+        <MerchantInlineError message={t[errorKey]} testID="merchant-shop-price-error" />
+      ) : null}
+    </MerchantShopDialog>
+  );
+}

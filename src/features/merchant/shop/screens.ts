@@ -1,0 +1,1 @@
+export { MerchantShopScreen } from './presentation/MerchantShopScreen';

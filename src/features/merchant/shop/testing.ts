@@ -1,0 +1,5 @@
+export {
+  fakeInventoryRepository,
+  renderMerchantShop,
+  signedInMerchant,
+} from './presentation/merchantShopTesting';

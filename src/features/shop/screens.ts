@@ -1,0 +1,1 @@
+export { ShopDetailScreen } from './presentation/ShopDetailScreen';

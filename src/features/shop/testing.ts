@@ -1,0 +1,1 @@
+export { SHOP_ID, listingJson, repositoryAnswering, shopJson } from './data/shopDetailTesting';
