@@ -28,6 +28,7 @@ const PHOSPHOR_WEIGHTS = new Set(['thin', 'light', 'regular', 'bold', 'fill', 'd
 const PHOSPHOR_DEFINITION = /phosphor-react-native[\\/]src[\\/]defs[\\/](\w+)\.tsx$/;
 /** The app draws every icon in regular; these few also in one other weight. */
 const EXTRA_ICON_WEIGHTS = {
+  BookmarkSimple: 'fill',
   CaretDown: 'fill',
   Check: 'bold',
   CheckCircle: 'fill',

@@ -1,4 +1,4 @@
-import type { Icon, IconWeight } from 'phosphor-react-native';
+import type { Icon } from 'phosphor-react-native';
 import { Button } from 'react-native-paper';
 
 import { appColors } from '../theme/appColors';
@@ -8,7 +8,6 @@ type IconLabelButtonProps = {
   /** Filled for the main action of a row, outlined or tonal for the others. */
   readonly mode: 'contained' | 'outlined' | 'contained-tonal';
   readonly icon: Icon;
-  readonly iconWeight?: IconWeight;
   /** Shown and spoken. */
   readonly label: string;
   readonly onPress: () => void;
@@ -22,7 +21,6 @@ type IconLabelButtonProps = {
 export function IconLabelButton({
   mode,
   icon: ButtonIcon,
-  iconWeight = 'regular',
   label,
   onPress,
   disabled = false,
@@ -32,7 +30,7 @@ export function IconLabelButton({
   return (
     <Button
       mode={mode}
-      icon={({ size, color }) => <ButtonIcon size={size} color={color} weight={iconWeight} />}
+      icon={({ size, color }) => <ButtonIcon size={size} color={color} weight="regular" />}
       textColor={mode === 'contained' ? undefined : appColors.ink}
       disabled={disabled}
       onPress={onPress}

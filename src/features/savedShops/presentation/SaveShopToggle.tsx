@@ -1,3 +1,4 @@
+import type { Icon } from 'phosphor-react-native';
 import { BookmarkSimpleIcon } from 'phosphor-react-native/src/icons/BookmarkSimple';
 import { useEffect } from 'react';
 
@@ -6,6 +7,8 @@ import { IconLabelButton } from '../../../core/design/IconLabelButton';
 import { useAppLocalizations } from '../../../l10n';
 import type { SavedShop } from '../data/SavedShop';
 import { useRenameSavedShop, useSavedShops, useToggleSavedShop } from '../data/savedShops';
+
+const SavedIcon: Icon = (props) => <BookmarkSimpleIcon {...props} weight="fill" />;
 
 /** Saves the shop to "My shops" on this device, or takes it out again. */
 export function SaveShopToggle({ shop }: { readonly shop: SavedShop }) {
@@ -19,8 +22,7 @@ export function SaveShopToggle({ shop }: { readonly shop: SavedShop }) {
   return (
     <IconLabelButton
       mode={saved ? 'contained-tonal' : 'outlined'}
-      icon={BookmarkSimpleIcon}
-      iconWeight={saved ? 'fill' : 'regular'}
+      icon={saved ? SavedIcon : BookmarkSimpleIcon}
       label={saved ? t.savedShopsRemove : t.savedShopsSave}
       selected={saved}
       onPress={() => {
