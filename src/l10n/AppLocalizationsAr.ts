@@ -1,4 +1,4 @@
-import { type ProductIconGroup, productIconGroupLabels } from '../core/icons/ProductIconCatalog';
+import { type ProductIconGroup, productIconGroupLabels } from '../core/icons/productIconGroups';
 import type { CatalogueLocale } from './catalogueLocale';
 import { selectPlural } from './selectPlural';
 

@@ -1,4 +1,4 @@
-import type { ProductIconGroup } from '../core/icons/ProductIconCatalog';
+import type { ProductIconGroup } from '../core/icons/productIconGroups';
 import type { AppLocalizations } from './AppLocalizations';
 import { selectPlural } from './selectPlural';
 

@@ -1,4 +1,4 @@
-import type { ProductIconGroup } from '../core/icons/ProductIconCatalog';
+import type { ProductIconGroup } from '../core/icons/productIconGroups';
 import type { AppLocalizations, AppLocalizationsMessages } from './AppLocalizations';
 import { AppLocalizationsAr } from './AppLocalizationsAr';
 import type { CatalogueLocale } from './catalogueLocale';
