@@ -94,7 +94,7 @@ describe('a merchant keeps a shop listing current in the browser', () => {
     await page.getByTestId('merchant-shop-price-field').fill('١٢٫٣٤٥');
     await page.getByTestId('merchant-shop-price-save').click();
     await page
-      .getByTestId('merchant-shop-price-error')
+      .getByTestId('merchant-shop-price-field-error')
       .getByText(ar.merchantShopPriceInvalid)
       .waitFor();
     await page.getByTestId('merchant-shop-price-field').fill('١٢٥٠٫٥');

@@ -283,4 +283,24 @@ select md5('photo:demo-1')::uuid, md5('shop:1')::uuid, sp.id, 'published',
   from public.shop_products sp
  where sp.shop_id = md5('shop:1')::uuid and sp.product_id = md5('product:1:1')::uuid;
 
+-- Opening hours for five shops in six (the region's wall clock); every sixth shop has none -----
+insert into public.shop_opening_hours (shop_id, week)
+select md5('shop:' || s.n)::uuid,
+       (select jsonb_agg(jsonb_build_object('day', d, 'opens', r.opens, 'closes', r.closes) order by d, r.opens)
+          from generate_series(0, 6) d
+          join (values
+                  -- Saturday to Thursday 09:00–21:00, closed on Friday
+                  (0, '09:00', '21:00', false),
+                  -- a break at noon, every day
+                  (1, '08:00', '13:00', true), (1, '16:00', '22:00', true),
+                  -- late shops, past midnight, every day
+                  (2, '10:00', '02:00', true),
+                  -- 09:00–23:00, on Friday from 14:00 (added below)
+                  (3, '09:00', '23:00', false)
+                ) as r (pattern, opens, closes, friday)
+            on r.pattern = s.n % 4 and (d <> 5 or r.friday))
+        || case when s.n % 4 = 3 then '[{"day": 5, "opens": "14:00", "closes": "23:00"}]'::jsonb else '[]'::jsonb end
+  from generate_series(1, 60) s (n)
+ where s.n % 6 <> 0;
+
 drop table seed_kinds;

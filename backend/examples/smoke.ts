@@ -92,6 +92,14 @@ async function main(): Promise<void> {
     { shops: { id: string }; products: { id: string } } | undefined;
   check(!feed.error && first, 'discovery feed page', feed.error);
 
+  const hours = await shopper.rpc('get_opening_hours', { p_shop_ids: [first!.shops.id] });
+  const hoursRead = hours.data as { time_zone?: string; shops?: unknown[] } | null;
+  check(
+    !hours.error && typeof hoursRead?.time_zone === 'string' && Array.isArray(hoursRead.shops),
+    "opening hours of a feed shop, with the region's zone",
+    hours.error ?? hours.data,
+  );
+
   const deviceId = [...crypto.getRandomValues(new Uint8Array(16))]
     .map((b) => b.toString(16).padStart(2, '0'))
     .join('');

@@ -17,21 +17,9 @@ const UNKNOWN = '99999999-0000-4000-8000-000000000000';
 before(async () => {
   backend = await startTestBackend();
   await insertFixtures(backend.db);
-  merchant = backend.client();
-  const email = `contract.${Date.now()}@zelmo.test`;
-  const up = await merchant.auth.signUp({
-    email,
-    password: 'correct horse 1',
-    options: { captchaToken: await backend.captchaToken() },
-  });
-  assert.equal(up.error, null);
-  const verified = await merchant.auth.verifyOtp({
-    email,
-    token: await backend.latestCode(email),
-    type: 'signup',
-  });
-  assert.equal(verified.error, null);
-  merchantId = verified.data.user!.id;
+  ({ client: merchant, userId: merchantId } = await backend.confirmedMerchant(
+    `contract.${Date.now()}@zelmo.test`,
+  ));
   await backend.db.query('insert into public.shop_owners (shop_id, user_id) values ($1, $2)', [
     ids.shopOpen,
     merchantId,

@@ -69,7 +69,7 @@ function deps(change: Partial<BootstrapDependencies>) {
       expect(started).toHaveLength(1);
       firstFrame.push(callback);
     },
-    presentPrompt: (shopId, productId) => shown.push(`${shopId}:${productId}`),
+    presentPrompt: (_container, shopId, productId) => shown.push(`${shopId}:${productId}`),
     ...change,
   };
   const drawFirstFrame = async () => {

@@ -30,11 +30,11 @@ import {
 import { registerBundledAssetLicenses } from '../core/theme/bundledLicenses';
 import { loadZelmoFonts } from '../core/theme/zelmoFontLoading';
 import { prefetchDiscoveryFeed } from '../features/discovery';
-import type { FeedbackPromptPresenter, NotificationService } from '../features/feedback';
+import type { NotificationService } from '../features/feedback';
 import {
+  askAvailability,
   feedbackPromptCoordinatorProvider,
   platformNotificationService,
-  showAvailabilityFeedbackDialog,
 } from '../features/feedback';
 import { startRootApplication, type RootApplication } from './rootApplication';
 import { ZelmoApp } from './ZelmoApp';
@@ -53,7 +53,7 @@ export interface BootstrapDependencies {
   /** Runs the callback once, after the first screen has been drawn. */
   readonly afterFirstFrame: (callback: () => void) => void;
   /** Opens the availability question over the current screen, if there is one. */
-  readonly presentPrompt: FeedbackPromptPresenter;
+  readonly presentPrompt: (container: ProviderContainer, shopId: string, productId: string) => void;
 }
 
 /** The navigator reports ready once its first screen has been committed and drawn. */
@@ -76,8 +76,8 @@ const defaultDependencies: BootstrapDependencies = {
   start: startRootApplication,
   notifications: platformNotificationService,
   afterFirstFrame: afterRootNavigatorReady,
-  presentPrompt: (shopId, productId) => {
-    showAvailabilityFeedbackDialog(shopId, productId);
+  presentPrompt: (container, shopId, productId) => {
+    void askAvailability(container, shopId, productId);
   },
 };
 
@@ -140,7 +140,9 @@ async function prepareFeedbackPrompts(
   const launch = await deps.notifications.launchDetails();
   if (launch.launchedByNotification) await coordinator.handleNotificationPayload(launch.payload);
   return () => {
-    coordinator.setPromptPresenter(deps.presentPrompt);
+    coordinator.setPromptPresenter((shopId, productId) =>
+      deps.presentPrompt(container, shopId, productId),
+    );
     coordinator.markReady().catch(reportGuardedScopeError);
   };
 }

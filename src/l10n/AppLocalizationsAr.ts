@@ -7,6 +7,11 @@ type CatalogueShape = {
   readonly [message: string]: string | ((...args: never[]) => string);
 };
 
+/** Digits as Arabic text writes them: ٠ to ٩. */
+function arabicIndic(digits: string): string {
+  return digits.replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+}
+
 /** The template catalogue: every message exists here first. */
 export const AppLocalizationsAr = {
   catalogueLocale: 'ar',
@@ -385,4 +390,57 @@ export const AppLocalizationsAr = {
   recentSearchesTitle: 'عمليات البحث الأخيرة',
   recentSearchRemove: (query: string): string => `إزالة «${query}» من البحث الأخير`,
   recentSearchesClear: 'مسح الكل',
+  openingOpenNow: (closesAt: string): string => `مفتوح الآن · يغلق ${closesAt}`,
+  openingOpenAroundTheClock: 'مفتوح الآن · ٢٤ ساعة',
+  openingClosedOpensToday: (time: string): string => `مغلق · يفتح اليوم ${time}`,
+  openingClosedOpensTomorrow: (time: string): string => `مغلق · يفتح غداً ${time}`,
+  openingClosedOpensOn: (day: string, time: string): string => `مغلق · يفتح ${day} ${time}`,
+  openingTime: (hour: number, minute: number): string =>
+    `${arabicIndic(String(hour % 12 || 12))}:${arabicIndic(String(minute).padStart(2, '0'))} ${hour < 12 ? 'ص' : 'م'}`,
+  openingWeekday: (day: number): string =>
+    ['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'][day] ?? '',
+  openingDate: (day: number, month: number): string =>
+    `${arabicIndic(String(day))} ${
+      [
+        'كانون الثاني',
+        'شباط',
+        'آذار',
+        'نيسان',
+        'أيار',
+        'حزيران',
+        'تموز',
+        'آب',
+        'أيلول',
+        'تشرين الأول',
+        'تشرين الثاني',
+        'كانون الأول',
+      ][month - 1] ?? ''
+    }`,
+  openingHoursTitle: 'ساعات العمل',
+  openingHoursIntro:
+    'يراها المتسوقون في صفحة متجرك. الأيام غير المفتوحة تظهر مغلقة، ووقت إغلاق يساوي وقت الفتح يعني يوماً كاملاً.',
+  openingHoursDayOpen: (day: string): string => `مفتوح يوم ${day}`,
+  openingHoursDayClosed: 'مغلق',
+  openingHoursOpens: 'يفتح',
+  openingHoursCloses: 'يغلق',
+  openingHoursOpensAgain: 'يفتح مجدداً',
+  openingHoursClosesAgain: 'يغلق مجدداً',
+  openingHoursFieldLabel: (field: string, day: string): string => `${field}، ${day}`,
+  openingHoursTimePlaceholder: '09:00',
+  openingHoursAddBreak: (day: string): string => `إضافة فترة ثانية يوم ${day}`,
+  openingHoursRemoveBreak: (day: string): string => `إزالة الفترة الثانية يوم ${day}`,
+  openingHoursHoliday: 'مغلق لعطلة',
+  openingHoursHolidayUntil: 'آخر يوم من العطلة',
+  openingHoursHolidayHint: 'سنة-شهر-يوم، مثل 2027-04-10',
+  openingHoursTimeInvalid: 'اكتب الوقت بالساعة والدقيقة، مثل 09:00 أو 21:30',
+  openingHoursOverlap: 'الفترتان متداخلتان',
+  openingHoursDateInvalid: 'اكتب التاريخ بالشكل 2027-04-10',
+  openingHoursDatePast: 'هذا التاريخ مضى',
+  openingHoursDateTooFar: 'لا تتجاوز العطلة سنة من اليوم',
+  openingHoursSave: 'حفظ ساعات العمل',
+  openingHoursSaved: 'تم حفظ ساعات العمل',
+  openingHoursSaveFailed: 'تعذّر الحفظ، جرّب لاحقاً.',
+  openingHoursNotAllowed: 'سجّل الدخول بحساب صاحب المتجر للمتابعة.',
+  openingHoursRejected: 'تعذّر حفظ ساعات العمل بهذه البيانات.',
+  openingHoursShopGone: 'لم يعد هذا المتجر موجوداً.',
 } as const satisfies CatalogueShape;

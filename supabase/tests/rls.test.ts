@@ -43,6 +43,8 @@ before(async () => {
   // Rows only their owners (and operators) may see.
   await db.exec(`
     update public.shops set is_active = false where id = '${otherShop}';
+    insert into public.shop_opening_hours (shop_id, week)
+      values ('${otherShop}', '[]'), ('${shopId(60)}', '[]');
     insert into public.shop_products (shop_id, product_id, price) values ('${otherShop}', '${productId(3, 1)}', 1000);
     insert into public.products (id, name, is_active) values ('${RETIRED}', 'منتج متوقف', false);
     insert into public.shop_products (shop_id, product_id) values ('${shopId(1)}', '${RETIRED}');
@@ -222,6 +224,20 @@ const tables: TableCase[] = [
       by: serviceOnly,
     },
     touch: 'thumb_path',
+  },
+  {
+    table: 'shop_opening_hours',
+    probes: {
+      activeShop: { where: `shop_id = '${shopId(1)}'`, seenBy: everyone },
+      inactiveShop: { where: `shop_id = '${shopId(60)}'`, seenBy: serviceOnly },
+      inactiveOwn: { where: w(() => `shop_id = '${otherShop}'`), seenBy: ['other', 'service'] },
+    },
+    insert: {
+      sql: () =>
+        `insert into public.shop_opening_hours (shop_id, week) values ('${shopId(6)}', '[]')`,
+      by: serviceOnly,
+    },
+    touch: 'week',
   },
   {
     table: 'shop_claims',
@@ -418,18 +434,21 @@ const readable: Record<string, Readable> = {
     'created_at',
     'updated_at',
   ),
+  'public.shop_opening_hours': shoppers('shop_id', 'week', 'closed_until'),
   'public.app_events': nobody,
   'public.search_misses': nobody,
   'public.availability_reports': nobody,
   'app_private.rate_limit_counters': nobody,
   'app_private.photo_objects': nobody,
   'app_private.shop_item_counts': nobody,
+  'app_private.region_settings': nobody,
 };
 
 const PRIVATE_TABLES = [
   'app_private.rate_limit_counters',
   'app_private.shop_item_counts',
   'app_private.photo_objects',
+  'app_private.region_settings',
 ];
 
 // Tables, views, materialized views, foreign and partitioned tables of both schemas (pg_class c).

@@ -17,6 +17,8 @@ export interface TestBackend {
   captchaToken(): Promise<string>;
   /** The newest mailed code for an address. */
   latestCode(address: string): Promise<string>;
+  /** A merchant signed up and confirmed with the mailed code, signed in on a client of its own. */
+  confirmedMerchant(email: string): Promise<{ client: SupabaseClient; userId: string }>;
   /** Moves the server's clock (token lifetimes, refresh reuse) forward. */
   advanceClock(seconds: number): void;
   close(): Promise<void>;
@@ -36,7 +38,7 @@ export async function startTestBackend(
     ...options,
   });
   const url = server.url;
-  return {
+  const backend: TestBackend = {
     db,
     server,
     url,
@@ -51,6 +53,22 @@ export async function startTestBackend(
       if (!mails[0]) throw new Error(`no mail for ${address}`);
       return mails[0].code;
     },
+    async confirmedMerchant(email: string) {
+      const client = backend.client();
+      const up = await client.auth.signUp({
+        email,
+        password: 'correct horse 1',
+        options: { captchaToken: await backend.captchaToken() },
+      });
+      if (up.error) throw up.error;
+      const verified = await client.auth.verifyOtp({
+        email,
+        token: await backend.latestCode(email),
+        type: 'signup',
+      });
+      if (verified.error) throw verified.error;
+      return { client, userId: verified.data.user!.id };
+    },
     advanceClock(seconds: number) {
       skew += seconds * 1000;
     },
@@ -59,4 +77,5 @@ export async function startTestBackend(
       await db.close();
     },
   };
+  return backend;
 }

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useIsMounted } from '../contact/useIsMounted';
+import { useIsMounted } from './useIsMounted';
 
 export interface SingleRequest {
   /** A call is in flight: the view disables its controls. */

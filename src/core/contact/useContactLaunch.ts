@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../l10n';
 import { useAppSnackbar } from '../design/AppSnackbar';
 import { type ContactMethod, metricsRepositoryProvider } from '../metrics/MetricsRepository';
 import type { ProviderContainer } from '../providers/container';
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '../async/useIsMounted';
 import { useLaunchUri } from './useLaunchUri';
 
 /** Counting is best effort: neither a failing insert nor a failing provider reaches the user. */

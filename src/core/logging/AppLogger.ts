@@ -24,6 +24,7 @@ export type LogTag =
   | 'photo_source'
   | 'new_shop_requests'
   | 'shop_location'
+  | 'opening_hours'
   | 'device_lists';
 
 export const LOG_LEVEL_WARNING = 900;

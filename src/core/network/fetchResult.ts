@@ -47,3 +47,10 @@ export async function successOrThrow<T>(result: Promise<FetchResult<T>>): Promis
   if (settled.kind === 'failure') throw new FetchFailureError(settled.reason);
   return settled;
 }
+
+/** A live read that answers null for "could not be had" (it keeps no stored copy). */
+export function liveOrFailure<T>(value: T | null): FetchResult<T> {
+  return value === null
+    ? fetchFailure(FetchFailureReason.errorNoCache)
+    : fetchSuccess(value, false);
+}

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n';
-import { useIsMounted } from '../contact/useIsMounted';
+import { useIsMounted } from '../async/useIsMounted';
 import { useLaunchUri } from '../contact/useLaunchUri';
 import { AppButton } from '../design/AppButton';
 import { useAppSnackbar } from '../design/AppSnackbar';

@@ -1,84 +1,93 @@
-import { PostgrestError } from '@supabase/supabase-js';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppLogger } from '../logging/AppLogger';
 import { createAppQueryClient } from './appQueryClient';
-import { type OutcomeMutationOptions, useOutcomeMutation } from './useOutcomeMutation';
+import { useOutcomeMutation } from './useOutcomeMutation';
 
-type ClaimFailure = 'alreadyPending' | 'rateLimited' | 'failed';
+type Outcome = 'done' | 'refused';
 
-const claimShop = jest.fn<Promise<string>, [string]>();
-const options: OutcomeMutationOptions<string, string, ClaimFailure> = {
-  operation: 'claim submit',
-  logger: new AppLogger('fetch'),
-  run: claimShop,
-  failures: { '23505': 'alreadyPending', '54000': 'rateLimited' },
-  otherwise: 'failed',
-  invalidates: (shopId) => [['claims', shopId]],
-};
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
 
-const backendError = (code: string) =>
-  new PostgrestError({ message: 'refused', details: '', hint: '', code });
-
-/** The mutation next to a read of what it changes, sharing one query client. */
-function renderWithClaims() {
+/** A change of items (one lane per item) beside a read of them, sharing one query client. */
+function renderChange(answer: (itemId: string) => Promise<Outcome>) {
   const client = createAppQueryClient();
-  const readClaims = jest.fn(async () => 'none');
+  const readItems = jest.fn(async () => 'items');
+  const run = jest.fn(answer);
   const wrapper = ({ children }: { readonly children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
   const { result } = renderHook(
     () => ({
-      claims: useQuery({ queryKey: ['claims', 'shop-1'], queryFn: readClaims }),
-      claim: useOutcomeMutation(options),
+      items: useQuery({ queryKey: ['items'], queryFn: readItems }),
+      change: useOutcomeMutation({
+        run,
+        invalidates: (outcome: Outcome) => (outcome === 'done' ? [['items']] : []),
+        lane: (itemId: string) => itemId,
+      }),
     }),
     { wrapper },
   );
-  return { result, readClaims };
+  return { result, readItems, run };
 }
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  claimShop.mockReset();
-});
-afterEach(() => warn.mockRestore());
-
 describe('useOutcomeMutation', () => {
-  it('resolves with the success and reads again what it changed', async () => {
-    claimShop.mockResolvedValue('claim-1');
-    const { result, readClaims } = renderWithClaims();
-    await waitFor(() => expect(result.current.claims.isSuccess).toBe(true));
+  it('resolves only after the reads its answer moved were read again', async () => {
+    const reread = deferred<string>();
+    const { result, readItems } = renderChange(async () => 'done');
+    await waitFor(() => expect(result.current.items.isSuccess).toBe(true));
+    readItems.mockImplementationOnce(() => reread.promise);
 
-    let outcome: unknown;
+    let outcome: Outcome | null | undefined;
     await act(async () => {
-      outcome = await result.current.claim.mutateAsync('shop-1');
+      void result.current.change.run('a').then((value) => (outcome = value));
     });
-    expect(outcome).toEqual({ kind: 'success', value: 'claim-1' });
-    await waitFor(() => expect(readClaims).toHaveBeenCalledTimes(2));
+    expect(readItems).toHaveBeenCalledTimes(2);
+    expect(outcome).toBeUndefined();
+    await act(async () => reread.resolve('items again'));
+    expect(outcome).toBe('done');
   });
 
-  it.each<[string, unknown, ClaimFailure, string]>([
-    ['a known backend code', backendError('23505'), 'alreadyPending', '23505'],
-    ['an unknown code', backendError('42501'), 'failed', '42501'],
-    ['a code named like a prototype member', backendError('constructor'), 'failed', 'constructor'],
-    ['a transport failure', new TypeError('Network request failed'), 'failed', 'TypeError'],
-  ])(
-    'names the failure of %s, logs one line and reads nothing again',
-    async (_l, error, failure, logged) => {
-      claimShop.mockRejectedValue(error);
-      const { result, readClaims } = renderWithClaims();
-      await waitFor(() => expect(result.current.claims.isSuccess).toBe(true));
+  it('reads nothing again when the answer moved nothing', async () => {
+    const { result, readItems } = renderChange(async () => 'refused');
+    await waitFor(() => expect(result.current.items.isSuccess).toBe(true));
+    let outcome: Outcome | null = null;
+    await act(async () => {
+      outcome = await result.current.change.run('a');
+    });
+    expect(outcome).toBe('refused');
+    expect(readItems).toHaveBeenCalledTimes(1);
+  });
 
-      let outcome: unknown;
-      await act(async () => {
-        outcome = await result.current.claim.mutateAsync('shop-1');
-      });
-      expect(outcome).toEqual({ kind: 'failure', failure });
-      expect(warn.mock.calls).toEqual([[`[fetch] claim submit failed (${logged})`]]);
-      expect(readClaims).toHaveBeenCalledTimes(1);
-    },
-  );
+  it('runs one change per lane: a second tap on the same item is not sent, another item is', async () => {
+    const answers = new Map([
+      ['a', deferred<Outcome>()],
+      ['b', deferred<Outcome>()],
+    ]);
+    const { result, run } = renderChange((itemId) => answers.get(itemId)!.promise);
+
+    let first: Promise<Outcome | null> = Promise.resolve(null);
+    let second: Outcome | null | undefined;
+    act(() => {
+      first = result.current.change.run('a');
+      void result.current.change.run('a').then((value) => (second = value));
+      void result.current.change.run('b');
+    });
+    expect(result.current.change.isPending('a')).toBe(true);
+    expect(result.current.change.isPending('b')).toBe(true);
+    await act(async () => undefined);
+    expect(second).toBeNull();
+    expect(run.mock.calls.map(([itemId]) => itemId)).toEqual(['a', 'b']);
+
+    await act(async () => answers.get('a')!.resolve('refused'));
+    await expect(first).resolves.toBe('refused');
+    expect(result.current.change.isPending('a')).toBe(false);
+    expect(result.current.change.isPending()).toBe(true);
+    await act(async () => answers.get('b')!.resolve('refused'));
+    expect(result.current.change.isPending()).toBe(false);
+  });
 });

@@ -1,71 +1,66 @@
 import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
-import { ownValue } from '../json/ownValue';
-import { type AppLogger, errorTypeName } from '../logging/AppLogger';
-
-/** What a change gave: its value, or the one named failure it ended in. Never an exception. */
-export type Outcome<R, F extends string> =
-  | { readonly kind: 'success'; readonly value: R }
-  | { readonly kind: 'failure'; readonly failure: F };
-
-export interface OutcomeMutationOptions<V, R, F extends string> {
-  /** Names the change in the one warning a failure logs, e.g. "claim submit". */
-  readonly operation: string;
-  readonly logger: AppLogger;
-  /** The backend call; rejects with the backend's error. */
-  readonly run: (variables: V) => Promise<R>;
-  /** Backend error codes ("23505", "54000", …), compared as text, and the failure each means. */
-  readonly failures: Readonly<Record<string, F>>;
-  /** Every other failure: transport, time-out, an unknown code. */
-  readonly otherwise: F;
-  /** The reads a success changes; they are read again. */
-  readonly invalidates?: (variables: V, value: R) => readonly QueryKey[];
+export interface OutcomeMutationOptions<V, O> {
+  /** The change. It answers a closed outcome and never rejects, as repositories do. */
+  readonly run: (variables: V) => Promise<O>;
+  /** The reads this answer moved; they are read again before the change resolves. */
+  readonly invalidates: (outcome: O, variables: V) => readonly QueryKey[];
+  /** Changes in different lanes may run together (one item each); one lane when not given. */
+  readonly lane?: (variables: V) => string;
 }
 
-/** The database error code a backend error carries (PostgREST and server functions send one). */
-export function backendErrorCode(error: unknown): string | null {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return null;
-  return typeof error.code === 'string' ? error.code : null;
+export interface OutcomeMutation<V, O> {
+  /**
+   * Resolves with the outcome once the reads it moved were read again, so the screen already
+   * shows the change when it tells it; null, and nothing is sent, while its lane is running.
+   */
+  run(variables: V): Promise<O | null>;
+  /** Whether a change is running; with lanes, whether one of the given lane is. */
+  isPending(lane?: string): boolean;
 }
 
-/** The closed outcome of one run; never rejects. */
-export async function runForOutcome<V, R, F extends string>(
-  options: OutcomeMutationOptions<V, R, F>,
-  variables: V,
-): Promise<Outcome<R, F>> {
-  try {
-    return { kind: 'success', value: await options.run(variables) };
-  } catch (error) {
-    const code = backendErrorCode(error);
-    options.logger.warn(`${options.operation} failed (${code ?? errorTypeName(error)})`);
-    return { kind: 'failure', failure: failureFor(error, options.failures, options.otherwise) };
-  }
-}
+const ONE_LANE = () => '';
 
-/** The named failure an error's backend code means, or `otherwise`. */
-export function failureFor<F extends string>(
-  error: unknown,
-  failures: Readonly<Record<string, F>>,
-  otherwise: F,
-): F {
-  const code = backendErrorCode(error);
-  return (code === null ? undefined : ownValue(failures, code)) ?? otherwise;
-}
-
-/**
- * A change as a mutation whose result is always an `Outcome`: `mutateAsync` resolves with the
- * success or the named failure, and a success invalidates the reads it changed.
- */
-export function useOutcomeMutation<V, R, F extends string>(
-  options: OutcomeMutationOptions<V, R, F>,
-) {
+/** Every change of backend data: the one place that reads again what a change moved. */
+export function useOutcomeMutation<V, O>({
+  run,
+  invalidates,
+  lane = ONE_LANE,
+}: OutcomeMutationOptions<V, O>): OutcomeMutation<V, O> {
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (variables: V) => runForOutcome(options, variables),
+  const { mutateAsync } = useMutation({
+    mutationFn: run,
     onSuccess: async (outcome, variables) => {
-      if (outcome.kind !== 'success' || options.invalidates === undefined) return;
-      const keys = options.invalidates(variables, outcome.value);
-      await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+      await Promise.all(
+        invalidates(outcome, variables).map((queryKey) =>
+          queryClient.invalidateQueries({ queryKey }),
+        ),
+      );
     },
   });
+  // The guard: a second tap can arrive before the pending state is drawn. The library's own
+  // pending state is drawn a tick late and knows one change per hook, not one per lane.
+  const running = useRef(new Set<string>());
+  const [pendingLanes, setPendingLanes] = useState<ReadonlySet<string>>(() => new Set());
+  const start = useCallback(
+    async (variables: V): Promise<O | null> => {
+      const key = lane(variables);
+      if (running.current.has(key)) return null;
+      running.current.add(key);
+      setPendingLanes(new Set(running.current));
+      try {
+        return await mutateAsync(variables);
+      } finally {
+        running.current.delete(key);
+        setPendingLanes(new Set(running.current));
+      }
+    },
+    [lane, mutateAsync],
+  );
+  const isPending = useCallback(
+    (of?: string) => (of === undefined ? pendingLanes.size > 0 : pendingLanes.has(of)),
+    [pendingLanes],
+  );
+  return { run: start, isPending };
 }

@@ -11,6 +11,7 @@ import { Text, View } from 'react-native';
 import { appLinking } from './appLinking';
 import { AppNavigator } from './AppNavigator';
 import type { AppParamList } from './AppRouter';
+import { type AppPath, AppRoutes } from './AppRoutes';
 import { placeholderScreens } from './placeholderScreens';
 import type { RouteName } from './routeProps';
 import { type AppNavigation, useAppNavigator } from './useAppNavigator';
@@ -128,11 +129,11 @@ describe('useAppNavigator', () => {
     await renderAt('/', probes);
     const context = { itemName: 'رز', productId: 'p1' };
 
-    navigate((navigation) => navigation.push('/shops/x', context));
+    navigate((navigation) => navigation.push(AppRoutes.shopDetailPath('x'), context));
     expect(await screen.findByTestId('screen-shopDetail')).toBeTruthy();
     expect(propsOf('shopDetail')).toEqual({ shopId: 'x', context, highlightedProductId: null });
 
-    navigate((navigation) => navigation.push('/shops/y'));
+    navigate((navigation) => navigation.push(AppRoutes.shopDetailPath('y')));
     expect(stack()).toEqual(['search', 'shopDetail', 'shopDetail']);
 
     navigate((navigation) => navigation.back());
@@ -142,8 +143,8 @@ describe('useAppNavigator', () => {
 
   it('replaces the top page', async () => {
     await renderAt('/', probes);
-    navigate((navigation) => navigation.push('/merchant/sign-in'));
-    navigate((navigation) => navigation.replace('/merchant/confirm', 'a@b.c'));
+    navigate((navigation) => navigation.push(AppRoutes.merchantSignIn));
+    navigate((navigation) => navigation.replace(AppRoutes.merchantConfirm, 'a@b.c'));
     expect(stack()).toEqual(['search', 'merchantConfirm']);
     expect(await screen.findByTestId('screen-merchantConfirm')).toBeTruthy();
     expect(propsOf('merchantConfirm')).toEqual({ email: 'a@b.c' });
@@ -151,8 +152,8 @@ describe('useAppNavigator', () => {
 
   it('makes the path the whole stack with go, leaving nothing to go back to', async () => {
     await renderAt('/', probes);
-    navigate((navigation) => navigation.push('/merchant/sign-up'));
-    navigate((navigation) => navigation.go('/merchant'));
+    navigate((navigation) => navigation.push(AppRoutes.merchantSignUp));
+    navigate((navigation) => navigation.go(AppRoutes.merchant));
     expect(stack()).toEqual(['merchantEntry']);
 
     navigate((navigation) => navigation.back());
@@ -161,14 +162,39 @@ describe('useAppNavigator', () => {
 
   it('shows the merchant entry screen when confirm is pushed with an empty e-mail', async () => {
     await renderAt('/', probes);
-    navigate((navigation) => navigation.push('/merchant/confirm', ''));
+    navigate((navigation) => navigation.push(AppRoutes.merchantConfirm, ''));
     expect(stack()).toEqual(['search', 'merchantConfirm']);
     expect(await screen.findByTestId('screen-merchantEntry')).toBeTruthy();
   });
 
   it('pushes an unknown path as the not-found page', async () => {
     await renderAt('/', probes);
-    navigate((navigation) => navigation.push('/nowhere'));
+    // No builder makes one; a stored path from an older build could be.
+    navigate((navigation) => navigation.push('/nowhere' as AppPath));
     expect(await screen.findByTestId('route-not-found')).toBeTruthy();
+  });
+
+  it('refuses at compile time a value the path does not carry; the routes still guard', async () => {
+    await renderAt('/', probes);
+
+    // @ts-expect-error the confirm page needs the e-mail
+    navigate((navigation) => navigation.push(AppRoutes.merchantConfirm));
+    expect(await screen.findByTestId('screen-merchantEntry')).toBeTruthy();
+
+    // @ts-expect-error the e-mail is text
+    navigate((navigation) => navigation.replace(AppRoutes.merchantConfirm, 42));
+    expect(await screen.findByTestId('screen-merchantEntry')).toBeTruthy();
+
+    // @ts-expect-error a shop page carries a search context, not a name
+    navigate((navigation) => navigation.push(AppRoutes.shopDetailPath(SHOP), 'رز'));
+    expect(propsOf('shopDetail')).toEqual({ shopId: SHOP, context: null });
+
+    // @ts-expect-error the search page carries nothing
+    navigate((navigation) => navigation.go(AppRoutes.search, 'a@b.c'));
+    expect(propsOf('search')).toEqual({});
+
+    // @ts-expect-error only paths that AppRoutes makes
+    navigate((navigation) => navigation.push('/merchant'));
+    expect(stack()).toEqual(['search', 'merchantEntry']);
   });
 });

@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, type PathConfigMap } from '@react-navigation/native';
 
 import { AppRoutes, SHOP_PRODUCT_QUERY_PARAM } from './AppRoutes';
-import { isUuid } from './isUuid';
+import { isUuid } from '../text/isUuid';
 import type { NoRouteProps, RouteName, RouteProps, ScreenTarget } from './routeProps';
 import { asShopDetailRouteContext } from './ShopDetailRouteContext';
 

@@ -2,15 +2,16 @@ import { CommonActions, StackActions, useNavigation } from '@react-navigation/na
 import { useMemo } from 'react';
 
 import { AppRouter } from './AppRouter';
+import type { AppPath } from './AppRoutes';
 
-/** Navigation by concrete path ("/shops/abc"); `extra` is the route's attached value. */
+/** Navigation by concrete path; `extra` is the value the path carries, checked with it. */
 export interface AppNavigation {
   /** A new page on top, even when the same route is already on top; back returns. */
-  push(path: string, extra?: unknown): void;
+  push<Extra extends readonly unknown[]>(path: AppPath<Extra>, ...extra: NoInfer<Extra>): void;
   /** Replaces the top page. */
-  replace(path: string, extra?: unknown): void;
+  replace<Extra extends readonly unknown[]>(path: AppPath<Extra>, ...extra: NoInfer<Extra>): void;
   /** Makes the path the whole stack, as after a finished flow. */
-  go(path: string, extra?: unknown): void;
+  go<Extra extends readonly unknown[]>(path: AppPath<Extra>, ...extra: NoInfer<Extra>): void;
   /** One page back; nothing when the page is the only one. */
   back(): void;
   /** Whether there is a page to go back to. */
@@ -21,15 +22,15 @@ export function useAppNavigator(): AppNavigation {
   const navigation = useNavigation();
   return useMemo(
     () => ({
-      push: (path, extra) => {
+      push: (path, ...[extra]) => {
         const { name, params } = AppRouter.locate(path, extra);
         navigation.dispatch(StackActions.push(name, params));
       },
-      replace: (path, extra) => {
+      replace: (path, ...[extra]) => {
         const { name, params } = AppRouter.locate(path, extra);
         navigation.dispatch(StackActions.replace(name, params));
       },
-      go: (path, extra) => {
+      go: (path, ...[extra]) => {
         navigation.dispatch(
           CommonActions.reset({ index: 0, routes: [AppRouter.locate(path, extra)] }),
         );

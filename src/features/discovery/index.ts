@@ -1,3 +1,3 @@
 export { discoveryRepositoryProvider } from './data/discoveryRepositoryProvider';
-export { prefetchDiscoveryFeed, useRefreshDiscoveryFeed } from './data/useDiscoveryFeed';
+export { prefetchDiscoveryFeed, useRefreshDiscoveryFeed } from './data/queries';
 export { DiscoveryView } from './presentation/DiscoveryView';

@@ -1,6 +1,5 @@
 export { AvailabilityFeedbackDialogHost } from './presentation/AvailabilityFeedbackDialogHost';
-export { showAvailabilityFeedbackDialog } from './presentation/showAvailabilityFeedbackDialog';
-export type { FeedbackPromptPresenter } from './prompts/FeedbackPromptCoordinator';
+export { askAvailability } from './presentation/availabilityQuestion';
 export type {
   LaunchDetails,
   NotificationHandlers,

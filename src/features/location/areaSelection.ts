@@ -3,7 +3,7 @@ import { atomWithStorage } from 'jotai/utils';
 
 import { AppLogger, errorTypeName } from '../../core/logging/AppLogger';
 import { provider } from '../../core/providers/container';
-import { isUuid } from '../../core/routing/isUuid';
+import { isUuid } from '../../core/text/isUuid';
 import type { PreferenceStore } from '../../core/storage/PreferenceStore';
 import { preferenceStoreProvider } from '../../core/storage/preferenceStoreProvider';
 

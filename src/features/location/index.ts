@@ -6,8 +6,11 @@ export {
 } from './areaSelection';
 export { ShopPoint } from './data/ShopPoint';
 export type { GeoPoint } from './data/ShopPoint';
-export { areaCitiesSourceProvider } from './data/useCities';
+export { areaCitiesSourceProvider } from './data/queries';
 export { AreaOption } from './presentation/AreaOption';
 export { AreaSelector } from './presentation/AreaSelector';
 export { ShopLocationPickerHost } from './presentation/ShopLocationPickerHost';
-export { showShopLocationPicker } from './presentation/showShopLocationPicker';
+export {
+  type ShopLocationPickerOpener,
+  useShopLocationPicker,
+} from './presentation/shopLocationPickerDialog';

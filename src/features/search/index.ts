@@ -1,5 +1,5 @@
 export { searchRepositoryProvider } from './data/searchRepositoryProvider';
-export { searchQueryKey } from './data/useSearch';
+export { searchKeyRoot } from './data/useSearch';
 export { MerchantEntryRowView } from './presentation/MerchantEntryRow';
 export { SearchField } from './presentation/SearchField';
 export { searchScreenStyles } from './presentation/searchScreenStyles';

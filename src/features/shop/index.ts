@@ -1,4 +1,4 @@
 export { shopRepositoryProvider } from './data/shopRepositoryProvider';
-export { shopDetailQueryKey, useShopDetail } from './data/useShopDetail';
+export { shopDetailQueryKey, useShopDetail } from './data/queries';
 export { ShopPagePartsProvider } from './presentation/ShopPageParts';
 export type { ShopPageParts } from './presentation/ShopPageParts';

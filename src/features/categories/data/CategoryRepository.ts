@@ -6,7 +6,7 @@ import type { LocalCacheService } from '../../../core/cache/LocalCacheService';
 import { parseJson, type JsonObject } from '../../../core/json';
 import { fetchSuccess, type FetchResult } from '../../../core/network/fetchResult';
 import { fetchWithFallback } from '../../../core/network/fetchWithFallback';
-import { isUuid } from '../../../core/routing/isUuid';
+import { isUuid } from '../../../core/text/isUuid';
 import { categorySchema, type Category } from './Category';
 import { categoryShopSummarySchema, type CategoryShopSummary } from './CategoryShopSummary';
 import type { SupabaseCategoryRemoteDataSource } from './SupabaseCategoryRemoteDataSource';

@@ -11,7 +11,7 @@ import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { iconButtonLayout, iconSize } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n';
-import { useCategories } from '../data/categoryQueries';
+import { useCategories } from '../data/queries';
 import { CategoryRow } from './CategoryRow';
 import { QueryList } from './QueryList';
 

@@ -9,7 +9,7 @@ import {
   type BackendHandler,
 } from '../data/categoryTesting';
 import { queryClientProvider } from '../../../core/query/appQueryClient';
-import { categoryQueryKeys } from '../data/categoryQueries';
+import { categoryQueryKeys } from '../data/queries';
 import { renderBrowsing, settled } from './browsingTesting';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

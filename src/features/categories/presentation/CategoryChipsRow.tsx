@@ -6,7 +6,7 @@ import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
 import { CHIP_HEIGHT, IconChip } from '../../../core/design/IconChip';
 import { useAppLocalizations } from '../../../l10n';
-import { categoryQueryKeys, useCategories } from '../data/categoryQueries';
+import { categoryQueryKeys, useCategories } from '../data/queries';
 import { categoryIconFor } from './categoryIcon';
 import { useOpenCategory } from './useOpenCategory';
 

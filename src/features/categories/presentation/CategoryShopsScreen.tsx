@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { AppBar } from '../../../core/design/AppBar';
 import { CategoryShopCard } from './CategoryShopCard';
 import { selectedCityIdProvider } from '../../location';
-import { useCategoryShops } from '../data/categoryQueries';
+import { useCategoryShops } from '../data/queries';
 import { QueryList } from './QueryList';
 
 /**

@@ -9,7 +9,7 @@ import { InNavigator } from '../../../test/InNavigator';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { discoveryRepositoryProvider } from '../data/discoveryRepositoryProvider';
 import { feedPage, feedResults, heldDiscoveryRepository } from '../data/discoveryTesting';
-import { prefetchDiscoveryFeed } from '../data/useDiscoveryFeed';
+import { prefetchDiscoveryFeed } from '../data/queries';
 import { DiscoveryView } from './DiscoveryView';
 
 const NOW = Date.UTC(2024, 4, 16, 10);

@@ -15,7 +15,7 @@ import { appTypography } from '../../../core/theme/appTypography';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
 import { OldInformationSection, ResultCard, resultCardKey, splitByFreshness } from '../../listings';
-import { type DiscoveryLoaded, useDiscoveryFeed } from '../data/useDiscoveryFeed';
+import { type DiscoveryLoaded, useDiscoveryFeed } from '../data/queries';
 import { DiscoverySkeleton } from './DiscoverySkeleton';
 
 type DiscoveryViewProps = {

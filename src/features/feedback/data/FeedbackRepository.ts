@@ -1,7 +1,7 @@
 import { withTimeout } from '../../../core/async/withTimeout';
 import { AppLogger } from '../../../core/logging/AppLogger';
-import { runForOutcome } from '../../../core/query/useOutcomeMutation';
-import { isUuid } from '../../../core/routing/isUuid';
+import { runForOutcome } from '../../../core/network/backendOutcome';
+import { isUuid } from '../../../core/text/isUuid';
 import type { AnonymousSessionEnsurer } from '../../../core/session/anonymousSessionServiceProvider';
 import type { SupabaseFeedbackRemoteDataSource } from './SupabaseFeedbackRemoteDataSource';
 

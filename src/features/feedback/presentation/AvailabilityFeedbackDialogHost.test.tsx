@@ -26,7 +26,7 @@ import { type BackendAnswer, stubBackend } from '../../../test/stubBackend';
 import type { AvailabilityReportOutcome } from '../data/FeedbackRepository';
 import { feedbackRepositoryProvider } from '../data/feedbackRepositoryProvider';
 import { AvailabilityFeedbackDialogHost } from './AvailabilityFeedbackDialogHost';
-import { showAvailabilityFeedbackDialog } from './showAvailabilityFeedbackDialog';
+import { askAvailability } from './availabilityQuestion';
 
 const SHOP = '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b';
 const PRODUCT = 'a0b1c2d3-e4f5-4a6b-8c7d-9e0f1a2b3c4d';
@@ -52,8 +52,10 @@ function HostUntilRemoved() {
   );
 }
 
+let container = createProviderContainer();
+
 async function renderHost(overrides: readonly ProviderOverride[]) {
-  const container = createProviderContainer(overrides);
+  container = createProviderContainer(overrides);
   renderWithProviders(
     <ContainerScope container={container}>
       <NavigationContainer ref={rootNavigatorKey}>
@@ -75,13 +77,23 @@ async function renderWithRepository(answer: () => Promise<AvailabilityReportOutc
   return submitAvailabilityReport;
 }
 
-function open(shopId = SHOP, productId = PRODUCT) {
-  let shown = false;
+/** Asks as a notification does; the answer is null at once when nothing could be shown. */
+function ask(shopId = SHOP, productId = PRODUCT) {
+  let answer: Promise<boolean | null> = Promise.resolve(null);
   act(() => {
-    shown = showAvailabilityFeedbackDialog(shopId, productId);
+    answer = askAvailability(container, shopId, productId);
   });
-  return shown;
+  return answer;
 }
+
+function open(shopId = SHOP, productId = PRODUCT) {
+  void ask(shopId, productId);
+}
+
+const PENDING = 'pending';
+/** The answer if it has come already, else PENDING. */
+const answerNow = (answer: Promise<boolean | null>) =>
+  Promise.race([answer, Promise.resolve(PENDING)]);
 
 /** Lets the report's awaited steps run. */
 const settle = () => act(async () => undefined);
@@ -92,21 +104,22 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-describe('showAvailabilityFeedbackDialog', () => {
-  it('shows nothing and says so while there is no root navigator', () => {
+describe('askAvailability', () => {
+  it('shows nothing and says so while there is no root navigator', async () => {
+    container = createProviderContainer();
     renderWithProviders(
-      <ContainerScope container={createProviderContainer()}>
+      <ContainerScope container={container}>
         <AvailabilityFeedbackDialogHost />
       </ContainerScope>,
     );
-    expect(open()).toBe(false);
+    expect(await answerNow(ask())).toBeNull();
     expect(screen.queryByTestId('availability-dialog')).toBeNull();
   });
 
   it('asks over the root navigator, with the not-found action before the found one', async () => {
     await renderWithRepository(async () => 'AvailabilityReportRecorded');
 
-    expect(open()).toBe(true);
+    expect(await answerNow(ask())).toBe(PENDING);
 
     const dialog = within(screen.getByTestId('availability-dialog'));
     expect(dialog.getByRole('header', { name: 'زيلمو' })).toBeTruthy();
@@ -129,10 +142,11 @@ describe('AvailabilityFeedbackDialogHost', () => {
   ])('closes at once on %s, then reports found = %s from this device', async (action, found) => {
     const answer = deferred<AvailabilityReportOutcome>();
     const submit = await renderWithRepository(() => answer.promise);
-    open();
+    const asked = ask();
 
     fireEvent.press(screen.getByTestId(action));
     expect(screen.queryByTestId('availability-dialog')).toBeNull();
+    await expect(asked).resolves.toBe(found);
     await settle();
     expect(submit).toHaveBeenCalledWith(DEVICE, found, PRODUCT, SHOP);
 
@@ -168,13 +182,14 @@ describe('AvailabilityFeedbackDialogHost', () => {
     expect(submit).toHaveBeenCalledTimes(1);
   });
 
-  it('sends nothing when dismissed', async () => {
+  it('sends nothing when dismissed, and answers the asker null', async () => {
     const submit = await renderWithRepository(async () => 'AvailabilityReportRecorded');
-    open();
+    const answer = ask();
 
     fireEvent.press(screen.getByTestId('availability-dialog-backdrop'));
     await settle();
 
+    await expect(answer).resolves.toBeNull();
     expect(screen.queryByTestId('availability-dialog')).toBeNull();
     expect(submit).not.toHaveBeenCalled();
   });
@@ -207,7 +222,7 @@ describe('AvailabilityFeedbackDialogHost', () => {
     await act(async () => answer.resolve('AvailabilityReportFailed'));
 
     expect(screen.queryByText(FAILED)).toBeNull();
-    expect(open()).toBe(false);
+    expect(await answerNow(ask())).toBeNull();
   });
 
   describe('with the repository built from the backend client and the session service', () => {

@@ -1,38 +1,29 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
 
-import { useIsMounted } from '../../../core/contact/useIsMounted';
+import { useIsMounted } from '../../../core/async/useIsMounted';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
+import { type OpenDialog, useOpenDialogs } from '../../../core/design/dialogControl';
 import { useAppLocalizations } from '../../../l10n';
 import { sendAvailabilityReport } from '../data/feedbackRepositoryProvider';
 import { AvailabilityFeedbackDialog } from './AvailabilityFeedbackDialog';
-import {
-  attachAvailabilityFeedbackHost,
-  type AvailabilityFeedbackRequest,
-} from './showAvailabilityFeedbackDialog';
+import { type AvailabilityQuestion, availabilityFeedbackDialog } from './availabilityQuestion';
+
+type OpenQuestion = OpenDialog<AvailabilityQuestion, boolean | null>;
 
 /**
- * Shows the dialogs that `showAvailabilityFeedbackDialog` opens, a later one over an earlier one.
- * Mount it once, beside the root navigator, inside the snack bar host.
+ * Shows the questions `askAvailability` opens, a later one over an earlier one. Mount it once,
+ * beside the root navigator, inside the snack bar host.
  */
 export function AvailabilityFeedbackDialogHost() {
   const container = useStore();
   const snackbar = useAppSnackbar();
   const { availabilityReportFailed } = useAppLocalizations();
   const mounted = useIsMounted();
-  const [open, setOpen] = useState<readonly AvailabilityFeedbackRequest[]>([]);
-
-  useEffect(
-    () => attachAvailabilityFeedbackHost((request) => setOpen((shown) => [...shown, request])),
-    [],
-  );
-
-  const close = (request: AvailabilityFeedbackRequest) =>
-    setOpen((shown) => shown.filter((other) => other.id !== request.id));
+  const open = useOpenDialogs(availabilityFeedbackDialog);
 
   // The dialog closes first; the report is sent after, and only a failure is told.
-  const answer = async (request: AvailabilityFeedbackRequest, found: boolean) => {
-    close(request);
+  const answer = async ({ request, answer: close }: OpenQuestion, found: boolean) => {
+    close(found);
     const outcome = await sendAvailabilityReport(
       container,
       found,
@@ -44,11 +35,11 @@ export function AvailabilityFeedbackDialogHost() {
     }
   };
 
-  return open.map((request) => (
+  return open.map((question) => (
     <AvailabilityFeedbackDialog
-      key={request.id}
-      onAnswer={(found) => void answer(request, found)}
-      onDismiss={() => close(request)}
+      key={question.id}
+      onAnswer={(found) => void answer(question, found)}
+      onDismiss={() => question.answer(null)}
     />
   ));
 }

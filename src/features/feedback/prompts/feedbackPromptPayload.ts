@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../core/json';
 import { AppLogger } from '../../../core/logging/AppLogger';
-import { isUuid } from '../../../core/routing/isUuid';
+import { isUuid } from '../../../core/text/isUuid';
 
 /** Two canonical UUIDs make 100 characters; anything past this is not ours. */
 const FEEDBACK_PAYLOAD_MAX_LENGTH = 200;

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { JsonFormatError } from '../../../core/json';
-import { isUuid } from '../../../core/routing/isUuid';
+import { isUuid } from '../../../core/text/isUuid';
 
 /** One city of the list; the name is shown as the backend stores it. */
 export const areaCitySchema = z.readonly(

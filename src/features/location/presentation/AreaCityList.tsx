@@ -6,7 +6,7 @@ import { QueryView } from '../../../core/query/QueryView';
 import { useAppLocalizations } from '../../../l10n';
 import { type AreaSelection, areaSelectionProvider } from '../areaSelection';
 import type { AreaCity } from '../data/AreaCity';
-import { useCities } from '../data/useCities';
+import { useCities } from '../data/queries';
 import { AreaOption } from './AreaOption';
 
 type AreaCityListProps = {

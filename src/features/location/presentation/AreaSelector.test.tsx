@@ -14,7 +14,7 @@ import { paperSettings } from '../../../core/theme/paperIcons';
 import { AppLocalizationsProvider } from '../../../l10n';
 import type { AreaCity } from '../data/AreaCity';
 import { AREA_CITY_ID_KEY, AREA_CITY_NAME_KEY } from '../areaSelection';
-import { areaCitiesSourceProvider } from '../data/useCities';
+import { areaCitiesSourceProvider } from '../data/queries';
 import { AreaSelector } from './AreaSelector';
 
 const HAMA = { id: '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b', name: 'Hama' };

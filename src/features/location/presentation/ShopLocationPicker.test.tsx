@@ -9,7 +9,7 @@ import { openStreetMapTileSource } from '../data/MapTileSource';
 import type { GeoPoint } from '../data/ShopPoint';
 import type * as MapLibreMock from './__mocks__/@maplibre/maplibre-react-native';
 import { ShopLocationPickerHost } from './ShopLocationPickerHost';
-import { showShopLocationPicker } from './showShopLocationPicker';
+import { type ShopLocationPickerOpener, useShopLocationPicker } from './shopLocationPickerDialog';
 
 // The package as the map view sees it: Jest's manual mock (jest.requireMock would build another).
 const mapLibre = mapLibreModule as unknown as typeof MapLibreMock;
@@ -27,14 +27,25 @@ const INVALID =
 /** The host on screen, one picker opened through the app's entry point, and its answer. */
 async function openPicker(initial: GeoPoint | null) {
   const fakes = contactFakes();
-  renderInContactScope(<ShopLocationPickerHost />, {
-    launcher: fakes.launcher,
-    overrides: [overrideProvider(mapTileSourceProvider, source)],
-    locale: 'en',
-  });
+  let openPage: ShopLocationPickerOpener = async () => null;
+  const Opener = () => {
+    openPage = useShopLocationPicker();
+    return null;
+  };
+  renderInContactScope(
+    <>
+      <Opener />
+      <ShopLocationPickerHost />
+    </>,
+    {
+      launcher: fakes.launcher,
+      overrides: [overrideProvider(mapTileSourceProvider, source)],
+      locale: 'en',
+    },
+  );
   let answer: Promise<GeoPoint | null> = Promise.resolve(null);
   act(() => {
-    answer = showShopLocationPicker(initial);
+    answer = openPage(initial);
   });
   await screen.findByTestId('map-view');
   return { answer, launch: fakes.launch };

@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useLaunchUri } from '../../../core/contact/useLaunchUri';
+import { useOpenDialogs } from '../../../core/design/dialogControl';
 import { loadChunk } from '../../../core/error/loadChunk';
 import { AppLogger, errorTypeName } from '../../../core/logging/AppLogger';
 import { mapTileSourceProvider } from '../data/mapTileSourceProvider';
-import type { GeoPoint } from '../data/ShopPoint';
-import { attachShopLocationPickerHost, type ShopLocationRequest } from './showShopLocationPicker';
+import { shopLocationPickerDialog } from './shopLocationPickerDialog';
 
 type PickerModal = typeof import('./ShopLocationPickerModal').ShopLocationPickerModal;
 
@@ -25,64 +25,36 @@ function loadPickerModal(): Promise<PickerModal> {
   return loading;
 }
 
-interface Shown {
-  readonly request: ShopLocationRequest;
-  readonly Picker: PickerModal;
-}
-
 /**
- * Shows the picker that `showShopLocationPicker` opens, full screen over everything. Mount it
- * once, beside the root navigator. A request made while one is open answers the earlier one
- * with null: there is one picker on screen at a time.
+ * Shows the picker that `useShopLocationPicker` opens, full screen over everything. Mount it
+ * once, beside the root navigator.
  */
 export function ShopLocationPickerHost() {
   const tileSource = useAtomValue(mapTileSourceProvider);
   const launch = useLaunchUri();
-  const [shown, setShown] = useState<Shown | null>(null);
-  const open = useRef<ShopLocationRequest | null>(null);
-
-  const close = (request: ShopLocationRequest, point: GeoPoint | null) => {
-    if (open.current !== request) return;
-    open.current = null;
-    request.finish(point);
-    setShown(null);
-  };
-  const latestClose = useRef(close);
-  useEffect(() => {
-    latestClose.current = close;
-  });
+  const dialog = useOpenDialogs(shopLocationPickerDialog).at(-1) ?? null;
+  const [Picker, setPicker] = useState<PickerModal | null>(null);
 
   useEffect(() => {
-    const detach = attachShopLocationPickerHost((request) => {
-      open.current?.finish(null);
-      open.current = request;
-      setShown(null);
-      loadPickerModal().then(
-        (Picker) => {
-          if (open.current === request) setShown({ request, Picker });
-        },
-        (error: unknown) => {
-          logger.error('location picker not loaded', errorTypeName(error));
-          latestClose.current(request, null);
-        },
-      );
-    });
-    return () => {
-      detach();
-      open.current?.finish(null);
-      open.current = null;
-    };
-  }, []);
+    if (dialog === null) return;
+    loadPickerModal().then(
+      // A component handed to the setter as is would be called as an updater.
+      (loaded) => setPicker(() => loaded),
+      (error: unknown) => {
+        logger.error('location picker not loaded', errorTypeName(error));
+        dialog.answer(null);
+      },
+    );
+  }, [dialog]);
 
-  if (shown === null) return null;
-  const { request, Picker } = shown;
+  if (dialog === null || Picker === null) return null;
   return (
     <Picker
-      key={request.id}
-      initial={request.initial}
+      key={dialog.id}
+      initial={dialog.request}
       tileSource={tileSource}
       openLink={(uri) => void launch(uri)}
-      onClose={(point) => close(request, point)}
+      onClose={(point) => dialog.answer(point)}
     />
   );
 }

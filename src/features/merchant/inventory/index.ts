@@ -30,14 +30,16 @@ export {
   CUSTOM_UNIT_MAX_LENGTH,
 } from './data/SupabaseMerchantInventoryRepository';
 export { merchantInventoryRepositoryProvider } from './data/merchantInventoryRepositoryProvider';
-export { useCatalogSearch } from './data/useCatalogSearch';
 export {
-  useAddCatalogItem,
-  useAddCustomItem,
-  useConfirmShop,
-  useRemoveCustomItem,
-  useSetCatalogAvailability,
-  useUpdateCustomItem,
-} from './data/useInventoryChanges';
-export { useOwnerInventory } from './data/useOwnerInventory';
+  inventoryKeys,
+  useAddCatalogItemMutation,
+  useAddCustomItemMutation,
+  useCatalogSearchQuery,
+  useConfirmShopMutation,
+  useOwnerInventoryQuery,
+  useRemoveCustomItemMutation,
+  useSaveCatalogPriceMutation,
+  useSetCatalogAvailabilityMutation,
+  useUpdateCustomItemMutation,
+} from './data/queries';
 export { ShopCustomItemsSection } from './presentation/ShopCustomItemsSection';

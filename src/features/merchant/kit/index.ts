@@ -4,11 +4,10 @@ export {
   supabaseMerchantRpc,
 } from './data/merchantProcedure';
 export type { MerchantRpc } from './data/merchantProcedure';
-export { merchantQueryKeys } from './data/merchantQueryKeys';
+export { forIdentity, MERCHANT_KEY_ROOT, merchantOverviewKey } from './data/merchantQueryKeys';
 export {
   CODE_LENGTH,
   EMAIL_MAX_LENGTH,
-  isMerchantFieldErrorKey,
   merchantCodeSchema,
   merchantEmailSchema,
   merchantPasswordSchema,

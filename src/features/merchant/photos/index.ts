@@ -11,14 +11,18 @@ export type { PhotoSource } from './data/PhotoSource';
 export type { OutboxDirectory, OutboxDirectoryOpener } from './data/outbox/OutboxDirectory';
 export { photoEntryKey } from './data/photoEntryKey';
 export { photoUploadCoordinatorProvider } from './data/photoProviders';
-export { photoQueryKeys } from './data/photoQueryKeys';
+export {
+  photoQueryKeys,
+  useOwnerPhotoUrls,
+  useOwnerShopPhotos,
+  usePhotoItems,
+} from './data/queries';
+export { useReloadOwnerPhotos, useRemovePhotoMutation } from './data/queries';
 export {
   listingPhotoRepositoryProvider,
   photoSourceProvider,
 } from './data/photoRepositoryProviders';
 export { resolvePhotoItemStatus } from './data/resolvePhotoItemStatus';
-export { useOwnerPhotoUrls, useOwnerShopPhotos } from './data/useListingPhotos';
-export { usePhotoItems } from './data/usePhotoItems';
 export { usePhotoUploadEntries } from './data/usePhotoUploadEntries';
 export { ListingPhotoScreen } from './presentation/ListingPhotoScreen';
 export { LocalPhotoImage } from './presentation/LocalPhotoImage';

@@ -1,5 +1,5 @@
 export { SupabaseNewShopRequestRepository } from './data/NewShopRequestRepository';
 export type { ReferenceReader } from './data/NewShopRequestRepository';
 export { newShopRequestRepositoryProvider } from './data/newShopRequestRepositoryProvider';
-export { useWithdrawNewShopRequest } from './data/useNewShopRequests';
+export { useWithdrawNewShopRequestMutation } from './data/queries';
 export type { LocationPickerOpener } from './presentation/NewShopForm';

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { isUuid } from '../../../core/routing/isUuid';
+import { isUuid } from '../../../core/text/isUuid';
 
 export const SAVED_SHOPS_KEY = 'zelmo.saved_shops.v1';
 export const SAVED_SHOPS_MAX = 50;

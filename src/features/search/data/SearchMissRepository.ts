@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { withTimeout } from '../../../core/async/withTimeout';
 import { deviceIdProvider } from '../../../core/device/deviceId';
 import { type ProviderContainer, provider } from '../../../core/providers/container';
-import { failureFor } from '../../../core/query/useOutcomeMutation';
+import { failureFor } from '../../../core/network/backendOutcome';
 import {
   type AnonymousSessionEnsurer,
   anonymousSessionServiceProvider,

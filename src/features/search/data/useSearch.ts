@@ -8,8 +8,11 @@ import { type FetchSuccess, successOrThrow } from '../../../core/network/fetchRe
 import type { SearchResult } from '../../listings';
 import { searchRepositoryProvider } from './searchRepositoryProvider';
 
-export const searchQueryKey = (query: string, cityId: string | null) =>
-  ['search', query, cityId] as const;
+/** The first part of every search's key: changes of shop items read every search again. */
+export const searchKeyRoot = ['search'] as const;
+
+export const searchQueryKey = (cityId: string | null, query: string) =>
+  [...searchKeyRoot, cityId, query] as const;
 
 type SearchQuery = UseQueryResult<FetchSuccess<SearchResult[]>>;
 
@@ -18,9 +21,9 @@ type SearchQuery = UseQueryResult<FetchSuccess<SearchResult[]>>;
  * runs for a null query. Each question is its own query, so the answer of an older question is
  * never shown. Every answer shown is counted once, with whether it had rows.
  */
-export function useSearch(query: string | null, cityId: string | null): SearchQuery {
+export function useSearch(cityId: string | null, query: string | null): SearchQuery {
   const repository = useAtomValue(searchRepositoryProvider);
-  const queryKey = searchQueryKey(query ?? '', cityId);
+  const queryKey = searchQueryKey(cityId, query ?? '');
   const search = useQuery({
     queryKey,
     queryFn: () => successOrThrow(repository.search(cityId, query ?? '')),

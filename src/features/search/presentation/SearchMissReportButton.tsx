@@ -4,7 +4,7 @@ import { QuestionIcon } from 'phosphor-react-native/src/icons/Question';
 import { useRef, useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useIsMounted } from '../../../core/contact/useIsMounted';
+import { useIsMounted } from '../../../core/async/useIsMounted';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { appColors } from '../../../core/theme/appColors';
 import { appControlStyles, iconButtonLayout } from '../../../core/theme/controlStyles';

@@ -84,7 +84,7 @@ export function SearchScreenContent({
   const showRecentSearches = fieldFocused && text === '' && hasRecentSearches;
   // Kept when the shopper sends the text or leaves the field, not at every pause in typing.
   const keepSearch = () => recordRecentSearch(typed);
-  const search = useSearch(isInitial ? null : query, useAtomValue(selectedCityIdProvider));
+  const search = useSearch(useAtomValue(selectedCityIdProvider), isInitial ? null : query);
   // Every key press draws the screen again; these parts do not change with the text.
   const areaSelector = useMemo(() => <AreaSelector />, []);
   const discovery = useMemo(() => <DiscoveryView clock={clock} />, [clock]);

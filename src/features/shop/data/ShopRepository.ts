@@ -1,6 +1,6 @@
 import { TimeoutError, withTimeout } from '../../../core/async/withTimeout';
 import { AppLogger, errorTypeName } from '../../../core/logging/AppLogger';
-import { isUuid } from '../../../core/routing/isUuid';
+import { isUuid } from '../../../core/text/isUuid';
 import { parseJson } from '../../../core/json';
 import { shopDetailSchema } from './ShopDetail';
 import {

@@ -25,7 +25,7 @@ import {
   type MerchantSignedIn,
   MerchantSignedOut,
   merchantAuthRepositoryProvider,
-  merchantQueryKeys,
+  merchantOverviewKey,
 } from '../../kit';
 import type { AccountDeletionResult } from '../data/AccountDeletionResult';
 import { accountDeletionRepositoryProvider } from '../data/accountDeletionRepositoryProvider';
@@ -74,7 +74,7 @@ async function openScreen({
   // The merchant home under this screen keeps its overview read while shown.
   const overviewReads = jest.fn(async () => 'overview');
   new QueryObserver(container.get(queryClientProvider), {
-    queryKey: [...merchantQueryKeys.overview, MERCHANT.userId],
+    queryKey: [...merchantOverviewKey, MERCHANT.userId],
     queryFn: overviewReads,
     staleTime: Infinity,
   }).subscribe(() => undefined);

@@ -6,7 +6,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
 import { appConfigProvider } from '../../../../core/config/appConfigProvider';
-import { useIsMounted } from '../../../../core/contact/useIsMounted';
+import { useIsMounted } from '../../../../core/async/useIsMounted';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { PrivacyPolicyLink } from '../../../../core/privacy/PrivacyPolicyLink';
 import { AppRoutes } from '../../../../core/routing/AppRoutes';
@@ -31,7 +31,7 @@ import { AccountDeletionConfirmDialog } from './AccountDeletionConfirmDialog';
 import { AccountDeletionConsequences } from './AccountDeletionConsequences';
 import { accountDeletionFailureMessage } from './accountDeletionFailureMessage';
 import { AcknowledgementCheckbox } from './AcknowledgementCheckbox';
-import { useAccountWipe } from './useAccountWipe';
+import { useAccountWipe } from '../data/queries';
 
 /** Idle, asking the last question, waiting for the backend, or done and leaving for "/". */
 type Phase = 'idle' | 'confirming' | 'submitting' | 'deleted';

@@ -1,4 +1,4 @@
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 import { type Clock, systemClock } from '../../../../core/time/Clock';
 import type { MerchantIdentity } from '../../kit';
 

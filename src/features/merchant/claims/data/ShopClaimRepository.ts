@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { AppLogger } from '../../../../core/logging/AppLogger';
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 import { FreeText } from '../../../../core/text/FreeText';
 import {
   callMerchantProcedure,

@@ -4,7 +4,6 @@ import { HourglassIcon } from 'phosphor-react-native/src/icons/Hourglass';
 import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSingleRequest } from '../../../../core/async/useSingleRequest';
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { AppSurface } from '../../../../core/design/AppSurface';
@@ -13,7 +12,7 @@ import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { type AppLocalizations, useAppLocalizations } from '../../../../l10n';
 import type { ShopClaimState } from '../data/ShopClaimState';
-import { useWithdrawShopClaim } from '../data/useShopClaimChanges';
+import { useWithdrawShopClaimMutation } from '../data/queries';
 import { claimRejectedText } from './claimTexts';
 
 function cardContent(t: AppLocalizations, state: ShopClaimState): { icon: Icon; text: string } {
@@ -57,17 +56,21 @@ type WithdrawButtonProps = { readonly shopId: string; readonly claimId: string }
 function WithdrawButton({ shopId, claimId }: WithdrawButtonProps) {
   const t = useAppLocalizations();
   const snackbar = useAppSnackbar();
-  const withdraw = useWithdrawShopClaim(shopId);
-  const request = useSingleRequest();
+  const withdraw = useWithdrawShopClaimMutation(shopId);
   const onPress = async () => {
-    const outcome = await request.run(() => withdraw.mutateAsync(claimId));
+    const outcome = await withdraw.run(claimId);
     // The state read again tells the rest (not pending, not found, signed out).
     if (outcome === 'withdrawn') snackbar.showMessage(t.shopClaimWithdrawn);
     if (outcome === 'failed') snackbar.showMessage(t.loadFailedMessage);
   };
   return (
     <View style={styles.action}>
-      <AppButton mode="text" onPress={onPress} disabled={request.busy} testID="claim-withdraw">
+      <AppButton
+        mode="text"
+        onPress={onPress}
+        disabled={withdraw.isPending()}
+        testID="claim-withdraw"
+      >
         {t.shopClaimWithdraw}
       </AppButton>
     </View>

@@ -13,7 +13,7 @@ import { useAppLocalizations } from '../../../../l10n';
 import { MerchantPageFrame } from '../../kit';
 import { useShopDetail } from '../../../shop';
 import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';
-import { useShopClaimState } from '../data/useShopClaimState';
+import { useShopClaimStateQuery } from '../data/queries';
 import { ClaimStatusCard } from './ClaimStatusCard';
 import { ShopClaimForm } from './ShopClaimForm';
 
@@ -55,7 +55,7 @@ function ShopName({ shopId }: { readonly shopId: string }) {
 
 function ClaimStateView({ shopId }: { readonly shopId: string }) {
   const t = useAppLocalizations();
-  const query = useShopClaimState(shopId);
+  const query = useShopClaimStateQuery(shopId);
   if (query.isPending) {
     return <StateMessage loading message={t.loadingMessage} testID="shop-claim-loading" />;
   }

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSingleRequest } from '../../../../core/async/useSingleRequest';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
 import { MerchantInlineError, MerchantSubmitButton, MerchantTextField } from '../../kit';
@@ -16,7 +15,7 @@ import {
   shopClaimFormSchema,
   type ShopClaimTexts,
 } from '../data/shopClaimInput';
-import { useSubmitShopClaim } from '../data/useShopClaimChanges';
+import { useSubmitShopClaimMutation } from '../data/queries';
 import { claimSubmitMessage } from './claimTexts';
 
 /**
@@ -26,8 +25,7 @@ import { claimSubmitMessage } from './claimTexts';
 export function ShopClaimForm({ shopId }: { readonly shopId: string }) {
   const t = useAppLocalizations();
   const intents = useAtomValue(claimResumeIntentProvider);
-  const submitClaim = useSubmitShopClaim(shopId);
-  const request = useSingleRequest();
+  const submitClaim = useSubmitShopClaimMutation(shopId);
   const sent = useRef(false);
   const [succeeded, setSucceeded] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -39,9 +37,10 @@ export function ShopClaimForm({ shopId }: { readonly shopId: string }) {
   const submit = async (texts: ShopClaimTexts) => {
     if (sent.current) return;
     setError(null);
-    const outcome = await request.run(() => submitClaim.mutateAsync(texts));
-    if (outcome === null) return;
+    // Whatever the answer, the claim the merchant came back for has been acted on.
     intents.clear();
+    const outcome = await submitClaim.run(texts);
+    if (outcome === null) return;
     if (isSuccessfulSubmission(outcome)) {
       sent.current = true;
       setSucceeded(true);
@@ -49,7 +48,7 @@ export function ShopClaimForm({ shopId }: { readonly shopId: string }) {
       setError(claimSubmitMessage(t, outcome));
     }
   };
-  const busy = request.busy || succeeded;
+  const busy = submitClaim.isPending() || succeeded;
 
   return (
     <>

@@ -11,7 +11,7 @@ import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { useAppLocalizations } from '../../../../l10n';
 import { merchantSessionControllerProvider, isUsableMerchant } from '../../kit';
 import { claimResumeIntentProvider } from '../data/claimResumeIntentProvider';
-import { useShopClaimState } from '../data/useShopClaimState';
+import { useShopClaimStateQuery } from '../data/queries';
 import { ClaimStatusCard } from './ClaimStatusCard';
 
 type ShopClaimSectionProps = {
@@ -31,7 +31,7 @@ export function ShopClaimSection({ shopId, claimed }: ShopClaimSectionProps) {
 }
 
 function ClaimSectionBody({ shopId, claimed }: ShopClaimSectionProps) {
-  const query = useShopClaimState(shopId);
+  const query = useShopClaimStateQuery(shopId);
   // A state that cannot be read hides the section; nothing is retried on its own.
   if (!query.isSuccess) return null;
   const state = query.data;

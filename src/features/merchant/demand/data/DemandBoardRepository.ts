@@ -11,7 +11,7 @@ import {
   type FetchResult,
 } from '../../../../core/network/fetchResult';
 import { fetchWithFallback } from '../../../../core/network/fetchWithFallback';
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 import { MERCHANT_PROCEDURE_TIMEOUT_MS, type MerchantRpc, supabaseMerchantRpc } from '../../kit';
 import { type DemandEntry, demandEntrySchema } from './DemandEntry';
 

@@ -15,7 +15,7 @@ import { appRadius } from '../../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../../l10n';
 import { merchantInventoryRepositoryProvider } from '../../inventory';
 import type { DemandEntry } from '../data/DemandEntry';
-import { useDemandBoard } from '../data/useDemandBoard';
+import { useDemandBoardQuery } from '../data/queries';
 
 type DemandBoardSectionProps = {
   readonly shopId: string;
@@ -32,7 +32,7 @@ export function DemandBoardSection({
   onAddOwnItem,
 }: DemandBoardSectionProps) {
   const t = useAppLocalizations();
-  const board = useDemandBoard(shopId);
+  const board = useDemandBoardQuery(shopId);
   const catalogue = useAtomValue(merchantInventoryRepositoryProvider);
   const request = useSingleRequest();
 

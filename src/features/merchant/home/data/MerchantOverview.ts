@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 
 /** An identifier from the backend: text that passes `isUuid`. */
 const uuidText = z.string().check(z.refine(isUuid, 'expected a UUID'));

@@ -61,7 +61,7 @@ describe('MerchantHome', () => {
     await act(async () => undefined);
     expect(rpc).not.toHaveBeenCalled();
     expect(screen.queryByTestId('merchant-home-empty')).toBeNull();
-    expect(screen.queryByTestId('merchant-overview-error')).toBeNull();
+    expect(screen.queryByTestId('merchant-overview-failure')).toBeNull();
     expect(screen.getByTestId('merchant-home-sign-out')).toBeOnTheScreen();
   });
 
@@ -128,7 +128,7 @@ describe('MerchantHome', () => {
     const { answerWith, rpc } = renderHome({
       merchant_get_my_shops: () => Promise.reject(new TypeError('Network request failed')),
     });
-    const failure = await screen.findByTestId('merchant-overview-error');
+    const failure = await screen.findByTestId('merchant-overview-failure');
     expect(within(failure).getByText(ar.loadFailedMessage)).toBeOnTheScreen();
     expect(screen.getByTestId('merchant-home-link-shop')).toBeOnTheScreen();
 
@@ -146,7 +146,7 @@ describe('MerchantHome', () => {
     });
     await act(async () => undefined);
     expect(screen.queryByTestId('merchant-overview-loading')).toBeNull();
-    expect(screen.queryByTestId('merchant-overview-error')).toBeNull();
+    expect(screen.queryByTestId('merchant-overview-failure')).toBeNull();
     expect(screen.queryByTestId('merchant-home-empty')).toBeNull();
     expect(screen.getByTestId('merchant-home-sign-out')).toBeOnTheScreen();
   });

@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { useSingleRequest } from '../../../../core/async/useSingleRequest';
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppLocalizations } from '../../../../l10n';
-import { useWithdrawNewShopRequest } from '../../requests';
+import { useWithdrawNewShopRequestMutation } from '../../requests';
 import type { NewShopRequestSummary } from '../data/MerchantOverview';
 import { RequestTile } from './RequestTile';
 
@@ -13,8 +12,7 @@ import { RequestTile } from './RequestTile';
  */
 export function NewShopRequestTile({ request }: { readonly request: NewShopRequestSummary }) {
   const t = useAppLocalizations();
-  const withdraw = useWithdrawNewShopRequest();
-  const withdrawal = useSingleRequest();
+  const withdraw = useWithdrawNewShopRequestMutation();
   const pending = request.status === 'pending';
   return (
     <RequestTile
@@ -25,9 +23,9 @@ export function NewShopRequestTile({ request }: { readonly request: NewShopReque
         pending ? (
           <AppButton
             mode="text"
-            onPress={() => void withdrawal.run(() => withdraw.mutateAsync(request.id))}
-            disabled={withdrawal.busy}
-            loading={withdrawal.busy}
+            onPress={() => void withdraw.run(request.id)}
+            disabled={withdraw.isPending(request.id)}
+            loading={withdraw.isPending(request.id)}
             style={styles.withdraw}
             testID={`new-shop-request-withdraw-${request.id}`}
           >

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import type { ReactNode } from 'react';
@@ -7,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconWell } from '../../../../core/design/IconWell';
 import { NavRow } from '../../../../core/design/NavRow';
 import { SectionHeader } from '../../../../core/design/SectionHeader';
-import { StateMessage } from '../../../../core/design/StateMessage';
 import { ElementErrorBoundary } from '../../../../core/error/ElementErrorBoundary';
+import { QueryView } from '../../../../core/query/QueryView';
 import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appColors } from '../../../../core/theme/appColors';
@@ -21,36 +20,21 @@ import {
   visibleClaims,
   visibleNewShopRequests,
 } from '../data/MerchantOverview';
-import { merchantQueryKeys } from '../../kit';
-import { useMerchantOverview } from '../data/useMerchantOverview';
+import { useMerchantOverviewQuery } from '../data/queries';
 import { NewShopRequestTile } from './NewShopRequestTile';
 
 /** The merchant's shops and requests; absent without a usable session. */
 export function OverviewSection() {
-  const t = useAppLocalizations();
-  const query = useMerchantOverview();
-  const result = query.isError ? null : query.data;
-  // Retry reads again under the failure: show that it does.
-  if (query.isPending || (query.isFetching && result?.kind !== 'loaded')) {
-    return <StateMessage loading message={t.loadingMessage} testID="merchant-overview-loading" />;
-  }
-  if (result === null || result === undefined || result.kind === 'failed') return <OverviewError />;
-  if (result.kind === 'needsSignIn') return null;
-  return <OverviewBody overview={result.overview} />;
-}
-
-function OverviewError() {
-  const t = useAppLocalizations();
-  const queryClient = useQueryClient();
   return (
-    <StateMessage
-      icon={WarningCircleIcon}
-      warning
-      message={t.loadFailedMessage}
-      actionLabel={t.retryButton}
-      onAction={() => void queryClient.invalidateQueries({ queryKey: merchantQueryKeys.overview })}
-      testID="merchant-overview-error"
-    />
+    <QueryView
+      query={useMerchantOverviewQuery()}
+      testIDPrefix="merchant-overview"
+      failureIcon={WarningCircleIcon}
+      isEmpty={(overview) => overview === null}
+      empty={null}
+    >
+      {(overview) => (overview === null ? null : <OverviewBody overview={overview} />)}
+    </QueryView>
   );
 }
 

@@ -4,7 +4,7 @@ import * as z from 'zod/mini';
 import { withTimeout } from '../../../../core/async/withTimeout';
 import { parseJson } from '../../../../core/json';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 import { FreeText } from '../../../../core/text/FreeText';
 import { productSchema } from '../../../listings';
 import {

@@ -11,7 +11,7 @@ import { DetailLine } from '../../../../core/text/DetailLine';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
 import type { OwnerCustomItem } from '../data/OwnerInventory';
-import { useVisibleCustomItems } from '../data/useVisibleCustomItems';
+import { useVisibleOwnItemsQuery } from '../data/queries';
 import { usePublishedPhotoUrl } from '../../photos';
 import { matchesFoldedQuery } from '../../../../core/text/foldSearchText';
 
@@ -33,7 +33,7 @@ export function ShopCustomItemsSection(props: SectionProps) {
 
 function CustomItems({ shopId, foldedQuery }: SectionProps) {
   const t = useAppLocalizations();
-  const items = (useVisibleCustomItems(shopId).data ?? []).filter((item) =>
+  const items = (useVisibleOwnItemsQuery(shopId).data ?? []).filter((item) =>
     matchesFoldedQuery(item, foldedQuery),
   );
   if (items.length === 0) return null;

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { parseJson } from '../../../../core/json';
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 
 /** Every claim procedure answers an object whose "state" names the answer; some carry more. */
 const claimAnswerSchema = z.looseObject({ state: z.string() });

@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { withTimeout } from '../../../../core/async/withTimeout';
 import { ownValue } from '../../../../core/json';
 import { type AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
-import { backendErrorCode } from '../../../../core/query/useOutcomeMutation';
+import { backendErrorCode } from '../../../../core/network/backendOutcome';
 
 /** Calls one remote procedure; rejects with the backend's error (`PostgrestError`) or in transport. */
 export type MerchantRpc = (

@@ -1,9 +1,15 @@
-/** Keys of the merchant reads; a prefix invalidates every identity's copy. */
-export const merchantQueryKeys = {
-  overview: ['merchant', 'overview'] as const,
-  claimState: (shopId: string) => ['merchant', 'claimState', shopId] as const,
-  ownerInventory: (shopId: string) => ['merchant', 'ownerInventory', shopId] as const,
-  /** A shop's approved custom items: a shopper read, but only merchants change it. */
-  visibleCustomItems: (shopId: string) => ['merchant', 'visibleCustomItems', shopId] as const,
-  catalogSearch: (query: string) => ['merchant', 'catalogSearch', query] as const,
-} as const;
+import type { MerchantIdentity } from '../identity/MerchantIdentity';
+import { merchantIdentityKey } from '../identity/merchantIdentityKey';
+
+/** The root of every merchant read's key: a prefix invalidates every identity's copy. */
+export const MERCHANT_KEY_ROOT = 'merchant';
+
+/**
+ * The home's overview of shops, claims and requests. It lives in the kit because changes of
+ * every merchant feature move it.
+ */
+export const merchantOverviewKey = [MERCHANT_KEY_ROOT, 'overview'] as const;
+
+/** A merchant read's key for whoever is signed in: a new identity reads again. */
+export const forIdentity = <K extends readonly unknown[]>(key: K, identity: MerchantIdentity) =>
+  [...key, merchantIdentityKey(identity)] as const;

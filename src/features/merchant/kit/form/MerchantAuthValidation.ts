@@ -21,23 +21,8 @@ export const MerchantAuthValidation = {
   },
 } as const;
 
-const MERCHANT_FIELD_ERROR_KEYS = [
-  'merchantEmailInvalid',
-  'merchantCodeInvalid',
-  'merchantPasswordTooShort',
-  'merchantPasswordTooLong',
-  'merchantPasswordGuessable',
-  'newShopRequired',
-  'newShopPhoneMissing',
-  'newShopPhoneInvalid',
-] as const;
-
-/** The catalogue message of each failed field rule. */
-export type MerchantFieldErrorKey = (typeof MERCHANT_FIELD_ERROR_KEYS)[number];
-
-export function isMerchantFieldErrorKey(text: string): text is MerchantFieldErrorKey {
-  return (MERCHANT_FIELD_ERROR_KEYS as readonly string[]).includes(text);
-}
+/** The catalogue message of a failed password rule. */
+export type PasswordProblem = 'merchantPasswordTooShort' | 'merchantPasswordTooLong';
 
 /**
  * Which password rule fails, or null. Passwords are never trimmed; the minimum counts UTF-16
@@ -46,7 +31,7 @@ export function isMerchantFieldErrorKey(text: string): text is MerchantFieldErro
 export function passwordProblem(
   password: string,
   enforceMinLength: boolean,
-): MerchantFieldErrorKey | null {
+): PasswordProblem | null {
   if (password.length === 0) return 'merchantPasswordTooShort';
   if (enforceMinLength && password.length < PASSWORD_MIN_LENGTH) return 'merchantPasswordTooShort';
   if (utf8.encode(password).length > PASSWORD_MAX_BYTES) return 'merchantPasswordTooLong';

@@ -14,13 +14,13 @@ import {
   useController,
 } from 'react-hook-form';
 
+import { fieldErrorText } from '../../../../core/forms/fieldErrorText';
 import { useAnnounceWhenShown } from '../../../../core/design/useAnnounceWhenShown';
 import { useIsRTL } from '../../../../core/design/useIsRTL';
 import { appColors } from '../../../../core/theme/appColors';
 import { appFonts, appTypography } from '../../../../core/theme/appTypography';
 import { appControlStyles, appTextFieldColors } from '../../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../../l10n';
-import { isMerchantFieldErrorKey } from './MerchantAuthValidation';
 
 /** What every merchant form field takes. */
 export interface MerchantFieldProps<T extends FieldValues> {
@@ -84,7 +84,7 @@ export function MerchantTextField<T extends FieldValues>({
   const t = useAppLocalizations();
   const { field, fieldState } = useController({ control, name });
   const errorKey = fieldState.error?.message;
-  const error = errorKey !== undefined && isMerchantFieldErrorKey(errorKey) ? t[errorKey] : null;
+  const error = fieldErrorText(t, errorKey);
   // The browser does not swap physical sides on right-to-left pages; native layout does.
   const isRTL = useIsRTL();
   const mirrored = Platform.OS === 'web' && isRTL;

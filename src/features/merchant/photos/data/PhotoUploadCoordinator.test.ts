@@ -2,7 +2,7 @@ import { MerchantSignedOut } from '../../kit';
 import { deferred } from '../../../../test/deferred';
 import type { PendingPhotoUpload } from './outbox/PhotoOutbox';
 import { photoEntryKey } from './photoEntryKey';
-import { photoQueryKeys } from './photoQueryKeys';
+import { photoQueryKeys } from './queries';
 import type { PhotoBegin, PhotoFlowError, PhotoProgress } from './PhotoRecords';
 import { listingTarget, shopProductTarget } from './PhotoRecords';
 import {

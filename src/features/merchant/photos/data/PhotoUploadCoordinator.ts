@@ -7,7 +7,7 @@ import { newIdempotencyKey } from './newIdempotencyKey';
 import { pendingWithId, type PendingPhotoUpload, type PhotoOutbox } from './outbox/PhotoOutbox';
 import { photoEntryKey } from './photoEntryKey';
 import type { PhotoUploadEntry } from './PhotoItemStatus';
-import { photoQueryKeys } from './photoQueryKeys';
+import { photoQueryKeys } from './queries';
 import {
   MAX_PHOTO_BYTES,
   type PhotoFlowError,

@@ -7,13 +7,13 @@ import {
 import { withTimeout } from '../../../../core/async/withTimeout';
 import { isJsonObject } from '../../../../core/json';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
-import { backendErrorCode } from '../../../../core/query/useOutcomeMutation';
-import { isUuid } from '../../../../core/routing/isUuid';
+import { backendErrorCode } from '../../../../core/network/backendOutcome';
+import { isUuid } from '../../../../core/text/isUuid';
 import { listingPhotoPublicUrl } from '../../../listings';
 import type { ListingPhotoRepository } from './ListingPhotoRepository';
 import {
-  _asMap,
-  _jobFrom,
+  asReplyObject,
+  photoJobFrom,
   parseListingPhotos,
   parsePhotoBegin,
   parsePhotoProgress,
@@ -155,7 +155,7 @@ export class SupabaseListingPhotoRepository implements ListingPhotoRepository {
   async cancel(jobId: string): Promise<boolean> {
     if (!isUuid(jobId)) return false;
     try {
-      const answer = _asMap(await this.rpc('merchant_photo_cancel', { p_job_id: jobId }));
+      const answer = asReplyObject(await this.rpc('merchant_photo_cancel', { p_job_id: jobId }));
       return answer.state === 'ok';
     } catch (error) {
       logger.warn(`photo cancel failed (${errorTypeName(error)})`);
@@ -178,7 +178,7 @@ export class SupabaseListingPhotoRepository implements ListingPhotoRepository {
     try {
       const answer = await this.rpc('merchant_photo_items', { p_shop_id: shopId });
       if (!Array.isArray(answer)) return null;
-      return answer.filter(isJsonObject).flatMap((element) => _jobFrom(element) ?? []);
+      return answer.filter(isJsonObject).flatMap((element) => photoJobFrom(element) ?? []);
     } catch (error) {
       logger.warn(`photo items failed (${errorTypeName(error)})`);
       return null;
@@ -214,7 +214,7 @@ export class SupabaseListingPhotoRepository implements ListingPhotoRepository {
   async remove(photoId: string): Promise<boolean> {
     if (!isUuid(photoId)) return false;
     const reply = await this.callFunction('remove', { photo_id: photoId });
-    return reply.status === 200 && _asMap(reply.body).state === 'removed';
+    return reply.status === 200 && asReplyObject(reply.body).state === 'removed';
   }
 
   publicUrl(path: string): string {

@@ -1,10 +1,10 @@
 import { JsonFormatError, type JsonObject, type JsonValue } from '../../../../core/json';
 import { withMembers } from '../../../../core/json/jsonTesting';
 import {
-  _asMap,
-  _jobFrom,
-  _seconds,
-  _time,
+  asReplyObject,
+  photoJobFrom,
+  waitingSeconds,
+  timestampMs,
   parseListingPhotos,
   parsePhotoBegin,
   parsePhotoEnhancement,
@@ -88,7 +88,7 @@ describe('wire texts', () => {
     [null, null],
     [undefined, null],
   ])('seconds of %p are %p', (value, expected) => {
-    expect(_seconds(value)).toBe(expected);
+    expect(waitingSeconds(value)).toBe(expected);
   });
 
   it.each<[unknown, number | null]>([
@@ -99,7 +99,7 @@ describe('wire texts', () => {
     [1772360130000, null],
     [null, null],
   ])('time of %p is %p', (value, expected) => {
-    expect(_time(value)).toBe(expected);
+    expect(timestampMs(value)).toBe(expected);
   });
 
   it.each<[unknown, JsonObject]>([
@@ -108,13 +108,13 @@ describe('wire texts', () => {
     ['ok', {}],
     [null, {}],
   ])('map of %p is %p', (value, expected) => {
-    expect(_asMap(value)).toEqual(expected);
+    expect(asReplyObject(value)).toEqual(expected);
   });
 });
 
-describe('_jobFrom', () => {
+describe('photoJobFrom', () => {
   it('reads every member of a job', () => {
-    expect(_jobFrom(wireJob)).toEqual(job);
+    expect(photoJobFrom(wireJob)).toEqual(job);
   });
 
   it.each<[string, Record<string, JsonValue | undefined>, Partial<PhotoJob>]>([
@@ -154,7 +154,7 @@ describe('_jobFrom', () => {
     ],
     ['an upper-case job id', { job_id: JOB_ID.toUpperCase() }, { jobId: JOB_ID.toUpperCase() }],
   ])('%s', (_case, changes, expected) => {
-    expect(_jobFrom(withMembers(wireJob, changes))).toEqual({ ...job, ...expected });
+    expect(photoJobFrom(withMembers(wireJob, changes))).toEqual({ ...job, ...expected });
   });
 
   it.each<[string, Record<string, JsonValue | undefined>]>([
@@ -165,7 +165,7 @@ describe('_jobFrom', () => {
     ['no status', { status: undefined }],
     ['an unknown status', { status: 'done' }],
   ])('gives no job for %s', (_case, changes) => {
-    expect(_jobFrom(withMembers(wireJob, changes))).toBeNull();
+    expect(photoJobFrom(withMembers(wireJob, changes))).toBeNull();
   });
 
   it.each<[Record<string, JsonValue>, string]>([
@@ -173,7 +173,7 @@ describe('_jobFrom', () => {
     [{ listing_id: false }, '"listing_id": expected string'],
     [{ shop_product_id: { id: 'x' } }, '"shop_product_id": expected string'],
   ])('fails on the wrong JSON type in %p', (changes, message) => {
-    expect(() => _jobFrom(withMembers(wireJob, changes))).toThrow(new JsonFormatError(message));
+    expect(() => photoJobFrom(withMembers(wireJob, changes))).toThrow(new JsonFormatError(message));
   });
 });
 

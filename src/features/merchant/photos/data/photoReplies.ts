@@ -5,7 +5,7 @@ import * as z from 'zod/mini';
 
 import { isJsonObject, type JsonObject, ownValue, parseJson } from '../../../../core/json';
 import { optionalText } from '../../../../core/json/jsonFields';
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 import { parseIsoTimestamp } from '../../../../core/time/isoTimestamp';
 import type {
   ListingPhoto,
@@ -49,19 +49,19 @@ export function parsePhotoEnhancement(value: unknown): PhotoEnhancement {
 }
 
 /** A JSON object, else an empty one: an answer of another shape has no state. */
-export function _asMap(value: unknown): JsonObject {
+export function asReplyObject(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
 }
 
 /** A waiting time: a JSON number of 0 or more, in whole seconds; anything else is none. */
-export function _seconds(value: unknown): number | null {
+export function waitingSeconds(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0
     ? Math.trunc(value)
     : null;
 }
 
 /** Milliseconds since the epoch of an ISO-8601 text; anything else is none. */
-export function _time(value: unknown): number | null {
+export function timestampMs(value: unknown): number | null {
   return typeof value === 'string' ? (parseIsoTimestamp(value)?.epochMs ?? null) : null;
 }
 
@@ -73,7 +73,7 @@ const typedJobMembers = z.object({
 });
 
 /** The job an answer describes; null without a UUID job id and a known status. */
-export function _jobFrom(map: JsonObject): PhotoJob | null {
+export function photoJobFrom(map: JsonObject): PhotoJob | null {
   const jobId = ownValue(map, 'job_id');
   const status = parsePhotoJobStatus(ownValue(map, 'status'));
   if (typeof jobId !== 'string' || !isUuid(jobId) || status === null) return null;
@@ -90,7 +90,7 @@ export function _jobFrom(map: JsonObject): PhotoJob | null {
     inFlight: ownValue(map, 'in_flight') === true,
     listingId: typed.listing_id,
     shopProductId: typed.shop_product_id,
-    updatedAt: _time(ownValue(map, 'updated_at')),
+    updatedAt: timestampMs(ownValue(map, 'updated_at')),
   });
 }
 
@@ -109,11 +109,11 @@ const BEGIN_BLOCKED: PhotoBegin = Object.freeze({ kind: 'blocked' });
 
 /** The begin procedure's answer; may throw `JsonFormatError` on a job of the wrong types. */
 export function parsePhotoBegin(reply: unknown): PhotoBegin {
-  const map = _asMap(reply);
-  const retryAfterSeconds = _seconds(ownValue(map, 'retry_after_s'));
+  const map = asReplyObject(reply);
+  const retryAfterSeconds = waitingSeconds(ownValue(map, 'retry_after_s'));
   switch (stateOf(map)) {
     case 'ok': {
-      const job = _jobFrom(map);
+      const job = photoJobFrom(map);
       return job === null ? BEGIN_FAILED : Object.freeze({ kind: 'ok', job });
     }
     case 'quota_active':
@@ -166,11 +166,11 @@ const PROGRESS_BY_STATUS: Readonly<Record<string, PhotoProgress>> = {
  * throw `JsonFormatError` on a job of the wrong types.
  */
 export function parsePhotoProgress(body: unknown, status: number): PhotoProgress {
-  const map = _asMap(body);
+  const map = asReplyObject(body);
   const state = stateOf(map);
   if (status === 401 || state === 'unauthorized') return PROGRESS_SIGN_IN;
   if (state === 'ok') {
-    const job = _jobFrom(map);
+    const job = photoJobFrom(map);
     return job === null ? PROGRESS_FAILED : Object.freeze({ kind: 'job', job });
   }
   return (
@@ -199,11 +199,11 @@ const RETRY_BY_STATE: Readonly<Record<string, PhotoRetryOutcome>> = {
 
 /** A "retry" answer; may throw `JsonFormatError` on a job of the wrong types. */
 export function parsePhotoRetry(body: unknown, status: number): PhotoRetryOutcome {
-  const map = _asMap(body);
+  const map = asReplyObject(body);
   const state = stateOf(map);
   if (status === 401 || state === 'unauthorized') return Object.freeze({ kind: 'signInRequired' });
   if (state === 'ok') {
-    return _jobFrom(map) === null ? RETRY_FAILED : Object.freeze({ kind: 'started' });
+    return photoJobFrom(map) === null ? RETRY_FAILED : Object.freeze({ kind: 'started' });
   }
   return byState(RETRY_BY_STATE, state) ?? RETRY_FAILED;
 }

@@ -6,7 +6,7 @@ import { ImageIcon } from 'phosphor-react-native/src/icons/Image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useIsMounted } from '../../../../core/contact/useIsMounted';
+import { useIsMounted } from '../../../../core/async/useIsMounted';
 import { AppButton } from '../../../../core/design/AppButton';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
@@ -20,7 +20,7 @@ import type { PhotoMode, PhotoSourceKind, PhotoTarget } from '../data/PhotoRecor
 import { photoTargetId } from '../data/PhotoRecords';
 import { photoSourceProvider } from '../data/photoRepositoryProviders';
 import { resolvePhotoItemStatus } from '../data/resolvePhotoItemStatus';
-import { usePhotoItems } from '../data/usePhotoItems';
+import { usePhotoItems } from '../data/queries';
 import { usePhotoUploadEntries } from '../data/usePhotoUploadEntries';
 import { LocalPhotoImage } from './LocalPhotoImage';
 import { PhotoItemStatusView } from './PhotoItemStatusView';

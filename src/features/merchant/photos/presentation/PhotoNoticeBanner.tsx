@@ -8,7 +8,7 @@ import { appTypography } from '../../../../core/theme/appTypography';
 import { iconSize } from '../../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../../l10n';
 import type { PhotoJob } from '../data/PhotoRecords';
-import { usePhotoItems } from '../data/usePhotoItems';
+import { usePhotoItems } from '../data/queries';
 
 type PhotoNoticeBannerProps = {
   readonly shopId: string;

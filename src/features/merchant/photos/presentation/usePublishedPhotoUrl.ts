@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 
 import { listingPhotoRepositoryProvider } from '../data/photoRepositoryProviders';
-import { useShopPhotos } from '../data/useListingPhotos';
+import { useShopPhotos } from '../data/queries';
 
 /** The public address of an item's published thumbnail, for shoppers; null when it has none. */
 export function usePublishedPhotoUrl(shopId: string, itemId: string): string | null {

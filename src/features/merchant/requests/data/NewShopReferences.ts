@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 
 /** One category or city offered in the form. */
 export const requestRefSchema = z.object({

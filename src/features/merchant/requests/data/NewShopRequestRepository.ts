@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { withTimeout } from '../../../../core/async/withTimeout';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
-import { isUuid } from '../../../../core/routing/isUuid';
+import { isUuid } from '../../../../core/text/isUuid';
 import { FreeText } from '../../../../core/text/FreeText';
 import { ShopPoint } from '../../../location';
 import {

@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
-import { useIsMounted } from '../../../../core/contact/useIsMounted';
-import { useSingleRequest } from '../../../../core/async/useSingleRequest';
+import { useIsMounted } from '../../../../core/async/useIsMounted';
 import { AppButton } from '../../../../core/design/AppButton';
 import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import type { GeoPoint, showShopLocationPicker } from '../../../location';
+import type { GeoPoint, ShopLocationPickerOpener } from '../../../location';
 import { MerchantInlineError, MerchantSubmitButton, MerchantTextField } from '../../kit';
 import {
   NEW_SHOP_ADDRESS_MAX_LENGTH,
@@ -21,12 +20,12 @@ import {
 } from '../data/newShopInput';
 import { isSuccessfulNewShopSubmission, type NewShopSubmitFailure } from '../data/newShopOutcomes';
 import type { NewShopReferences } from '../data/NewShopReferences';
-import { useSubmitNewShopRequest } from '../data/useNewShopRequests';
+import { useSubmitNewShopRequestMutation } from '../data/queries';
 import { NewShopLocationBlock } from './NewShopLocationBlock';
 import { newShopSubmitMessage } from './newShopTexts';
 import { ReferenceChoiceField } from './ReferenceChoiceField';
 
-export type LocationPickerOpener = typeof showShopLocationPicker;
+export type LocationPickerOpener = ShopLocationPickerOpener;
 
 type NewShopFormProps = {
   readonly references: NewShopReferences;
@@ -48,8 +47,7 @@ const EMPTY_FORM: NewShopFormValues = {
 export function NewShopForm({ references, pickLocation, onSubmitted }: NewShopFormProps) {
   const t = useAppLocalizations();
   const navigation = useAppNavigator();
-  const submitRequest = useSubmitNewShopRequest();
-  const request = useSingleRequest();
+  const submitRequest = useSubmitNewShopRequestMutation();
   const mounted = useIsMounted();
   const [point, setPoint] = useState<GeoPoint | null>(null);
   const [failure, setFailure] = useState<NewShopSubmitFailure | null>(null);
@@ -59,15 +57,12 @@ export function NewShopForm({ references, pickLocation, onSubmitted }: NewShopFo
   });
 
   const submit = async (values: NewShopFormValues) => {
-    if (request.isBusy()) return;
     setFailure(null);
-    const outcome = await request.run(() =>
-      submitRequest.mutateAsync({
-        ...values,
-        latitude: point?.latitude ?? null,
-        longitude: point?.longitude ?? null,
-      }),
-    );
+    const outcome = await submitRequest.run({
+      ...values,
+      latitude: point?.latitude ?? null,
+      longitude: point?.longitude ?? null,
+    });
     if (outcome === null) return;
     if (isSuccessfulNewShopSubmission(outcome)) onSubmitted();
     else setFailure(outcome);
@@ -76,7 +71,7 @@ export function NewShopForm({ references, pickLocation, onSubmitted }: NewShopFo
     const chosen = await pickLocation(point);
     if (chosen !== null && mounted.current) setPoint(chosen);
   };
-  const enabled = !request.busy;
+  const enabled = !submitRequest.isPending();
 
   return (
     <>
@@ -158,7 +153,7 @@ export function NewShopForm({ references, pickLocation, onSubmitted }: NewShopFo
       />
       <MerchantSubmitButton
         label={t.newShopSubmit}
-        busy={request.busy}
+        busy={!enabled}
         onSubmit={() => void form.handleSubmit(submit)()}
         testID="new-shop-submit"
       />

@@ -269,7 +269,7 @@ describe('NewShopRequestScreen', () => {
       },
     });
 
-    const failure = await screen.findByTestId('new-shop-references-failed');
+    const failure = await screen.findByTestId('new-shop-failure');
     expect(within(failure).getByText(ar.newShopReferencesFailed)).toBeOnTheScreen();
     expect(screen.queryByTestId('new-shop-name')).toBeNull();
     fireEvent.press(within(failure).getByRole('button', { name: ar.retryButton }));

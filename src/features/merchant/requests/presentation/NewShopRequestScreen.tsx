@@ -1,16 +1,15 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { StateMessage } from '../../../../core/design/StateMessage';
+import { QueryView } from '../../../../core/query/QueryView';
 import { AppRoutes } from '../../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../../core/routing/useAppNavigator';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
-import { showShopLocationPicker } from '../../../location';
+import { useShopLocationPicker } from '../../../location';
 import { MerchantPageFrame, MerchantSubmitButton } from '../../kit';
-import { newShopReferencesQueryKey, useNewShopReferences } from '../data/useNewShopRequests';
+import { useNewShopReferencesQuery } from '../data/queries';
 import { type LocationPickerOpener, NewShopForm } from './NewShopForm';
 
 type NewShopRequestScreenProps = {
@@ -19,17 +18,19 @@ type NewShopRequestScreenProps = {
 };
 
 /** "/merchant/new-shop": a merchant asks for a shop that is not listed to be added. */
-export function NewShopRequestScreen({
-  pickLocation = showShopLocationPicker,
-}: NewShopRequestScreenProps) {
+export function NewShopRequestScreen({ pickLocation }: NewShopRequestScreenProps) {
   const t = useAppLocalizations();
+  const openPicker = useShopLocationPicker();
   const [sent, setSent] = useState(false);
   return (
     <MerchantPageFrame title={t.newShopTitle} alignTop testID="new-shop-screen">
       {sent ? (
         <DoneView />
       ) : (
-        <FormOnceReferenced pickLocation={pickLocation} onSubmitted={() => setSent(true)} />
+        <FormOnceReferenced
+          pickLocation={pickLocation ?? openPicker}
+          onSubmitted={() => setSent(true)}
+        />
       )}
     </MerchantPageFrame>
   );
@@ -43,27 +44,23 @@ function FormOnceReferenced({
   readonly onSubmitted: () => void;
 }) {
   const t = useAppLocalizations();
-  const queryClient = useQueryClient();
-  const query = useNewShopReferences();
-  const references = query.data ?? null;
-  if (references !== null) {
-    return (
-      <NewShopForm references={references} pickLocation={pickLocation} onSubmitted={onSubmitted} />
-    );
-  }
-  // Retry reads again under the failure: show that it does.
-  if (query.isFetching) {
-    return <StateMessage loading message={t.loadingMessage} testID="new-shop-loading" />;
-  }
   return (
-    <StateMessage
-      icon={WarningCircleIcon}
-      warning
-      message={t.newShopReferencesFailed}
-      actionLabel={t.retryButton}
-      onAction={() => void queryClient.invalidateQueries({ queryKey: newShopReferencesQueryKey })}
-      testID="new-shop-references-failed"
-    />
+    <QueryView
+      query={useNewShopReferencesQuery()}
+      testIDPrefix="new-shop"
+      failureMessage={t.newShopReferencesFailed}
+      failureIcon={WarningCircleIcon}
+      isEmpty={() => false}
+      empty={null}
+    >
+      {(references) => (
+        <NewShopForm
+          references={references}
+          pickLocation={pickLocation}
+          onSubmitted={onSubmitted}
+        />
+      )}
+    </QueryView>
   );
 }
 

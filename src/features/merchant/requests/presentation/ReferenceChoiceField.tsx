@@ -21,8 +21,9 @@ import {
   iconSize,
   minTouchSize,
 } from '../../../../core/theme/controlStyles';
+import { fieldErrorText } from '../../../../core/forms/fieldErrorText';
 import { useAppLocalizations } from '../../../../l10n';
-import { isMerchantFieldErrorKey, MerchantFieldError } from '../../kit';
+import { MerchantFieldError } from '../../kit';
 import { AreaOption } from '../../../location';
 import type { RequestRef } from '../data/NewShopReferences';
 
@@ -53,7 +54,7 @@ export function ReferenceChoiceField<T extends FieldValues>({
   const { field, fieldState } = useController({ control, name });
   const [open, setOpen] = useState(false);
   const errorKey = fieldState.error?.message;
-  const error = errorKey !== undefined && isMerchantFieldErrorKey(errorKey) ? t[errorKey] : null;
+  const error = fieldErrorText(t, errorKey);
   const chosen = options.find((option) => option.id === field.value);
   const choose = (id: string) => {
     setOpen(false);

@@ -6,15 +6,6 @@ import { parsePriceInput } from '../../inventory';
 export const PRICE_FIELD_MAX_LENGTH = 14;
 const NAME_MIN_LENGTH = 2;
 
-const FORM_ERROR_KEYS = ['merchantShopPriceInvalid', 'merchantShopTextRejected'] as const;
-
-/** The catalogue message of each failed rule of the item forms. */
-export type ItemFormErrorKey = (typeof FORM_ERROR_KEYS)[number];
-
-export function isItemFormErrorKey(text: string | undefined): text is ItemFormErrorKey {
-  return (FORM_ERROR_KEYS as readonly (string | undefined)[]).includes(text);
-}
-
 const priceText = z.string().check(
   z.refine((text) => parsePriceInput(text).kind !== 'PriceInvalid', {
     error: 'merchantShopPriceInvalid',

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useDebouncedValue } from '../../../../core/async/useDebouncedValue';
-import { useSingleRequest } from '../../../../core/async/useSingleRequest';
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { ElementErrorBoundary } from '../../../../core/error/ElementErrorBoundary';
@@ -16,7 +15,7 @@ import { appTypography } from '../../../../core/theme/appTypography';
 import { appRadius, iconSize } from '../../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../../l10n';
 import type { CatalogProductHit } from '../../inventory';
-import { useCatalogSearch, useAddCatalogItem } from '../../inventory';
+import { useAddCatalogItemMutation, useCatalogSearchQuery } from '../../inventory';
 import { MerchantInlineError, MerchantTextField } from '../../kit';
 import { pickerOutcomeText } from './inventoryOutcomeText';
 import { MerchantShopDialog } from './MerchantShopDialog';
@@ -38,8 +37,7 @@ type CatalogPickerDialogProps = {
 export function CatalogPickerDialog({ shopId, initialQuery, onClose }: CatalogPickerDialogProps) {
   const t = useAppLocalizations();
   const snackbar = useAppSnackbar();
-  const addCatalogItem = useAddCatalogItem(shopId);
-  const request = useSingleRequest();
+  const addCatalogItem = useAddCatalogItemMutation(shopId);
   const [error, setError] = useState<string | null>(null);
   const form = useForm({
     defaultValues: { query: (initialQuery ?? '').slice(0, QUERY_MAX_LENGTH) },
@@ -48,16 +46,15 @@ export function CatalogPickerDialog({ shopId, initialQuery, onClose }: CatalogPi
     useWatch({ control: form.control, name: 'query' }),
     SEARCH_DELAY_MS,
   );
-  const search = useCatalogSearch(query);
+  const search = useCatalogSearchQuery(query);
   const hits = search.data ?? [];
   const searched = search.isSuccess && query.trim().length >= MIN_QUERY_LENGTH;
   const { setFocus } = form;
   useEffect(() => setFocus('query'), [setFocus]);
 
   const add = async (hit: CatalogProductHit) => {
-    if (request.isBusy()) return;
     setError(null);
-    const outcome = await request.run(() => addCatalogItem.mutateAsync(hit.id));
+    const outcome = await addCatalogItem.run(hit.id);
     if (outcome === null) return;
     if (outcome.kind === 'InventoryDone') {
       snackbar.showMessage(t.merchantShopAdded);
@@ -105,7 +102,11 @@ export function CatalogPickerDialog({ shopId, initialQuery, onClose }: CatalogPi
         <View style={styles.hits}>
           {hits.map((hit) => (
             <ElementErrorBoundary key={hit.id}>
-              <HitLine hit={hit} disabled={request.busy} onPress={() => void add(hit)} />
+              <HitLine
+                hit={hit}
+                disabled={addCatalogItem.isPending()}
+                onPress={() => void add(hit)}
+              />
             </ElementErrorBoundary>
           ))}
         </View>

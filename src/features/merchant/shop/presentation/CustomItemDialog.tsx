@@ -1,24 +1,22 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { type FieldErrors, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 
-import { useSingleRequest } from '../../../../core/async/useSingleRequest';
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
-import { type AppLocalizations, useAppLocalizations } from '../../../../l10n';
+import { useAppLocalizations } from '../../../../l10n';
 import type { OwnerCustomItem } from '../../inventory';
 import {
   CUSTOM_BRAND_MAX_LENGTH,
   CUSTOM_NAME_MAX_LENGTH,
   CUSTOM_UNIT_MAX_LENGTH,
-  useAddCustomItem,
-  useUpdateCustomItem,
+  useAddCustomItemMutation,
+  useUpdateCustomItemMutation,
 } from '../../inventory';
 import { MerchantInlineError, MerchantTextField } from '../../kit';
 import {
   type CustomItemForm,
   customItemFormSchema,
-  isItemFormErrorKey,
   PRICE_FIELD_MAX_LENGTH,
   priceFieldText,
   priceOf,
@@ -39,19 +37,12 @@ type CustomItemDialogProps = {
 const emptyIfNull = (text: string | null) => text ?? '';
 const nullIfBlank = (text: string) => (text.trim() === '' ? null : text);
 
-/** The first failed rule, the price before the name, as the dialog's one error line. */
-function formErrorText(t: AppLocalizations, errors: FieldErrors<CustomItemForm>): string | null {
-  const key = errors.price?.message ?? errors.name?.message;
-  return isItemFormErrorKey(key) ? t[key] : null;
-}
-
 /** Adds an own item, or edits one; the backend puts new wording up for approval. */
 export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomItemDialogProps) {
   const t = useAppLocalizations();
   const snackbar = useAppSnackbar();
-  const add = useAddCustomItem(shopId);
-  const update = useUpdateCustomItem(shopId);
-  const request = useSingleRequest();
+  const add = useAddCustomItemMutation(shopId);
+  const update = useUpdateCustomItemMutation(shopId);
   const [outcomeError, setOutcomeError] = useState<string | null>(null);
   const form = useForm<CustomItemForm>({
     resolver: zodResolver(customItemFormSchema),
@@ -64,7 +55,6 @@ export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomI
   });
 
   const submit = async (texts: CustomItemForm) => {
-    if (request.isBusy()) return;
     setOutcomeError(null);
     const draft = {
       name: texts.name,
@@ -72,11 +62,9 @@ export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomI
       unit: nullIfBlank(texts.unit),
       price: priceOf(texts.price),
     };
-    const outcome = await request.run(() =>
-      item === undefined
-        ? add.mutateAsync(draft)
-        : update.mutateAsync({ ...draft, listingId: item.id, available: item.is_available }),
-    );
+    const outcome = await (item === undefined
+      ? add.run(draft)
+      : update.run({ ...draft, listingId: item.id, available: item.is_available }));
     if (outcome === null) return;
     if (outcome.kind === 'InventoryDone') {
       snackbar.showMessage(item === undefined ? t.merchantShopAdded : t.merchantShopSaved);
@@ -87,8 +75,7 @@ export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomI
   };
   // A rule that fails now replaces what the backend said last time.
   const save = form.handleSubmit(submit, () => setOutcomeError(null));
-  const error = outcomeError ?? formErrorText(t, form.formState.errors);
-  const enabled = !request.busy;
+  const enabled = !add.isPending() && !update.isPending();
 
   return (
     <MerchantShopDialog
@@ -110,15 +97,15 @@ export function CustomItemDialog({ shopId, item, initialName, onClose }: CustomI
           mode="contained"
           onPress={() => void save()}
           disabled={!enabled}
-          loading={request.busy}
+          loading={!enabled}
           testID="merchant-shop-item-submit"
         >
           {item === undefined ? t.merchantShopAdd : t.merchantShopSave}
         </AppButton>,
       ]}
     >
-      {error !== null ? (
-        <MerchantInlineError message={error} testID="merchant-shop-item-error" />
+      {outcomeError !== null ? (
+        <MerchantInlineError message={outcomeError} testID="merchant-shop-item-error" />
       ) : null}
       <MerchantTextField
         control={form.control}

@@ -1,10 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../../../../core/design/SectionHeader';
 import { StateMessage } from '../../../../core/design/StateMessage';
+import { QueryView } from '../../../../core/query/QueryView';
 import { ElementErrorBoundary } from '../../../../core/error/ElementErrorBoundary';
 import { type AppLocalizations, useAppLocalizations } from '../../../../l10n';
 import type {
@@ -13,14 +13,13 @@ import type {
   OwnerCustomItem,
   OwnerInventory,
 } from '../../inventory';
-import { useOwnerInventory } from '../../inventory';
+import { useOwnerInventoryQuery } from '../../inventory';
 import {
   listingTarget,
   type PhotoTarget,
   shopProductTarget,
   PhotoNoticeBanner,
 } from '../../photos';
-import { merchantQueryKeys } from '../../kit';
 import { DisputeNotice } from './DisputeNotice';
 import { ItemRow } from './ItemRow';
 import { itemPhotoRowProps, type PhotoActions } from './itemPhotoRowProps';
@@ -28,7 +27,8 @@ import { type ItemPhoto, useShopItemPhotos } from './useShopItemPhotos';
 
 /** What the rows can do; each action names the item it acts on. */
 export interface InventoryActions {
-  readonly busy: ReadonlySet<string>;
+  /** Whether the item's switch is waiting for its change. */
+  isBusy(itemId: string): boolean;
   toggleCatalog(item: OwnerCatalogItem, available: boolean): void;
   /** "Still correct": confirms a disputed listing as it is. */
   confirmCatalog(item: OwnerCatalogItem): void;
@@ -47,35 +47,23 @@ type InventoryListProps = {
 /** The shop's items for its merchant, or where their read stands. */
 export function InventoryList({ shopId, actions }: InventoryListProps) {
   const t = useAppLocalizations();
-  const queryClient = useQueryClient();
-  const query = useOwnerInventory(shopId);
-  const inventory = query.isError ? null : query.data;
-  // Retry reads again under the failure: show that it does.
-  if (query.isPending || (query.isFetching && inventory == null)) {
-    return <StateMessage loading message={t.loadingMessage} testID="merchant-shop-loading" />;
-  }
-  if (inventory == null) {
-    return (
-      <StateMessage
-        icon={WarningCircleIcon}
-        warning
-        message={t.loadFailedMessage}
-        actionLabel={t.retryButton}
-        onAction={() =>
-          void queryClient.invalidateQueries({
-            queryKey: merchantQueryKeys.ownerInventory(shopId),
-          })
-        }
-        testID="merchant-shop-failure"
-      />
-    );
-  }
-  if (inventory.isEmpty) {
-    return (
-      <StateMessage icon={PackageIcon} message={t.merchantShopEmpty} testID="merchant-shop-empty" />
-    );
-  }
-  return <Items shopId={shopId} inventory={inventory} actions={actions} />;
+  return (
+    <QueryView
+      query={useOwnerInventoryQuery(shopId)}
+      testIDPrefix="merchant-shop"
+      failureIcon={WarningCircleIcon}
+      isEmpty={(inventory) => inventory.isEmpty}
+      empty={
+        <StateMessage
+          icon={PackageIcon}
+          message={t.merchantShopEmpty}
+          testID="merchant-shop-empty"
+        />
+      }
+    >
+      {(inventory) => <Items shopId={shopId} inventory={inventory} actions={actions} />}
+    </QueryView>
+  );
 }
 
 type Row =
@@ -159,7 +147,7 @@ type RowProps<Item> = {
 function CatalogRow({ item, actions, photoOf }: RowProps<OwnerCatalogItem>) {
   const t = useAppLocalizations();
   const target = shopProductTarget(item.id);
-  const busy = actions.busy.has(item.id);
+  const busy = actions.isBusy(item.id);
   const photoProps = itemPhotoRowProps(t, actions.photos, {
     name: item.name,
     target,
@@ -221,7 +209,7 @@ function CustomRow({ item, actions, photoOf }: RowProps<OwnerCustomItem>) {
       price={item.price}
       currency={item.price_currency}
       available={item.is_available}
-      busy={actions.busy.has(item.id)}
+      busy={actions.isBusy(item.id)}
       {...itemPhotoRowProps(t, actions.photos, {
         name: item.name,
         target,

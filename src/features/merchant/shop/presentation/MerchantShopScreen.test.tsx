@@ -169,7 +169,7 @@ describe('MerchantShopScreen', () => {
 
       await savePrice(text);
 
-      expect(screen.getByTestId('merchant-shop-price-error')).toHaveTextContent(
+      expect(screen.getByTestId('merchant-shop-price-field-error')).toHaveTextContent(
         ar.merchantShopPriceInvalid,
       );
       expect(screen.getByTestId('merchant-shop-price-dialog')).toBeOnTheScreen();

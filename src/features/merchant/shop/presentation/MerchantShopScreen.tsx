@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useIsMounted } from '../../../../core/contact/useIsMounted';
+import { useIsMounted } from '../../../../core/async/useIsMounted';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { AppBar } from '../../../../core/design/AppBar';
 import { AppButton } from '../../../../core/design/AppButton';
@@ -14,20 +14,20 @@ import { useAppLocalizations } from '../../../../l10n';
 import { DemandBoardSection } from '../../demand';
 import type { InventoryOutcome, OwnerCatalogItem, OwnerCustomItem } from '../../inventory';
 import {
-  useConfirmShop,
-  useRemoveCustomItem,
-  useSetCatalogAvailability,
-  useUpdateCustomItem,
+  useConfirmShopMutation,
+  useRemoveCustomItemMutation,
+  useSaveCatalogPriceMutation,
+  useSetCatalogAvailabilityMutation,
+  useUpdateCustomItemMutation,
 } from '../../inventory';
 import type { PhotoTarget } from '../../photos';
 import { ListingPhotoScreen } from '../../photos';
 import { useMerchantIdentity } from '../../kit';
-import { useMerchantOverview } from '../../home';
+import { useMerchantOverviewQuery } from '../../home';
 import { CatalogPickerDialog } from './CatalogPickerDialog';
 import { CustomItemDialog } from './CustomItemDialog';
 import { type InventoryActions, InventoryList } from './InventoryList';
 import { PriceDialog, type PriceResult } from './PriceDialog';
-import { useBusyItems } from './useBusyItems';
 import { useInventoryOutcomeHandler } from './useInventoryOutcomeHandler';
 import { usePhotoRowActions } from './usePhotoRowActions';
 
@@ -52,9 +52,7 @@ export function MerchantShopScreen({ shopId }: MerchantShopIdScreenProps) {
 /** The shop's name once the home's list of shops has it. */
 function useShopTitle(shopId: string): string {
   const t = useAppLocalizations();
-  const overview = useMerchantOverview().data;
-  const shop =
-    overview?.kind === 'loaded' ? overview.overview.owned.find(({ id }) => id === shopId) : null;
+  const shop = useMerchantOverviewQuery().data?.data?.owned.find(({ id }) => id === shopId);
   return shop?.name ?? t.merchantManageItems;
 }
 
@@ -72,11 +70,11 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
   const mounted = useIsMounted();
   const handle = useInventoryOutcomeHandler();
   const snackbar = useAppSnackbar();
-  const { busy, begin, end } = useBusyItems();
-  const setCatalogAvailability = useSetCatalogAvailability(shopId);
-  const updateCustom = useUpdateCustomItem(shopId);
-  const removeCustom = useRemoveCustomItem(shopId);
-  const confirmShop = useConfirmShop(shopId);
+  const setCatalogAvailability = useSetCatalogAvailabilityMutation(shopId);
+  const saveCatalogPrice = useSaveCatalogPriceMutation(shopId);
+  const updateCustom = useUpdateCustomItemMutation(shopId);
+  const removeCustom = useRemoveCustomItemMutation(shopId);
+  const confirmShop = useConfirmShopMutation(shopId);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const close = () => setDialog(null);
   const { reloadPhotos, ...photos } = usePhotoRowActions(shopId, (name, target) =>
@@ -87,20 +85,14 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
     reloadPhotos();
   };
 
-  /** Runs one change, then tells its outcome unless the screen has gone. */
-  const change = async (run: () => Promise<InventoryOutcome>, successMessage?: string) => {
+  /** Runs one change, then tells its outcome unless the screen has gone or it was not sent. */
+  const change = async (run: () => Promise<InventoryOutcome | null>, successMessage?: string) => {
     const outcome = await run();
-    if (mounted.current) handle(outcome, successMessage);
+    if (outcome !== null && mounted.current) handle(outcome, successMessage);
   };
-  const toggle = async (
-    id: string,
-    run: () => Promise<InventoryOutcome>,
-    successMessage?: string,
-  ) => {
-    if (!begin(id)) return;
+  const toggle = async (run: () => Promise<InventoryOutcome | null>, successMessage?: string) => {
     const outcome = await run();
-    if (!mounted.current) return;
-    end(id);
+    if (outcome === null || !mounted.current) return;
     // The refusal of a hidden item names the deletion; a switch needs the reason instead.
     if (outcome.kind === 'InventoryHidden') snackbar.showMessage(t.merchantShopSwitchHidden);
     else handle(outcome, successMessage);
@@ -108,9 +100,8 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
 
   const setCatalog = (item: OwnerCatalogItem, available: boolean, successMessage?: string) =>
     void toggle(
-      item.id,
       () =>
-        setCatalogAvailability.mutateAsync({
+        setCatalogAvailability.run({
           shopProductId: item.id,
           available,
           price: item.price,
@@ -119,12 +110,12 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
     );
 
   const actions: InventoryActions = {
-    busy,
+    isBusy: (itemId) => setCatalogAvailability.isPending(itemId) || updateCustom.isPending(itemId),
     toggleCatalog: (item, available) => setCatalog(item, available),
     confirmCatalog: (item) => setCatalog(item, item.is_available, t.merchantConfirmed),
     toggleCustom: (item, available) =>
-      void toggle(item.id, () =>
-        updateCustom.mutateAsync({
+      void toggle(() =>
+        updateCustom.run({
           listingId: item.id,
           name: item.name,
           brand: item.brand,
@@ -144,7 +135,7 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
     if (result === null) return;
     void change(
       () =>
-        setCatalogAvailability.mutateAsync({
+        saveCatalogPrice.run({
           shopProductId: item.id,
           available: item.is_available,
           price: result.price,
@@ -154,7 +145,7 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
   };
   const confirmDelete = (item: OwnerCustomItem) => {
     close();
-    void change(() => removeCustom.mutateAsync(item.id), t.merchantShopDeleted);
+    void change(() => removeCustom.run(item.id), t.merchantShopDeleted);
   };
 
   return (
@@ -180,9 +171,9 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
       <View style={styles.column}>
         <AppButton
           mode="text"
-          loading={confirmShop.isPending}
-          disabled={confirmShop.isPending}
-          onPress={() => void change(() => confirmShop.mutateAsync(), t.merchantConfirmed)}
+          loading={confirmShop.isPending()}
+          disabled={confirmShop.isPending()}
+          onPress={() => void change(() => confirmShop.run(), t.merchantConfirmed)}
           style={styles.confirmAll}
           testID="merchant-shop-confirm-all"
         >

@@ -3,9 +3,8 @@ import { useForm } from 'react-hook-form';
 
 import { AppButton } from '../../../../core/design/AppButton';
 import { useAppLocalizations } from '../../../../l10n';
-import { MerchantInlineError, MerchantTextField } from '../../kit';
+import { MerchantTextField } from '../../kit';
 import {
-  isItemFormErrorKey,
   PRICE_FIELD_MAX_LENGTH,
   type PriceForm,
   priceFieldText,
@@ -32,7 +31,6 @@ export function PriceDialog({ price, onClose }: PriceDialogProps) {
     resolver: zodResolver(priceFormSchema),
     defaultValues: { price: priceFieldText(price) },
   });
-  const errorKey = form.formState.errors.price?.message;
   const save = form.handleSubmit(({ price: text }) => onClose({ price: priceOf(text) }));
   return (
     <MerchantShopDialog
@@ -65,9 +63,6 @@ export function PriceDialog({ price, onClose }: PriceDialogProps) {
         onSubmitEditing={() => void save()}
         testID="merchant-shop-price-field"
       />
-      {isItemFormErrorKey(errorKey) ? (
-        <MerchantInlineError message={t[errorKey]} testID="merchant-shop-price-error" />
-      ) : null}
     </MerchantShopDialog>
   );
 }

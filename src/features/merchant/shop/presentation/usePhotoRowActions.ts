@@ -1,15 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
-import { useIsMounted } from '../../../../core/contact/useIsMounted';
+import { useIsMounted } from '../../../../core/async/useIsMounted';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { useAppLocalizations } from '../../../../l10n';
 import {
   photoEntryKey,
   photoUploadCoordinatorProvider,
-  photoQueryKeys,
-  listingPhotoRepositoryProvider,
+  useReloadOwnerPhotos,
+  useRemovePhotoMutation,
   photoRetryMessage,
 } from '../../photos';
 import type { PhotoTarget } from '../../photos';
@@ -26,9 +25,9 @@ export function usePhotoRowActions(
   const t = useAppLocalizations();
   const snackbar = useAppSnackbar();
   const mounted = useIsMounted();
-  const queryClient = useQueryClient();
   const coordinator = useAtomValue(photoUploadCoordinatorProvider);
-  const repository = useAtomValue(listingPhotoRepositoryProvider);
+  const reloadPhotos = useReloadOwnerPhotos(shopId);
+  const removePhoto = useRemovePhotoMutation(shopId);
 
   useEffect(() => {
     // After the first frame, so the list draws before any upload starts.
@@ -36,15 +35,12 @@ export function usePhotoRowActions(
     return () => cancelAnimationFrame(frame);
   }, [coordinator]);
 
-  const reloadPhotos = () =>
-    void queryClient.invalidateQueries({ queryKey: photoQueryKeys.ownerShopPhotos(shopId) });
   return {
     reloadPhotos,
     editPhoto: openPhoto,
     removePhoto: (photo) =>
-      void repository.remove(photo.id).then((removed) => {
-        if (!removed && mounted.current) snackbar.showMessage(t.photoErrorNetwork);
-        reloadPhotos();
+      void removePhoto.run(photo.id).then((removed) => {
+        if (removed === false && mounted.current) snackbar.showMessage(t.photoErrorNetwork);
       }),
     retryUpload: (target) => void coordinator.retry(photoEntryKey(shopId, target)),
     retryImprovement: (jobId) =>

@@ -6,27 +6,21 @@ import {
   FetchFailureReason,
   successOrThrow,
 } from '../../../../core/network/fetchResult';
-import {
-  isUsableMerchant,
-  useMerchantIdentity,
-  merchantIdentityKey,
-  merchantQueryKeys,
-} from '../../kit';
+import { inventoryKeys } from '../../inventory';
+import { forIdentity, isUsableMerchant, useMerchantIdentity } from '../../kit';
 import { demandBoardRepositoryProvider } from './demandBoardRepositoryProvider';
 
-/**
- * Under the owner inventory's key: whether an entry is listed follows the inventory, so every
- * change of it reads the board again.
- */
-export const demandBoardQueryKey = (shopId: string) =>
-  [...merchantQueryKeys.ownerInventory(shopId), 'demandBoard'] as const;
+export const demandKeys = {
+  /** Under the shop's inventory: whether an entry is listed follows it, so its changes read the board again. */
+  board: (shopId: string) => [...inventoryKeys.shop(shopId), 'demandBoard'] as const,
+};
 
 /** The shop's demand board for the current merchant; a failure without a usable session. */
-export function useDemandBoard(shopId: string) {
+export function useDemandBoardQuery(shopId: string) {
   const identity = useMerchantIdentity();
   const repository = useAtomValue(demandBoardRepositoryProvider);
   return useQuery({
-    queryKey: [...demandBoardQueryKey(shopId), merchantIdentityKey(identity)],
+    queryKey: forIdentity(demandKeys.board(shopId), identity),
     queryFn: () =>
       isUsableMerchant(identity)
         ? successOrThrow(repository.load(shopId, identity.userId))

@@ -13,12 +13,7 @@ import {
   PHOTO_SHOP_PRODUCT_ID,
   photoTestContainer,
 } from './photoTesting';
-import {
-  photosByItem,
-  useOwnerShopPhotos,
-  useShopPhotos,
-  visiblePhotosByItem,
-} from './useListingPhotos';
+import { photosByItem, useOwnerShopPhotos, useShopPhotos, visiblePhotosByItem } from './queries';
 import { FakeIdentitySource } from '../../kit/testing';
 
 jest.mock('expo-crypto', () => ({

@@ -7,7 +7,7 @@ import { queryClientProvider } from '../../../../core/query/appQueryClient';
 import { MerchantSignedOut } from '../../kit';
 import type { PhotoUploadEntry } from './PhotoItemStatus';
 import { photoItemsRefreshIntervalProvider } from './photoProviders';
-import { photoQueryKeys } from './photoQueryKeys';
+import { photoQueryKeys, photoItemsNeedRefresh, usePhotoItems } from './queries';
 import { listingTarget, type PhotoJob } from './PhotoRecords';
 import {
   fakePhotoRepository,
@@ -17,7 +17,6 @@ import {
   photoMerchant,
   photoTestContainer,
 } from './photoTesting';
-import { photoItemsNeedRefresh, usePhotoItems } from './usePhotoItems';
 import { FakeIdentitySource } from '../../kit/testing';
 
 jest.mock('expo-crypto', () => ({

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
 import { localCacheServiceProvider } from '../../../../core/cache/localCacheServiceProvider';
-import { merchantSessionControllerProvider, merchantQueryKeys } from '../../kit';
+import { merchantOverviewKey, merchantSessionControllerProvider } from '../../kit';
 
 /**
  * What is left of a deleted account on this device: the session (sign-out also drops what it
@@ -19,6 +19,6 @@ export function useAccountWipe(): () => Promise<void> {
     await session.signOut();
     // A copy that cannot be removed must not keep the user on a page of an account now gone.
     await cache.clearAll().catch(() => undefined);
-    await queryClient.invalidateQueries({ queryKey: merchantQueryKeys.overview });
+    await queryClient.invalidateQueries({ queryKey: merchantOverviewKey });
   }, [session, cache, queryClient]);
 }

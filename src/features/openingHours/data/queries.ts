@@ -1,0 +1,67 @@
+import { useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+
+import { useOutcomeMutation } from '../../../core/query/useOutcomeMutation';
+
+import {
+  FetchFailureError,
+  FetchFailureReason,
+  fetchSuccess,
+  successOrThrow,
+} from '../../../core/network/fetchResult';
+import { hoursOfShop, type OpeningHours } from './OpeningHours';
+import { openingHoursRepositoryProvider } from './openingHoursRepositoryProvider';
+import { openingHoursRequest } from './OpeningHoursRepository';
+
+export const openingHoursKeys = {
+  /** Every opening-hours read: a save may change any of them. */
+  all: ['openingHours'] as const,
+  /** Shoppers' read of a set of shops, by their ids in the order the read sends them. */
+  shops: (shopIds: readonly string[]) =>
+    ['openingHours', 'shops', ...openingHoursRequest(shopIds)] as const,
+  own: (shopId: string) => ['openingHours', 'own', shopId] as const,
+} as const;
+
+/** The hours of a screenful of shops (result or feed cards): one read for all of them. */
+export function useOpeningHours(shopIds: readonly string[]) {
+  const repository = useAtomValue(openingHoursRepositoryProvider);
+  return useQuery({
+    queryKey: openingHoursKeys.shops(shopIds),
+    queryFn: () => successOrThrow(repository.load(shopIds)),
+  });
+}
+
+/** One shop's hours for its page; `data.data` is null when the shop gave none. */
+export function useShopOpeningHours(shopId: string) {
+  const repository = useAtomValue(openingHoursRepositoryProvider);
+  return useQuery({
+    queryKey: openingHoursKeys.shops([shopId]),
+    queryFn: () => successOrThrow(repository.load([shopId])),
+    select: (read) => ({
+      ...read,
+      data: hoursOfShop(read.data, shopId),
+    }),
+  });
+}
+
+/** The owner's saved hours, for the editor. */
+export function useOwnOpeningHours(shopId: string) {
+  const repository = useAtomValue(openingHoursRepositoryProvider);
+  return useQuery({
+    queryKey: openingHoursKeys.own(shopId),
+    queryFn: async () => {
+      const hours = await repository.loadForOwner(shopId);
+      if (hours === null) throw new FetchFailureError(FetchFailureReason.errorNoCache);
+      return fetchSuccess(hours, false);
+    },
+  });
+}
+
+/** The owner's save; resolves with the closed outcome once the hours were read again. */
+export function useSaveOpeningHours(shopId: string) {
+  const repository = useAtomValue(openingHoursRepositoryProvider);
+  return useOutcomeMutation({
+    run: (hours: OpeningHours) => repository.save(shopId, hours),
+    invalidates: (outcome) => (outcome.kind === 'saved' ? [openingHoursKeys.all] : []),
+  });
+}
