@@ -187,7 +187,11 @@ describe('useAppNavigator', () => {
 
     // @ts-expect-error a shop page carries a search context, not a name
     navigate((navigation) => navigation.push(AppRoutes.shopDetailPath(SHOP), 'رز'));
-    expect(propsOf('shopDetail')).toEqual({ shopId: SHOP, context: null });
+    expect(propsOf('shopDetail')).toEqual({
+      shopId: SHOP,
+      context: null,
+      highlightedProductId: null,
+    });
 
     // @ts-expect-error the search page carries nothing
     navigate((navigation) => navigation.go(AppRoutes.search, 'a@b.c'));
