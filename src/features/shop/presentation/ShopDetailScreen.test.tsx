@@ -379,6 +379,17 @@ describe('ShopDetailScreen', () => {
       expect(screen.getByRole('button', { name: 'حفظ في محلاتي' })).toBeOnTheScreen();
     });
 
+    it('tells that "My shops" is full and saves nothing more', async () => {
+      const full = Array.from({ length: 50 }, (_, n) => ({ id: productId(n), name: `محل ${n}` }));
+      const stored = { 'zelmo.saved_shops.v1': JSON.stringify(full) };
+      const { preferences } = renderPage([shopJson()], { stored });
+      await content();
+
+      fireEvent.press(screen.getByRole('button', { name: 'حفظ في محلاتي' }));
+      expect(screen.getByText('محلاتي ممتلئة، أزل محلاً لتحفظ غيره')).toBeOnTheScreen();
+      expect(JSON.parse(preferences.data.get('zelmo.saved_shops.v1') ?? '')).toHaveLength(50);
+    });
+
     it('writes the number out: a tap calls it, a long press copies it', async () => {
       const { launch } = renderPage([shopJson()]);
       await content();
