@@ -12,3 +12,8 @@ export {
   type OpeningHoursEditorProps,
 } from './presentation/OpeningHoursEditor';
 export { OpeningStatusLine, type OpeningStatusLineProps } from './presentation/OpeningStatusLine';
+export {
+  ListedShopOpeningStatus,
+  ListedShopsHours,
+  ShopOpeningStatus,
+} from './presentation/ListedShopsOpeningStatus';

@@ -11,6 +11,7 @@ import { discoveryRepositoryProvider } from '../data/discoveryRepositoryProvider
 import { feedPage, feedResults, heldDiscoveryRepository } from '../data/discoveryTesting';
 import { prefetchDiscoveryFeed } from '../data/queries';
 import { DiscoveryView } from './DiscoveryView';
+import { openingHoursAnswering } from '../../openingHours/testing';
 
 const NOW = Date.UTC(2024, 4, 16, 10);
 const clock = () => NOW;
@@ -22,6 +23,7 @@ function renderFeed({ startedEarly = false } = {}) {
   const held = heldDiscoveryRepository();
   const container = createProviderContainer([
     overrideProvider(discoveryRepositoryProvider, held.repository),
+    openingHoursAnswering(),
     overrideProvider(
       supabaseClientProvider,
       createClient('http://backend.test', 'publishable-key', {

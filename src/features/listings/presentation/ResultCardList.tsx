@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import type { Clock } from '../../../core/time/Clock';
+import { ListedShopsHours } from '../../openingHours';
 import type { SearchResult } from '../data/SearchResult';
 import { sameCardProps, SearchResultCard, type SearchResultCardProps } from './SearchResultCard';
 
@@ -54,11 +55,13 @@ export function ResultCardList({ results, clock }: ResultCardListProps) {
   const shown = settled === results ? results : results.slice(0, FIRST_CARDS);
   const keys = listingKeys(shown);
   return (
-    <View style={styles.column}>
-      {shown.map((result, index) => (
-        <ResultCard key={keys[index]} result={result} clock={clock} />
-      ))}
-    </View>
+    <ListedShopsHours shopIds={shown.map((result) => result.shop_id)}>
+      <View style={styles.column}>
+        {shown.map((result, index) => (
+          <ResultCard key={keys[index]} result={result} clock={clock} />
+        ))}
+      </View>
+    </ListedShopsHours>
   );
 }
 

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createClient } from '@supabase/supabase-js';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Provider as ContainerScope } from 'jotai';
 import { Text } from 'react-native';
 
 import { parseJson, type JsonValue } from '../../../core/json';
 import { withMembers } from '../../../core/json/jsonTesting';
+import { ContainerScope } from '../../../core/providers/ContainerScope';
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
 import { AppNavigator } from '../../../core/routing/AppNavigator';
 import type { ShopDetailScreenProps } from '../../../core/routing/routeProps';
@@ -16,6 +16,7 @@ import { searchResultSchema } from '../data/SearchResult';
 import { productRow, shopRow } from '../data/searchResultTesting';
 import { SearchResultCard } from './SearchResultCard';
 import { isolatedDetails } from '../../../core/text/joinPresent';
+import { openingHoursAnswering } from '../../openingHours/testing';
 
 const BACKEND = 'http://backend.test';
 // Fifteen days after the fixture rows were verified.
@@ -30,7 +31,10 @@ async function renderCard(base: typeof productRow, changes: Changes = {}, locale
   const client = createClient(BACKEND, 'publishable-key', {
     auth: { persistSession: false, autoRefreshToken: false },
   });
-  const container = createProviderContainer([overrideProvider(supabaseClientProvider, client)]);
+  const container = createProviderContainer([
+    overrideProvider(supabaseClientProvider, client),
+    openingHoursAnswering(),
+  ]);
   const screens = {
     ...placeholderScreens,
     search: () => <SearchResultCard result={result} clock={clock} />,
@@ -39,7 +43,7 @@ async function renderCard(base: typeof productRow, changes: Changes = {}, locale
     ),
   };
   renderWithProviders(
-    <ContainerScope store={container}>
+    <ContainerScope container={container}>
       <NavigationContainer>
         <AppNavigator screens={screens} />
       </NavigationContainer>

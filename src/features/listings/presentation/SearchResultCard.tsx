@@ -21,6 +21,7 @@ import { FreshnessChip } from './freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from './freshness/FreshnessTier';
 import { isShopperConfirmed, ShopperConfirmedMark } from './freshness/ShopperConfirmedMark';
 import { DetailLine } from '../../../core/text/DetailLine';
+import { ListedShopOpeningStatus } from '../../openingHours';
 import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
 export type SearchResultCardProps = {
@@ -137,6 +138,7 @@ export function SearchResultCard({ result, clock = systemClock }: SearchResultCa
               <Text style={appTypography.bodySmall}>{location}</Text>
             </View>
           )}
+          <ListedShopOpeningStatus shopId={result.shop_id} testID="result-opening-status" />
           {isShop ? (
             distance !== null && (
               <Text style={[appTypography.bodySmall, styles.shopDistance]}>{distance}</Text>

@@ -5,22 +5,13 @@ import { CLOSURE_MAX_DAYS_AHEAD, type OpeningHours, type OpeningRange } from './
 /** The region's week as its calendars print it: Saturday first. */
 export const WEEK_FROM_SATURDAY = [6, 0, 1, 2, 3, 4, 5] as const;
 
-const FORM_ERROR_KEYS = [
-  'openingHoursTimeInvalid',
-  'openingHoursOverlap',
-  'openingHoursDateInvalid',
-  'openingHoursDatePast',
-  'openingHoursDateTooFar',
-] as const;
-
 /** The catalogue message of each failed rule of the editor. */
-export type OpeningHoursFormErrorKey = (typeof FORM_ERROR_KEYS)[number];
-
-export function isOpeningHoursFormErrorKey(
-  text: string | undefined,
-): text is OpeningHoursFormErrorKey {
-  return (FORM_ERROR_KEYS as readonly (string | undefined)[]).includes(text);
-}
+export type OpeningHoursFormErrorKey =
+  | 'openingHoursTimeInvalid'
+  | 'openingHoursOverlap'
+  | 'openingHoursDateInvalid'
+  | 'openingHoursDatePast'
+  | 'openingHoursDateTooFar';
 
 const dayFormSchema = z.object({
   open: z.boolean(),

@@ -1,14 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { useOutcomeMutation } from '../../../core/query/useOutcomeMutation';
-
 import {
   FetchFailureError,
   FetchFailureReason,
   fetchSuccess,
   successOrThrow,
 } from '../../../core/network/fetchResult';
+import { useOutcomeMutation } from '../../../core/query/useOutcomeMutation';
 import { hoursOfShop, type OpeningHours } from './OpeningHours';
 import { openingHoursRepositoryProvider } from './openingHoursRepositoryProvider';
 import { openingHoursRequest } from './OpeningHoursRepository';

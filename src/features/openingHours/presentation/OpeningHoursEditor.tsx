@@ -7,6 +7,7 @@ import { TextInput } from 'react-native-paper';
 import { AppButton } from '../../../core/design/AppButton';
 import { useAppSnackbar } from '../../../core/design/AppSnackbar';
 import { AppSwitch } from '../../../core/design/AppSwitch';
+import { fieldErrorText } from '../../../core/forms/fieldErrorText';
 import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
 import { QueryView } from '../../../core/query/QueryView';
 import { appColors } from '../../../core/theme/appColors';
@@ -15,7 +16,6 @@ import { appControlStyles, appTextFieldColors } from '../../../core/theme/contro
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import {
   type DayForm,
-  isOpeningHoursFormErrorKey,
   type OpeningHoursForm,
   openingHoursFormOf,
   openingHoursFormSchema,
@@ -219,7 +219,7 @@ function TimeField({ control, name, label, dayName, hint, enabled, testID }: Tim
   const t = useAppLocalizations();
   const { field, fieldState } = useController({ control, name });
   const errorKey = fieldState.error?.message;
-  const error = isOpeningHoursFormErrorKey(errorKey) ? t[errorKey] : null;
+  const error = fieldErrorText(t, errorKey);
   return (
     <View style={styles.field}>
       <TextInput

@@ -37,6 +37,7 @@ import type { SearchResult } from '../../listings';
 import { searchRepositoryProvider } from '../data/searchRepositoryProvider';
 import { searchResult } from '../../listings/testing';
 import { SearchScreenContent } from './SearchScreen';
+import { openingHoursAnswering } from '../../openingHours/testing';
 
 const NOW = Date.UTC(2024, 4, 16, 10);
 const clock = () => NOW;
@@ -79,6 +80,7 @@ async function renderScreen({
   const feed = heldDiscoveryRepository();
   const container = createProviderContainer([
     overrideProvider(searchRepositoryProvider, { search }),
+    openingHoursAnswering(),
     overrideProvider(discoveryRepositoryProvider, feed.repository),
     overrideProvider(metricsRepositoryProvider, metrics),
     overrideProvider(deviceIdProvider, deviceId),

@@ -17,6 +17,7 @@ import { memoryPreferenceStore } from '../../../test/memoryPreferenceStore';
 import { pageSharerProvider } from '../../../core/share/pageSharer';
 import type { SharedPage, ShareOutcome } from '../../../core/share/SharedPage';
 import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
+import { openingHoursAnswering } from '../../openingHours/testing';
 
 // The native notification module cannot load here; the page reaches it only through the scheduler.
 jest.mock('expo-notifications', () => ({}));
@@ -64,6 +65,7 @@ function renderPage(
       ...fakes,
       overrides: [
         overrideProvider(shopRepositoryProvider, repository),
+        openingHoursAnswering(),
         overrideProvider(
           feedbackNotificationSchedulerProvider,
           Promise.resolve({ scheduleFeedbackPrompt }),

@@ -21,6 +21,7 @@ import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
 import { useShopDetail } from '../data/queries';
 import { ShopItemsFilter } from './ShopItemsFilter';
+import { ShopOpeningStatus } from '../../openingHours';
 import { useShopPageParts } from './ShopPageParts';
 import { ShopShareActions } from './ShopShareActions';
 import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
@@ -169,6 +170,7 @@ function ShopHeader({ shop, itemName }: HeaderProps) {
       {shop.category_name ? (
         <Text style={appTypography.bodyMedium}>{shop.category_name}</Text>
       ) : null}
+      <ShopOpeningStatus shopId={shop.id} />
       {shop.address_note ? (
         <View style={styles.address}>
           <MapPinIcon size={16} color={appColors.muted} weight="regular" />

@@ -11,6 +11,7 @@ import { StateMessage } from '../../../../core/design/StateMessage';
 import type { MerchantShopIdScreenProps } from '../../../../core/routing/routeProps';
 import { appColors } from '../../../../core/theme/appColors';
 import { useAppLocalizations } from '../../../../l10n';
+import { OpeningHoursEditor } from '../../../openingHours';
 import { DemandBoardSection } from '../../demand';
 import type { InventoryOutcome, OwnerCatalogItem, OwnerCustomItem } from '../../inventory';
 import {
@@ -76,6 +77,8 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
   const removeCustom = useRemoveCustomItemMutation(shopId);
   const confirmShop = useConfirmShopMutation(shopId);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  // Hours change seldom: the editor stays folded away above the items.
+  const [hoursShown, setHoursShown] = useState(false);
   const close = () => setDialog(null);
   const { reloadPhotos, ...photos } = usePhotoRowActions(shopId, (name, target) =>
     setDialog({ kind: 'photo', name, target }),
@@ -179,6 +182,18 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
         >
           {t.merchantConfirmAll}
         </AppButton>
+      </View>
+      <View style={styles.column}>
+        <AppButton
+          mode="text"
+          onPress={() => setHoursShown((shown) => !shown)}
+          accessibilityState={{ expanded: hoursShown }}
+          style={styles.confirmAll}
+          testID="merchant-shop-hours-toggle"
+        >
+          {t.openingHoursTitle}
+        </AppButton>
+        {hoursShown ? <OpeningHoursEditor shopId={shopId} /> : null}
       </View>
       <View style={styles.column}>
         <DemandBoardSection
