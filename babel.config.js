@@ -28,6 +28,7 @@ const PHOSPHOR_WEIGHTS = new Set(['thin', 'light', 'regular', 'bold', 'fill', 'd
 const PHOSPHOR_DEFINITION = /phosphor-react-native[\\/]src[\\/]defs[\\/](\w+)\.tsx$/;
 /** The app draws every icon in regular; these few also in one other weight. */
 const EXTRA_ICON_WEIGHTS = {
+  BookmarkSimple: 'fill',
   CaretDown: 'fill',
   Check: 'bold',
   CheckCircle: 'fill',
@@ -51,7 +52,7 @@ function phosphorWeightsInUse({ types: t }) {
           return;
         const weight = first.value;
         if (!PHOSPHOR_WEIGHTS.has(weight) || weight === 'regular') return;
-        if (EXTRA_ICON_WEIGHTS[icon] !== weight) path.remove();
+        if (state.opts.extraWeights[icon] !== weight) path.remove();
       },
     },
   };
@@ -63,7 +64,8 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: [
-      phosphorWeightsInUse,
+      // The table goes in as the plugin's options, which Jest's transform cache keys on.
+      [phosphorWeightsInUse, { extraWeights: EXTRA_ICON_WEIGHTS }],
       // Paper's own rewrite of its barrel imports into the modules they name.
       ...(production ? ['react-native-paper/babel'] : []),
       ...(testing ? [dynamicImportAsRequire] : []),

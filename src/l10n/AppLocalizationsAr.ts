@@ -1,3 +1,4 @@
+import { type ProductIconGroup, productIconGroupLabels } from '../core/icons/productIconGroups';
 import type { CatalogueLocale } from './catalogueLocale';
 import { selectPlural } from './selectPlural';
 
@@ -367,6 +368,28 @@ export const AppLocalizationsAr = {
   newShopAlreadyYours: 'هذا المتجر مرتبط بحسابك بالفعل.',
   newShopExists: 'يبدو أن هذا المتجر موجود بالفعل. ابحث عنه وافتح صفحته ثم اضغط «هذا متجري».',
   newShopSearchExisting: 'ابحث عن المتجر',
+  contactDirectionsButton: 'الاتجاهات',
+  shareShopButton: 'مشاركة',
+  shareProductButton: 'مشاركة المنتج',
+  shareShopText: (shopName: string): string => `شوف ${shopName} على زيلمو`,
+  shareProductText: (itemName: string, shopName: string): string =>
+    `${itemName} موجود عند ${shopName} على زيلمو`,
+  shareLinkCopied: 'تم نسخ الرابط',
+  shareFailed: 'تعذّرت المشاركة، جرّب لاحقاً',
+  shopPhoneCallLabel: (phone: string): string => `اتصال بالرقم ${phone}`,
+  shopPhoneCopyHint: 'اضغط مطولاً لنسخ الرقم',
+  shopPhoneCopied: 'تم نسخ الرقم',
+  shopItemsFilterHint: 'ابحث في هذا المحل',
+  shopItemsFilterEmpty: (query: string): string => `لا يوجد «${query}» بين منتجات هذا المحل`,
+  shopItemsGroupName: (group: ProductIconGroup): string => productIconGroupLabels[group],
+  shopProductHighlighted: 'المنتج المطلوب',
+  savedShopsSave: 'حفظ في محلاتي',
+  savedShopsRemove: 'إزالة من محلاتي',
+  savedShopsFull: 'محلاتي ممتلئة، أزل محلاً لتحفظ غيره',
+  savedShopsTitle: 'محلاتي',
+  recentSearchesTitle: 'عمليات البحث الأخيرة',
+  recentSearchRemove: (query: string): string => `إزالة «${query}» من البحث الأخير`,
+  recentSearchesClear: 'مسح الكل',
   openingOpenNow: (closesAt: string): string => `مفتوح الآن · يغلق ${closesAt}`,
   openingOpenAroundTheClock: 'مفتوح الآن · ٢٤ ساعة',
   openingClosedOpensToday: (time: string): string => `مغلق · يفتح اليوم ${time}`,

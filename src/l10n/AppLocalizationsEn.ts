@@ -1,5 +1,23 @@
+import type { ProductIconGroup } from '../core/icons/productIconGroups';
 import type { AppLocalizations } from './AppLocalizations';
 import { selectPlural } from './selectPlural';
+
+const ENGLISH_GROUP_NAMES: Readonly<Record<ProductIconGroup, string>> = {
+  food: 'Food',
+  drinks: 'Drinks',
+  grocery: 'Grocery and shopping',
+  household: 'Household',
+  cleaning: 'Cleaning',
+  personalCare: 'Personal care',
+  baby: 'Babies and children',
+  health: 'Health and pharmacy',
+  electronics: 'Electronics',
+  tools: 'Tools',
+  clothing: 'Clothes and shoes',
+  stationery: 'Stationery',
+  pets: 'Pets',
+  general: 'General',
+};
 
 export const AppLocalizationsEn: AppLocalizations = {
   catalogueLocale: 'en',
@@ -355,6 +373,27 @@ export const AppLocalizationsEn: AppLocalizations = {
   newShopExists:
     'This shop seems to exist already. Search for it, open its page and tap "This is my shop".',
   newShopSearchExisting: 'Search for the shop',
+  contactDirectionsButton: 'Directions',
+  shareShopButton: 'Share',
+  shareProductButton: 'Share product',
+  shareShopText: (shopName) => `See ${shopName} on Zelmo`,
+  shareProductText: (itemName, shopName) => `${itemName} is at ${shopName} on Zelmo`,
+  shareLinkCopied: 'Link copied',
+  shareFailed: 'Could not share, try again later',
+  shopPhoneCallLabel: (phone) => `Call ${phone}`,
+  shopPhoneCopyHint: 'Long press to copy the number',
+  shopPhoneCopied: 'Number copied',
+  shopItemsFilterHint: 'Search this shop',
+  shopItemsFilterEmpty: (query) => `Nothing matches “${query}” among this shop's products`,
+  shopItemsGroupName: (group) => ENGLISH_GROUP_NAMES[group],
+  shopProductHighlighted: 'The product you looked for',
+  savedShopsSave: 'Save to My shops',
+  savedShopsRemove: 'Remove from My shops',
+  savedShopsFull: 'My shops is full; remove a shop to save another',
+  savedShopsTitle: 'My shops',
+  recentSearchesTitle: 'Recent searches',
+  recentSearchRemove: (query) => `Remove “${query}” from recent searches`,
+  recentSearchesClear: 'Clear all',
   openingOpenNow: (closesAt) => `Open now · Closes ${closesAt}`,
   openingOpenAroundTheClock: 'Open now · 24 hours',
   openingClosedOpensToday: (time) => `Closed · Opens today ${time}`,

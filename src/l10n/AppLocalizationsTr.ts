@@ -1,3 +1,4 @@
+import type { ProductIconGroup } from '../core/icons/productIconGroups';
 import type { AppLocalizations, AppLocalizationsMessages } from './AppLocalizations';
 import { AppLocalizationsAr } from './AppLocalizationsAr';
 import type { CatalogueLocale } from './catalogueLocale';
@@ -10,6 +11,23 @@ export function catalogueOverArabic(
 ): AppLocalizations {
   return { ...AppLocalizationsAr, ...messages, catalogueLocale };
 }
+
+const TURKISH_GROUP_NAMES: Readonly<Record<ProductIconGroup, string>> = {
+  food: 'Gıda',
+  drinks: 'İçecekler',
+  grocery: 'Market ve alışveriş',
+  household: 'Ev eşyaları',
+  cleaning: 'Temizlik',
+  personalCare: 'Kişisel bakım',
+  baby: 'Bebek ve çocuk',
+  health: 'Sağlık ve eczane',
+  electronics: 'Elektronik',
+  tools: 'Aletler',
+  clothing: 'Giyim ve ayakkabı',
+  stationery: 'Kırtasiye',
+  pets: 'Evcil hayvanlar',
+  general: 'Genel',
+};
 
 export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   appTitle: 'Zelmo',
@@ -140,6 +158,27 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   newShopPhone: 'Herkese açık telefon',
   newShopPhoneMissing: 'Telefon numarası gerekli',
   newShopPhoneInvalid: 'Yalnızca rakam girin (7 ila 15 hane)',
+  contactDirectionsButton: 'Yol tarifi',
+  shareShopButton: 'Paylaş',
+  shareProductButton: 'Ürünü paylaş',
+  shareShopText: (shopName) => `${shopName} Zelmo'da`,
+  shareProductText: (itemName, shopName) => `${itemName}, ${shopName} mağazasında (Zelmo)`,
+  shareLinkCopied: 'Bağlantı kopyalandı',
+  shareFailed: 'Paylaşılamadı, daha sonra tekrar deneyin',
+  shopPhoneCallLabel: (phone) => `${phone} numarasını ara`,
+  shopPhoneCopyHint: 'Numarayı kopyalamak için basılı tutun',
+  shopPhoneCopied: 'Numara kopyalandı',
+  shopItemsFilterHint: 'Bu mağazada ara',
+  shopItemsFilterEmpty: (query) => `Bu mağazanın ürünlerinde “${query}” yok`,
+  shopItemsGroupName: (group) => TURKISH_GROUP_NAMES[group],
+  shopProductHighlighted: 'Aradığınız ürün',
+  savedShopsSave: 'Mağazalarıma kaydet',
+  savedShopsRemove: 'Mağazalarımdan çıkar',
+  savedShopsFull: 'Mağazalarım dolu; başka bir mağaza kaydetmek için birini çıkarın',
+  savedShopsTitle: 'Mağazalarım',
+  recentSearchesTitle: 'Son aramalar',
+  recentSearchRemove: (query) => `“${query}” aramasını son aramalardan kaldır`,
+  recentSearchesClear: 'Tümünü temizle',
   openingOpenNow: (closesAt) => `Şimdi açık · ${closesAt} kapanır`,
   openingOpenAroundTheClock: 'Şimdi açık · 24 saat',
   openingClosedOpensToday: (time) => `Kapalı · Bugün ${time} açılır`,

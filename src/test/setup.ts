@@ -17,3 +17,6 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   createURL: (path: string) => `zelmo://${path.replace(/^\//, '')}`,
 }));
+
+// The clipboard is a native module; tests read what was copied from the mock.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

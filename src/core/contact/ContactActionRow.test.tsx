@@ -28,15 +28,16 @@ function whatsAppText(uri: string | undefined): string | null {
 }
 
 describe('ContactActionRow', () => {
-  it('offers call, WhatsApp and map, in that order', () => {
+  it('offers call, WhatsApp, map and directions, in that order', () => {
     renderInContactScope(<ContactActionRow shop={shopWith({})} />, contactFakes());
 
     expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
       'contact-call',
       'contact-whatsapp',
       'contact-map',
+      'contact-directions',
     ]);
-    for (const name of ['اتصال', 'واتساب', 'الخريطة']) {
+    for (const name of ['اتصال', 'واتساب', 'الخريطة', 'الاتجاهات']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
   });
@@ -55,6 +56,8 @@ describe('ContactActionRow', () => {
       'https://www.google.com/maps/search/?api=1&query=36.2021047%2C37.1342603',
       undefined,
     ],
+    // Tests run as iOS: Apple Maps, from where the shopper is.
+    ['الاتجاهات', 'maps://?daddr=36.2021047%2C37.1342603', undefined],
   ])('%s opens its address', async (label, expectedUri, method) => {
     const fakes = contactFakes();
     renderInContactScope(<ContactActionRow shop={shopWith({})} />, fakes);
@@ -70,6 +73,7 @@ describe('ContactActionRow', () => {
     ['an empty WhatsApp value', { whatsapp: '' }, 'واتساب'],
     ['a latitude beyond 90', { lat: 90.0001 }, 'الخريطة'],
     ['a missing coordinate', { lng: NaN }, 'الخريطة'],
+    ['a longitude beyond 180', { lng: 180.5 }, 'الاتجاهات'],
   ])('with %s shows the failure message', async (_case, changes, label) => {
     const fakes = contactFakes();
     renderInContactScope(<ContactActionRow shop={shopWith(changes)} />, fakes);
@@ -128,8 +132,8 @@ describe('ContactActionRow', () => {
   });
 
   it.each([
-    ['en', 'Call', 'WhatsApp', 'Map'],
-    ['tr', 'Ara', 'WhatsApp', 'Harita'],
+    ['en', 'Call', 'WhatsApp', 'Map', 'Directions'],
+    ['tr', 'Ara', 'WhatsApp', 'Harita', 'Yol tarifi'],
   ])('labels the buttons in %s', (locale, ...labels) => {
     renderInContactScope(<ContactActionRow shop={shopWith({})} />, { ...contactFakes(), locale });
 

@@ -1,13 +1,20 @@
 import { ChatCircleIcon } from 'phosphor-react-native/src/icons/ChatCircle';
 import { MapTrifoldIcon } from 'phosphor-react-native/src/icons/MapTrifold';
+import { NavigationArrowIcon } from 'phosphor-react-native/src/icons/NavigationArrow';
 import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
 import { useAtomValue } from 'jotai';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../l10n';
 import { ContactActionButton } from './ContactActionButton';
 import { contactHostsProvider } from './contactHosts';
-import { buildMapsUri, buildTelUri, buildWhatsAppUri } from './contactUris';
+import {
+  buildDirectionsUri,
+  buildMapsUri,
+  buildTelUri,
+  buildWhatsAppUri,
+  type DirectionsTarget,
+} from './contactUris';
 import { normalizePhone } from './normalizePhone';
 
 /** What the buttons read of a shop; the shop record has these fields too. */
@@ -27,7 +34,10 @@ type ContactActionRowProps = {
   readonly itemName?: string | null;
 };
 
-/** Call, WhatsApp (when the shop has a WhatsApp value, even an empty one) and map. */
+const directionsTarget: DirectionsTarget =
+  Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
+
+/** Call, WhatsApp (when the shop has a WhatsApp value, even an empty one), map and directions. */
 export function ContactActionRow({ shop, itemName }: ContactActionRowProps) {
   const t = useAppLocalizations();
   const hosts = useAtomValue(contactHostsProvider);
@@ -73,6 +83,13 @@ export function ContactActionRow({ shop, itemName }: ContactActionRowProps) {
         label={t.contactMapButton}
         buildUri={() => (hosts.maps === null ? null : buildMapsUri(shop.lat, shop.lng, hosts.maps))}
         testID="contact-map"
+      />
+      <ContactActionButton
+        primary={false}
+        icon={NavigationArrowIcon}
+        label={t.contactDirectionsButton}
+        buildUri={() => buildDirectionsUri(shop.lat, shop.lng, directionsTarget, hosts.maps)}
+        testID="contact-directions"
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { buildMapsUri, buildTelUri, buildWhatsAppUri } from './contactUris';
+import { buildDirectionsUri, buildMapsUri, buildTelUri, buildWhatsAppUri } from './contactUris';
 import { normalizePhone, type NormalizedPhone } from './normalizePhone';
 
 function phone(text: string): NormalizedPhone {
@@ -66,5 +66,28 @@ describe('buildMapsUri', () => {
     [0, -Infinity],
   ])('gives none for latitude %p and longitude %p', (latitude, longitude) => {
     expect(buildMapsUri(latitude, longitude, 'www.google.com')).toBeNull();
+  });
+});
+
+describe('buildDirectionsUri', () => {
+  it.each([
+    ['android', 'www.google.com', 'google.navigation:q=36.2021047%2C37.1342603'],
+    ['ios', 'www.google.com', 'maps://?daddr=36.2021047%2C37.1342603'],
+    ['ios', null, 'maps://?daddr=36.2021047%2C37.1342603'],
+    [
+      'web',
+      'www.google.com',
+      'https://www.google.com/maps/dir/?api=1&destination=36.2021047%2C37.1342603',
+    ],
+    ['web', null, null],
+  ] as const)('on %s with host %p leads to %p', (target, host, uri) => {
+    expect(buildDirectionsUri(36.2021047, 37.1342603, target, host)).toBe(uri);
+  });
+
+  it.each([
+    [90.0001, 0],
+    [0, NaN],
+  ])('gives none for latitude %p and longitude %p', (latitude, longitude) => {
+    expect(buildDirectionsUri(latitude, longitude, 'android', 'www.google.com')).toBeNull();
   });
 });

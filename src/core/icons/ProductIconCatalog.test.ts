@@ -2,7 +2,8 @@ import { BreadIcon } from 'phosphor-react-native/src/icons/Bread';
 import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
 import { WashingMachineIcon } from 'phosphor-react-native/src/icons/WashingMachine';
 
-import { ProductIconCatalog, productIconGroupLabels } from './ProductIconCatalog';
+import { ProductIconCatalog } from './ProductIconCatalog';
+import { productIconGroupLabels } from './productIconGroups';
 
 const keysByGroup = {
   food: 'bread cake cookie cheese egg fish vegetables fruit herbs grains canned fast_food pizza ice_cream snacks cooking',

@@ -108,25 +108,7 @@ import { WashingMachineIcon } from 'phosphor-react-native/src/icons/WashingMachi
 import { WatchIcon } from 'phosphor-react-native/src/icons/Watch';
 import { WrenchIcon } from 'phosphor-react-native/src/icons/Wrench';
 
-/** The groups in catalogue order, each with its Arabic label. */
-export const productIconGroupLabels = {
-  food: 'طعام',
-  drinks: 'مشروبات',
-  grocery: 'بقالة وتسوّق',
-  household: 'أدوات منزلية',
-  cleaning: 'تنظيف',
-  personalCare: 'عناية شخصية',
-  baby: 'أطفال',
-  health: 'صحة وصيدلية',
-  electronics: 'إلكترونيات',
-  tools: 'أدوات وعدّة',
-  clothing: 'ملابس وأحذية',
-  stationery: 'قرطاسية',
-  pets: 'حيوانات أليفة',
-  general: 'عام',
-} as const;
-
-export type ProductIconGroup = keyof typeof productIconGroupLabels;
+import { type ProductIconGroup, productIconGroupLabels } from './productIconGroups';
 
 export interface ProductIconEntry {
   /** Lower case with underscores, as the backend stores it in "icon_key". */

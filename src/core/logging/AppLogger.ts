@@ -24,7 +24,8 @@ export type LogTag =
   | 'photo_source'
   | 'new_shop_requests'
   | 'shop_location'
-  | 'opening_hours';
+  | 'opening_hours'
+  | 'device_lists';
 
 export const LOG_LEVEL_WARNING = 900;
 export const LOG_LEVEL_SEVERE = 1000;

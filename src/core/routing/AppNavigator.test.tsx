@@ -131,7 +131,7 @@ describe('useAppNavigator', () => {
 
     navigate((navigation) => navigation.push(AppRoutes.shopDetailPath('x'), context));
     expect(await screen.findByTestId('screen-shopDetail')).toBeTruthy();
-    expect(propsOf('shopDetail')).toEqual({ shopId: 'x', context });
+    expect(propsOf('shopDetail')).toEqual({ shopId: 'x', context, highlightedProductId: null });
 
     navigate((navigation) => navigation.push(AppRoutes.shopDetailPath('y')));
     expect(stack()).toEqual(['search', 'shopDetail', 'shopDetail']);
@@ -187,7 +187,11 @@ describe('useAppNavigator', () => {
 
     // @ts-expect-error a shop page carries a search context, not a name
     navigate((navigation) => navigation.push(AppRoutes.shopDetailPath(SHOP), 'رز'));
-    expect(propsOf('shopDetail')).toEqual({ shopId: SHOP, context: null });
+    expect(propsOf('shopDetail')).toEqual({
+      shopId: SHOP,
+      context: null,
+      highlightedProductId: null,
+    });
 
     // @ts-expect-error the search page carries nothing
     navigate((navigation) => navigation.go(AppRoutes.search, 'a@b.c'));

@@ -158,7 +158,7 @@ describe('AppRouter screens', () => {
   ])('gives the shop page %s', (_case, extra, context) => {
     expect(shown('/shops/abc', extra)).toEqual({
       screen: 'shopDetail',
-      props: { shopId: 'abc', context },
+      props: { shopId: 'abc', context, highlightedProductId: null },
     });
   });
 

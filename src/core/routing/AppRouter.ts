@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath, type PathConfigMap } from '@react-navigation/native';
 
-import { AppRoutes } from './AppRoutes';
+import { AppRoutes, SHOP_PRODUCT_QUERY_PARAM } from './AppRoutes';
 import { isUuid } from '../text/isUuid';
 import type { NoRouteProps, RouteName, RouteProps, ScreenTarget } from './routeProps';
 import { asShopDetailRouteContext } from './ShopDetailRouteContext';
@@ -31,6 +31,8 @@ type PathParams = Readonly<Partial<Record<string, string>>>;
 interface RouteEntry {
   readonly path: string;
   readonly name: RouteName;
+  /** Query parameters the address carries besides the path, read and written like path ones. */
+  readonly queryParams?: readonly string[];
   readonly resolve: (params: PathParams, extra: unknown) => ScreenTarget;
 }
 
@@ -68,9 +70,15 @@ const ROUTES: readonly RouteEntry[] = [
   {
     path: '/shops/:shopId',
     name: 'shopDetail',
-    resolve: ({ shopId = '' }, extra) => ({
+    queryParams: [SHOP_PRODUCT_QUERY_PARAM],
+    resolve: ({ shopId = '', [SHOP_PRODUCT_QUERY_PARAM]: product }, extra) => ({
       screen: 'shopDetail',
-      props: { shopId, context: asShopDetailRouteContext(extra) },
+      props: {
+        shopId,
+        context: asShopDetailRouteContext(extra),
+        // A shared address is outside input: anything but an id highlights nothing.
+        highlightedProductId: product !== undefined && isUuid(product) ? product : null,
+      },
     }),
   },
   plain(AppRoutes.merchant, 'merchantEntry'),
@@ -117,6 +125,7 @@ const BY_NAME = new Map(
         .split('/')
         .filter((segment) => segment.startsWith(':'))
         .map((segment) => segment.slice(1)),
+      queryNames: entry.queryParams ?? [],
     },
   ]),
 );
@@ -159,11 +168,12 @@ const asTyped: SegmentEncoder = (segment) =>
 const valuesOf = (params: object | undefined): ReadonlyMap<string, unknown> =>
   new Map(Object.entries(params ?? {}));
 
-/** A route's path parameters that are text, out of its navigation params. */
+/** A route's path and query parameters that are text, out of its navigation params. */
 function pathParamsOf(name: RouteName, params: object | undefined): Record<string, string> {
   const values = valuesOf(params);
   const pathParams: Record<string, string> = {};
-  for (const paramName of routeOf(name).paramNames) {
+  const { paramNames, queryNames } = routeOf(name);
+  for (const paramName of [...paramNames, ...queryNames]) {
     const value = values.get(paramName);
     if (typeof value === 'string') pathParams[paramName] = value;
   }
@@ -176,8 +186,19 @@ function locateWith(path: string, encode: SegmentEncoder, extra: unknown): AppRo
   if (route === undefined || !isRouteName(route.name)) {
     return { name: NOT_FOUND_ROUTE, params: { path: `/${segments.join('/')}` } };
   }
-  const params = pathParamsOf(route.name, route.params);
+  const params = { ...pathParamsOf(route.name, route.params), ...queryParamsOf(route.name, path) };
   return { name: route.name, params: extra === undefined ? params : { ...params, extra } };
+}
+
+/** The route's own query parameters in a path; any other part of the query is dropped. */
+function queryParamsOf(name: RouteName, path: string): Record<string, string> {
+  const query = new URLSearchParams(path.split('#')[0]?.split('?')[1] ?? '');
+  const found: Record<string, string> = {};
+  for (const queryName of routeOf(name).queryNames) {
+    const value = query.get(queryName);
+    if (value !== null) found[queryName] = value;
+  }
+  return found;
 }
 
 /** Which screen a route shows, from its navigation params (path parameters and `extra`). */
@@ -185,14 +206,22 @@ function resolve(name: RouteName, params: object | undefined): ScreenTarget {
   return routeOf(name).entry.resolve(pathParamsOf(name, params), valuesOf(params).get('extra'));
 }
 
-/** The web address of a route: its pattern with the path parameters filled in, nothing else. */
+/** The web address of a route: its pattern with the path parameters filled in, its own query. */
 function addressOf(name: RouteName, params: object | undefined): string {
   const given = pathParamsOf(name, params);
+  const { paramNames, queryNames } = routeOf(name);
   // Only path parameters, or the rest would land in the query; a missing one is left out.
   const pathParams = Object.fromEntries(
-    routeOf(name).paramNames.map((paramName) => [paramName, given[paramName] ?? '']),
+    paramNames.map((paramName) => [paramName, given[paramName] ?? '']),
   );
-  return getPathFromState({ routes: [{ name, params: pathParams }] }, LINKING_CONFIG);
+  const path = getPathFromState({ routes: [{ name, params: pathParams }] }, LINKING_CONFIG);
+  const query = new URLSearchParams();
+  for (const queryName of queryNames) {
+    const value = given[queryName];
+    if (value !== undefined) query.set(queryName, value);
+  }
+  const queryText = query.toString();
+  return queryText === '' ? path : `${path}?${queryText}`;
 }
 
 /** The path table and the operations over it that the navigator, links and screens share. */

@@ -12,6 +12,9 @@ export type AppPath<Extra extends readonly unknown[] = []> = string & {
 
 const path = <Extra extends readonly unknown[] = []>(value: string) => value as AppPath<Extra>;
 
+/** The product a shared shop address highlights: "/shops/:shopId?product=:productId". */
+export const SHOP_PRODUCT_QUERY_PARAM = 'product';
+
 /**
  * Paths that screens navigate to. Builders append the identifier as given: identifiers are
  * checked where they are read, and the web address encodes segments on its own.
@@ -32,6 +35,9 @@ export const AppRoutes = {
   shopDetailPath: (shopId: string) =>
     path<[context?: ShopDetailRouteContext | undefined]>(`/shops/${shopId}`),
   /** With the category's name, shown until the page has read its own. */
+  /** The shop page with one of its products highlighted, as a shared product opens it. */
+  shopProductPath: (shopId: string, productId: string) =>
+    path(`/shops/${shopId}?${SHOP_PRODUCT_QUERY_PARAM}=${encodeURIComponent(productId)}`),
   categoryShopsPath: (categoryId: string) =>
     path<[categoryName: string]>(`/categories/${categoryId}`),
   merchantClaimPath: (shopId: string) => path(`/merchant/claim/${shopId}`),

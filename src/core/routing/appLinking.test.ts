@@ -30,6 +30,28 @@ describe('appLinking addresses', () => {
     expect(pathFromState([{ name, params }])).toBe(path);
   });
 
+  it.each([
+    [{ shopId: 'abc', product: SHOP }, `/shops/abc?product=${SHOP}`],
+    [{ shopId: 'abc', product: 'a b&c' }, '/shops/abc?product=a+b%26c'],
+    [{ shopId: 'abc', products: SHOP }, '/shops/abc'],
+  ])('writes the shop page %j with only its own query', (params, path) => {
+    expect(pathFromState([{ name: 'shopDetail', params }])).toBe(path);
+  });
+
+  it.each([
+    [`/shops/abc?product=${SHOP}`, SHOP],
+    [`/shops/abc?from=chat&product=${SHOP}#top`, SHOP],
+    ['/shops/abc?product=p1', null],
+    ['/shops/abc?product=', null],
+    [`/shops/abc#product=${SHOP}`, null],
+  ])('opens %j with the highlighted product %p', (path, highlightedProductId) => {
+    const route = stateFromPath(path)?.routes[0];
+    expect(AppRouter.resolve('shopDetail', route?.params)).toEqual({
+      screen: 'shopDetail',
+      props: { shopId: 'abc', context: null, highlightedProductId },
+    });
+  });
+
   it('writes the focused route of the stack', () => {
     const routes = [{ name: 'search' }, { name: 'shopDetail', params: { shopId: 'a' } }];
     expect(pathFromState(routes, 1)).toBe('/shops/a');

@@ -14,6 +14,8 @@ export interface CategoryShopsScreenProps {
 export interface ShopDetailScreenProps {
   readonly shopId: string;
   readonly context: ShopDetailRouteContext | null;
+  /** The product a shared address points at; null when none or not an id. */
+  readonly highlightedProductId: string | null;
 }
 
 export interface MerchantConfirmScreenProps {

@@ -1,20 +1,15 @@
-import type { Icon } from 'phosphor-react-native';
 import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useRetryFailedWhenShown } from '../../../core/query/useRetryFailedWhenShown';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
-import { appColors } from '../../../core/theme/appColors';
-import { appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles, appRadius } from '../../../core/theme/controlStyles';
+import { CHIP_HEIGHT, IconChip } from '../../../core/design/IconChip';
 import { useAppLocalizations } from '../../../l10n';
 import { categoryQueryKeys, useCategories } from '../data/queries';
 import { categoryIconFor } from './categoryIcon';
 import { useOpenCategory } from './useOpenCategory';
 
-const CHIP_HEIGHT = 50;
 const MIN_TEXT_SCALE = 1;
 const MAX_TEXT_SCALE = 1.6;
 
@@ -43,7 +38,7 @@ export function CategoryChipsRow() {
       testID="category-chips-row"
     >
       {categories.map((category) => (
-        <CategoryChip
+        <IconChip
           key={category.id}
           icon={categoryIconFor(category.icon)}
           label={category.name}
@@ -51,7 +46,7 @@ export function CategoryChipsRow() {
           testID={`category-chip-${category.id}`}
         />
       ))}
-      <CategoryChip
+      <IconChip
         icon={SquaresFourIcon}
         label={t.categoriesAllChip}
         onPress={() => navigator.push(AppRoutes.categories)}
@@ -61,45 +56,6 @@ export function CategoryChipsRow() {
   );
 }
 
-type CategoryChipProps = {
-  readonly icon: Icon;
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly testID: string;
-};
-
-function CategoryChip({ icon: ChipIcon, label, onPress, testID }: CategoryChipProps) {
-  return (
-    <View style={[appControlStyles.chip, styles.chip]}>
-      <TouchableRipple
-        onPress={onPress}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={styles.touch}
-        testID={testID}
-      >
-        <View style={styles.content}>
-          <ChipIcon size={18} color={appColors.brand} weight="regular" />
-          <Text style={appTypography.labelMedium} numberOfLines={1}>
-            {label}
-          </Text>
-        </View>
-      </TouchableRipple>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  // The border counts inside the 50, or the row (50 high) would cut the chip's lower edge.
-  chip: { overflow: 'hidden', minHeight: CHIP_HEIGHT },
-  // Rounded as the chip, so the web's focus ring follows its shape.
-  touch: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderRadius: appRadius.stadium,
-  },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -161,6 +161,7 @@ describe('SearchResultCard opening the shop', () => {
     expect(JSON.parse(String(page.props.children))).toEqual({
       shopId: productRow['shop_id'],
       context,
+      highlightedProductId: null,
     });
   });
 });

@@ -54,6 +54,9 @@ import {
   merchantOverviewRepositoryProvider,
   MerchantHome,
 } from '../home';
+import { pageSharerProvider } from '../../../core/share/pageSharer';
+import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
+import { memoryPreferenceStore } from '../../../test/memoryPreferenceStore';
 
 export { SHOP_ID };
 
@@ -165,6 +168,11 @@ export function renderMerchantScreens({
     overrideProvider(contactActionLauncherProvider, { launch: jest.fn(async () => true) }),
     overrideProvider(contactHostsProvider, { whatsApp: 'wa.me', maps: 'www.google.com' }),
     overrideProvider(legalUrisProvider, { privacyPolicyUri: null, termsOfUseUri: null }),
+    overrideProvider(preferenceStoreProvider, memoryPreferenceStore()),
+    overrideProvider(pageSharerProvider, {
+      addressOf: (path) => path,
+      share: jest.fn(async () => 'shared' as const),
+    }),
     ...overrides,
   ]);
   const intents = new ClaimResumeIntentController(

@@ -18,6 +18,11 @@ type SearchFieldProps = {
   /** Taken over from the start-up shell's field, where the shopper was already typing. */
   readonly autoFocus?: boolean;
   readonly testID?: string;
+  /** The hint inside the empty field and the field's spoken name; the search hint by default. */
+  readonly placeholder?: string;
+  readonly clearTestID?: string;
+  readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
 };
 
 const CLEAR_BUTTON_ROOM = 48;
@@ -34,8 +39,13 @@ export function SearchField({
   style,
   autoFocus = false,
   testID = 'search-field',
+  placeholder,
+  clearTestID = 'search-clear',
+  onFocus,
+  onBlur,
 }: SearchFieldProps) {
   const t = useAppLocalizations();
+  const hint = placeholder ?? t.searchFieldHint;
   const hasText = text !== '';
   // Native right-to-left layout swaps Paper's left and right adornments; the browser does not,
   // so there the field is mirrored by hand: search icon at the start, clear button at the end.
@@ -58,8 +68,10 @@ export function SearchField({
         value={text}
         onChangeText={(value) => onChangeText(clipSearchText(value))}
         maxLength={SEARCH_QUERY_MAX_LENGTH}
-        placeholder={t.searchFieldHint}
-        accessibilityLabel={t.searchFieldHint}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        onFocus={onFocus}
+        onBlur={onBlur}
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
         // react-native-web reads only this older setting: the browser keeps the focus in the
@@ -87,7 +99,7 @@ export function SearchField({
               iconColor={appColors.muted}
               onPress={() => onChangeText('')}
               accessibilityLabel={t.searchClearTooltip}
-              testID="search-clear"
+              testID={clearTestID}
               style={appControlStyles.iconButton}
             />
           </AppTooltip>

@@ -56,6 +56,7 @@ async function renderScreen({
   fontScale = 1,
   categoryChips,
   deviceKnown = true,
+  stored = {},
 }: {
   readonly answer?: Answer;
   readonly locale?: string;
@@ -64,13 +65,16 @@ async function renderScreen({
   readonly categoryChips?: React.ReactNode;
   /** False: the device identifier cannot be read. */
   readonly deviceKnown?: boolean;
+  /** The device's preference values at start. */
+  readonly stored?: Record<string, string>;
 } = {}) {
   const window = { width: 400, height: 800, scale: 2, fontScale };
   Dimensions.set({ window, screen: window });
   const search = jest.fn(async (_cityId: string | null, _query: string) => answer);
   const metrics = new MetricsRepository(new SupabaseMetricsRemoteDataSource({} as SupabaseClient));
   const logSearchEvent = jest.spyOn(metrics, 'logSearchEvent').mockResolvedValue();
-  const store = await InMemoryViewPreferenceStore.load(memoryPreferenceBackend());
+  const preferences = memoryPreferenceBackend(stored);
+  const store = await InMemoryViewPreferenceStore.load(preferences);
   const deviceId = deviceKnown ? Promise.resolve(DEVICE) : Promise.reject(new Error('no store'));
   deviceId.catch(() => undefined);
   const feed = heldDiscoveryRepository();
@@ -109,7 +113,14 @@ async function renderScreen({
       feed.answer(index, page);
       await jest.advanceTimersByTimeAsync(0);
     });
-  return { search, logSearchEvent, chooseArea, feedOffsets: feed.offsets, answerFeed };
+  return {
+    search,
+    logSearchEvent,
+    chooseArea,
+    feedOffsets: feed.offsets,
+    answerFeed,
+    preferences: preferences.data,
+  };
 }
 
 async function typeQuery(text: string) {
@@ -569,5 +580,66 @@ describe('SearchScreen searching', () => {
     await chooseArea(HAMA);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(search).not.toHaveBeenCalled();
+  });
+});
+
+describe('SearchScreen on this device', () => {
+  const RECENT = 'zelmo.recent_searches.v1';
+  const recentShown = () =>
+    screen.queryAllByTestId(/^recent-search-\d+$/).map((row) => row.props.accessibilityLabel);
+
+  it('keeps what was sent or left in the field, not every pause in typing', async () => {
+    const { preferences } = await renderScreen();
+    const field = await screen.findByTestId('search-field');
+
+    await typeQuery('أر');
+    await typeQuery('أرز');
+    fireEvent(field, 'submitEditing');
+    await typeQuery('شاي');
+    fireEvent(field, 'blur');
+
+    expect(JSON.parse(preferences.get(RECENT) ?? '')).toEqual(['شاي', 'أرز']);
+  });
+
+  it('shows the recent searches while the field is focused and empty; one tap searches again', async () => {
+    const { search } = await renderScreen({ stored: { [RECENT]: '["خبز","سكر"]' } });
+    const field = await screen.findByTestId('search-field');
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+
+    fireEvent(field, 'focus');
+    expect(recentShown()).toEqual(['خبز', 'سكر']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'سكر' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(field).toHaveProp('value', 'سكر');
+    expect(search).toHaveBeenLastCalledWith(null, 'سكر');
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+  });
+
+  it('removes one recent search, then clears them all', async () => {
+    const { preferences } = await renderScreen({
+      stored: { [RECENT]: '["خبز","سكر","شاي"]' },
+    });
+    fireEvent(await screen.findByTestId('search-field'), 'focus');
+
+    fireEvent.press(screen.getByRole('button', { name: 'إزالة «سكر» من البحث الأخير' }));
+    expect(recentShown()).toEqual(['خبز', 'شاي']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'مسح الكل' }));
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    expect(preferences.has(RECENT)).toBe(false);
+  });
+
+  it('shows the saved shops under "My shops" while nothing is searched; a tap opens one', async () => {
+    const shop = { id: '3f2b8c1e-9a4d-4e7f-b5c6-0d1e2f3a4b5c', name: 'بقالية الأمل' };
+    await renderScreen({ stored: { 'zelmo.saved_shops.v1': JSON.stringify([shop]) } });
+
+    expect(await screen.findByRole('header', { name: 'محلاتي' })).toBeOnTheScreen();
+    await typeQuery('رز');
+    expect(screen.queryByTestId('saved-shops-row')).toBeNull();
+    await typeQuery('');
+
+    fireEvent.press(screen.getByRole('button', { name: 'بقالية الأمل' }));
+    expect(await screen.findByTestId('placeholder-shopDetail')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useMemo, useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,14 +15,17 @@ import { appControlStyles } from '../../../core/theme/controlStyles';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { useAppLocalizations } from '../../../l10n';
 import { selectedCityIdProvider, AreaSelector } from '../../location';
+import { useRecentSearches, useRecordRecentSearch } from '../data/recentSearches';
 import { normalizeSearchQuery } from '../data/searchQuery';
 import { useSearch } from '../data/useSearch';
 import { MerchantEntryRow } from './MerchantEntryRow';
+import { RecentSearchesList } from './RecentSearchesList';
 import { SearchBody } from './SearchBody';
 import { SearchField } from './SearchField';
 import { searchScreenStyles as styles } from './searchScreenStyles';
 import { CategoryChipsRow } from '../../categories';
 import { useRefreshDiscoveryFeed, DiscoveryView } from '../../discovery';
+import { SavedShopsRow } from '../../savedShops';
 
 /** Above this text scale the title gives its room to the field. */
 const TITLE_MAX_FONT_SCALE = 1.3;
@@ -75,6 +78,12 @@ export function SearchScreenContent({
     (value) => isBlank(value) || value === submitted,
   );
   const isInitial = isBlank(query);
+  const [fieldFocused, setFieldFocused] = useState(false);
+  const recordRecentSearch = useRecordRecentSearch();
+  const hasRecentSearches = useRecentSearches().length > 0;
+  const showRecentSearches = fieldFocused && text === '' && hasRecentSearches;
+  // Kept when the shopper sends the text or leaves the field, not at every pause in typing.
+  const keepSearch = () => recordRecentSearch(typed);
   const search = useSearch(useAtomValue(selectedCityIdProvider), isInitial ? null : query);
   // Every key press draws the screen again; these parts do not change with the text.
   const areaSelector = useMemo(() => <AreaSelector />, []);
@@ -97,16 +106,39 @@ export function SearchScreenContent({
         <SearchField
           text={text}
           onChangeText={onChangeText}
-          onSubmit={() => setSubmitted(typed)}
+          onSubmit={() => {
+            setSubmitted(typed);
+            keepSearch();
+          }}
+          onFocus={() => setFieldFocused(true)}
+          onBlur={() => {
+            setFieldFocused(false);
+            keepSearch();
+          }}
           autoFocus={draft?.focused === true}
           style={showTitle ? undefined : styles.fieldWithoutTitle}
         />
         <View style={styles.area}>{areaSelector}</View>
         {isInitial ? categoryChips : null}
+        {isInitial ? <SavedShopsRow /> : null}
       </View>
       <Divider style={appControlStyles.divider} />
       <View style={styles.body}>
-        {isInitial ? discovery : <SearchBody search={search} clock={clock} query={query} />}
+        {showRecentSearches ? (
+          <ScrollView contentContainerStyle={styles.recent} keyboardShouldPersistTaps="handled">
+            <RecentSearchesList
+              onPick={(picked) => {
+                setText(picked);
+                setSubmitted(picked);
+                recordRecentSearch(picked);
+              }}
+            />
+          </ScrollView>
+        ) : isInitial ? (
+          discovery
+        ) : (
+          <SearchBody search={search} clock={clock} query={query} />
+        )}
       </View>
       {keyboardVisible ? null : (
         <View style={styles.footer}>

@@ -11,5 +11,6 @@ export const searchScreenStyles = StyleSheet.create({
   fieldWithoutTitle: { marginTop: 16 },
   area: { alignItems: 'flex-start' },
   body: { flex: 1 },
+  recent: { paddingHorizontal: 16, paddingBottom: 16 },
   footer: { paddingHorizontal: 16, paddingTop: 8, gap: 4 },
 });

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import { setStringAsync } from 'expo-clipboard';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as contactRow from '../../../core/contact/ContactActionRow';
@@ -12,6 +13,10 @@ import { shopRepositoryProvider } from '../data/shopRepositoryProvider';
 import { SHOP_ID, listingJson, repositoryAnswering, shopJson } from '../data/shopDetailTesting';
 import { ShopDetailScreen } from './ShopDetailScreen';
 import { InNavigator } from '../../../test/InNavigator';
+import { memoryPreferenceStore } from '../../../test/memoryPreferenceStore';
+import { pageSharerProvider } from '../../../core/share/pageSharer';
+import type { SharedPage, ShareOutcome } from '../../../core/share/SharedPage';
+import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
 import { openingHoursAnswering } from '../../openingHours/testing';
 
 // The native notification module cannot load here; the page reaches it only through the scheduler.
@@ -31,7 +36,12 @@ const pageTitle = () => (navigation.getCurrentOptions() as { title?: string } | 
 /** Renders the page over a backend that gives the answers in order, then the last one again. */
 function renderPage(
   answers: readonly (JsonObject | null | Error)[],
-  { shopId = SHOP_ID, context = null as ShopDetailRouteContext | null } = {},
+  {
+    shopId = SHOP_ID,
+    context = null as ShopDetailRouteContext | null,
+    highlightedProductId = null as string | null,
+    stored = {} as Record<string, string>,
+  } = {},
 ) {
   let call = 0;
   const { repository, getShopDetail } = repositoryAnswering(async () => {
@@ -41,9 +51,15 @@ function renderPage(
   });
   const fakes = contactFakes();
   const scheduleFeedbackPrompt = jest.fn(async (_productId: string, _shopId: string) => undefined);
+  const preferences = memoryPreferenceStore(stored);
+  const share = jest.fn(async (_page: SharedPage): Promise<ShareOutcome> => 'shared');
   renderInContactScope(
     <InNavigator navigationRef={navigation}>
-      <ShopDetailScreen shopId={shopId} context={context} />
+      <ShopDetailScreen
+        shopId={shopId}
+        context={context}
+        highlightedProductId={highlightedProductId}
+      />
     </InNavigator>,
     {
       ...fakes,
@@ -54,10 +70,15 @@ function renderPage(
           feedbackNotificationSchedulerProvider,
           Promise.resolve({ scheduleFeedbackPrompt }),
         ),
+        overrideProvider(preferenceStoreProvider, preferences),
+        overrideProvider(pageSharerProvider, {
+          addressOf: (path) => `https://zelmo.example${path}`,
+          share,
+        }),
       ],
     },
   );
-  return { getShopDetail, launch: fakes.launch, scheduleFeedbackPrompt };
+  return { getShopDetail, launch: fakes.launch, scheduleFeedbackPrompt, preferences, share };
 }
 
 const content = () => screen.findByTestId('shop-detail-content');
@@ -234,6 +255,155 @@ describe('ShopDetailScreen', () => {
       expect(screen.getAllByTestId('generic-error-view')).toHaveLength(1);
       expect(screen.queryByRole('header', { name: 'بقالية الأمل' })).toBeNull();
       expect(screen.getAllByTestId('shop-product-tile')).toHaveLength(1);
+    });
+  });
+
+  describe('finding, sharing and keeping the shop', () => {
+    const productId = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+    /** Listing n of a product with its own id. */
+    const listing = (n: number, name: string, iconKey: string | null = null) => {
+      const base = listingJson(`l${n}`);
+      return {
+        ...base,
+        products: { ...(base.products as JsonObject), id: productId(n), name, icon_key: iconKey },
+      };
+    };
+    const names = () =>
+      screen
+        .queryAllByTestId('shop-product-tile')
+        .map((tile) => String(tile.props.accessibilityLabel).split('، ')[0]);
+    const pantry = [listing(1, 'سكر أبيض'), listing(2, 'أرز بسمتي'), listing(3, 'شاي أخضر')];
+
+    it.each([
+      ['a hamza the name has not', 'ارز', ['أرز بسمتي']],
+      ['a taa marbuta and harakat', 'شَاى', ['شاي أخضر']],
+      ['the brand', 'الوادي', ['سكر أبيض', 'أرز بسمتي', 'شاي أخضر']],
+    ])('narrows the items as the shopper types %s', async (_case, typed, shown) => {
+      renderPage([shopJson({ shop_products: pantry })]);
+      await content();
+
+      fireEvent.changeText(screen.getByTestId('shop-items-filter'), typed);
+      expect(names()).toEqual(shown);
+      expect(screen.queryByTestId('shop-items-empty')).toBeNull();
+    });
+
+    it('says when nothing matches, and shows every item again once cleared', async () => {
+      renderPage([shopJson({ shop_products: pantry })]);
+      await content();
+
+      fireEvent.changeText(screen.getByTestId('shop-items-filter'), ' زيت ');
+      expect(names()).toEqual([]);
+      expect(screen.getByText('لا يوجد «زيت» بين منتجات هذا المحل')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByTestId('shop-items-filter-clear'));
+      expect(names()).toHaveLength(3);
+    });
+
+    it.each([
+      [20, []],
+      [21, ['طعام', 'مشروبات', 'عام']],
+    ])('with %p items shows the groups %j', async (count, groups) => {
+      const icons = ['tea', 'grains', null];
+      const listings = Array.from({ length: count }, (_, n) =>
+        listing(n, `صنف ${n}`, icons[n % icons.length]),
+      );
+      renderPage([shopJson({ shop_products: listings })]);
+      await content();
+
+      expect(screen.queryAllByRole('header').map((header) => header.props.children)).toEqual(
+        expect.arrayContaining(groups),
+      );
+      expect(screen.queryAllByTestId(/^shop-items-group-/)).toHaveLength(groups.length);
+      expect(names()).toHaveLength(count);
+    });
+
+    it('puts the highlighted product first and offers to share it with its own address', async () => {
+      const { share } = renderPage([shopJson({ shop_products: pantry })], {
+        highlightedProductId: productId(3),
+      });
+      await content();
+
+      expect(names()[0]).toBe('شاي أخضر');
+      expect(
+        within(screen.getByTestId('shop-product-highlighted')).getByText('المنتج المطلوب'),
+      ).toBeOnTheScreen();
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'مشاركة المنتج' })));
+      expect(share).toHaveBeenCalledWith({
+        text: 'شاي أخضر موجود عند بقالية الأمل على زيلمو',
+        url: `https://zelmo.example/shops/${SHOP_ID}?product=${productId(3)}`,
+      });
+    });
+
+    it('highlights nothing and offers no product share for a product the shop does not list', async () => {
+      renderPage([shopJson({ shop_products: pantry })], { highlightedProductId: productId(9) });
+      await content();
+
+      expect(screen.queryByTestId('shop-product-highlighted')).toBeNull();
+      expect(screen.queryByTestId('shop-share-product')).toBeNull();
+    });
+
+    it.each([
+      ['shared', null],
+      ['dismissed', null],
+      ['copied', 'تم نسخ الرابط'],
+      ['failed', 'تعذّرت المشاركة، جرّب لاحقاً'],
+    ] as const)('shares the shop page; when %s tells %p', async (outcome, told) => {
+      const { share } = renderPage([shopJson()]);
+      share.mockImplementation(async () => {
+        if (outcome === 'failed') throw new Error('no sheet');
+        return outcome;
+      });
+      await content();
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'مشاركة' })));
+
+      expect(share).toHaveBeenCalledWith({
+        text: 'شوف بقالية الأمل على زيلمو',
+        url: `https://zelmo.example/shops/${SHOP_ID}`,
+      });
+      for (const message of ['تم نسخ الرابط', 'تعذّرت المشاركة، جرّب لاحقاً']) {
+        expect(screen.queryByText(message) !== null).toBe(message === told);
+      }
+    });
+
+    it('saves the shop on the device and takes it out again', async () => {
+      const { preferences } = renderPage([shopJson()]);
+      await content();
+
+      fireEvent.press(screen.getByRole('button', { name: 'حفظ في محلاتي' }));
+      expect(JSON.parse(preferences.data.get('zelmo.saved_shops.v1') ?? '')).toEqual([
+        { id: SHOP_ID, name: 'بقالية الأمل' },
+      ]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'إزالة من محلاتي' }));
+      expect(preferences.data.has('zelmo.saved_shops.v1')).toBe(false);
+      expect(screen.getByRole('button', { name: 'حفظ في محلاتي' })).toBeOnTheScreen();
+    });
+
+    it('tells that "My shops" is full and saves nothing more', async () => {
+      const full = Array.from({ length: 50 }, (_, n) => ({ id: productId(n), name: `محل ${n}` }));
+      const stored = { 'zelmo.saved_shops.v1': JSON.stringify(full) };
+      const { preferences } = renderPage([shopJson()], { stored });
+      await content();
+
+      fireEvent.press(screen.getByRole('button', { name: 'حفظ في محلاتي' }));
+      expect(screen.getByText('محلاتي ممتلئة، أزل محلاً لتحفظ غيره')).toBeOnTheScreen();
+      expect(JSON.parse(preferences.data.get('zelmo.saved_shops.v1') ?? '')).toHaveLength(50);
+    });
+
+    it('writes the number out: a tap calls it, a long press copies it', async () => {
+      const { launch } = renderPage([shopJson()]);
+      await content();
+      const number = screen.getByRole('button', { name: 'اتصال بالرقم 0944 123 456' });
+      expect(within(number).getByText('0944 123 456')).toBeOnTheScreen();
+
+      await act(async () => fireEvent.press(number));
+      expect(launch).toHaveBeenCalledWith('tel:0944123456');
+
+      await act(async () => fireEvent(number, 'longPress'));
+      expect(setStringAsync).toHaveBeenCalledWith('0944 123 456');
+      expect(screen.getByText('تم نسخ الرقم')).toBeOnTheScreen();
     });
   });
 });

@@ -2,28 +2,32 @@ import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../l10n';
 import { ContactActionRow } from '../../../core/contact/ContactActionRow';
+import { PhoneNumberLine } from '../../../core/contact/PhoneNumberLine';
 import { AppBar } from '../../../core/design/AppBar';
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
-import { SectionHeader } from '../../../core/design/SectionHeader';
 import { StateMessage } from '../../../core/design/StateMessage';
 import { QueryView } from '../../../core/query/QueryView';
 import { isUuid } from '../../../core/text/isUuid';
 import type { ShopDetailScreenProps } from '../../../core/routing/routeProps';
 import { appColors } from '../../../core/theme/appColors';
+import { foldSearchText } from '../../../core/text/foldSearchText';
 import { appTypography } from '../../../core/theme/appTypography';
 import type { Shop } from '../data/Shop';
 import type { ShopDetail } from '../data/ShopDetail';
 import { useShopDetail } from '../data/queries';
+import { ShopItemsFilter } from './ShopItemsFilter';
 import { ShopOpeningStatus } from '../../openingHours';
 import { useShopPageParts } from './ShopPageParts';
+import { ShopShareActions } from './ShopShareActions';
 import { useArmFeedbackPrompt } from './useArmFeedbackPrompt';
 
 /** The page of one shop at "/shops/:shopId". */
-export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
+export function ShopDetailScreen({ shopId, context, highlightedProductId }: ShopDetailScreenProps) {
   return (
     <View style={styles.page}>
       {/* A malformed id is never read, so the answer is there at once. */}
@@ -32,6 +36,7 @@ export function ShopDetailScreen({ shopId, context }: ShopDetailScreenProps) {
           shopId={shopId}
           itemName={context?.itemName ?? null}
           productId={context?.productId ?? null}
+          highlightedProductId={highlightedProductId ?? context?.productId ?? null}
         />
       ) : (
         <>
@@ -54,9 +59,11 @@ type BodyProps = {
   readonly itemName: string | null;
   /** Set when a catalogue product's search result opened the page. */
   readonly productId: string | null;
+  /** From a shared address, or the searched catalogue product. */
+  readonly highlightedProductId: string | null;
 };
 
-function ShopDetailBody({ shopId, itemName, productId }: BodyProps) {
+function ShopDetailBody({ shopId, itemName, productId, highlightedProductId }: BodyProps) {
   const query = useShopDetail(shopId);
   const shown = query.isSuccess && query.data.data !== null;
   useArmFeedbackPrompt(shopId, productId, shown ? query.dataUpdatedAt : null);
@@ -69,7 +76,15 @@ function ShopDetailBody({ shopId, itemName, productId }: BodyProps) {
         isEmpty={(detail) => detail === null}
         empty={<ShopNotFound />}
       >
-        {(detail) => detail && <ShopContent detail={detail} itemName={itemName} />}
+        {(detail) =>
+          detail && (
+            <ShopContent
+              detail={detail}
+              itemName={itemName}
+              highlightedProductId={highlightedProductId}
+            />
+          )
+        }
       </QueryView>
     </>
   );
@@ -86,15 +101,30 @@ function ShopNotFound() {
   );
 }
 
-type ContentProps = { readonly detail: ShopDetail; readonly itemName: string | null };
+type ContentProps = {
+  readonly detail: ShopDetail;
+  readonly itemName: string | null;
+  readonly highlightedProductId: string | null;
+};
 
-function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps) {
+function ShopContent({ detail, itemName, highlightedProductId }: ContentProps) {
+  const { shop, shopProducts } = detail;
   const l10n = useAppLocalizations();
-  const { ProductTile, OwnItems, ClaimSection } = useShopPageParts();
+  const { OwnItems, ClaimSection } = useShopPageParts();
+  const [filterText, setFilterText] = useState('');
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="shop-detail-content">
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="shop-detail-content"
+    >
       <ElementErrorBoundary>
         <ShopHeader shop={shop} itemName={itemName} />
+      </ElementErrorBoundary>
+      <ElementErrorBoundary>
+        <View style={styles.section}>
+          <ShopShareActions detail={detail} highlightedProductId={highlightedProductId} />
+        </View>
       </ElementErrorBoundary>
       {ClaimSection ? <ClaimSection shopId={shop.id} claimed={shop.is_claimed} /> : null}
       <View style={styles.section}>
@@ -112,19 +142,18 @@ function ShopContent({ detail: { shop, shopProducts }, itemName }: ContentProps)
             testID="shop-detail-no-listings"
           />
         ) : (
-          <>
-            <SectionHeader title={l10n.shopDetailProductsHeader} />
-            <View style={styles.tiles}>
-              {shopProducts.map((listing) => (
-                <ElementErrorBoundary key={listing.id}>
-                  <ProductTile shopId={shop.id} shopProduct={listing} />
-                </ElementErrorBoundary>
-              ))}
-            </View>
-          </>
+          <ShopItemsFilter
+            shopId={shop.id}
+            listings={shopProducts}
+            highlightedProductId={highlightedProductId}
+            text={filterText}
+            onChangeText={setFilterText}
+          />
         )}
       </View>
-      {shop.is_claimed && OwnItems ? <OwnItems shopId={shop.id} /> : null}
+      {shop.is_claimed && OwnItems ? (
+        <OwnItems shopId={shop.id} foldedQuery={foldSearchText(filterText)} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -148,6 +177,7 @@ function ShopHeader({ shop, itemName }: HeaderProps) {
           <Text style={[appTypography.bodySmall, styles.addressText]}>{shop.address_note}</Text>
         </View>
       ) : null}
+      <PhoneNumberLine phone={shop.phone} />
       <View style={styles.section}>
         <ContactActionRow shop={shop} itemName={itemName} />
       </View>
@@ -161,5 +191,4 @@ const styles = StyleSheet.create({
   address: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   addressText: { flexShrink: 1 },
   section: { marginTop: 20 },
-  tiles: { gap: 12 },
 });

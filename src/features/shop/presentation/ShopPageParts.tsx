@@ -12,7 +12,11 @@ export interface ShopPageParts {
     readonly shopId: string;
     readonly shopProduct: ShopProduct;
   }>;
-  readonly OwnItems: ComponentType<{ readonly shopId: string }> | null;
+  /** The own items matching the page's filter, folded (blank: all of them). */
+  readonly OwnItems: ComponentType<{
+    readonly shopId: string;
+    readonly foldedQuery: string;
+  }> | null;
   readonly ClaimSection: ComponentType<{
     readonly shopId: string;
     readonly claimed: boolean;

@@ -13,20 +13,29 @@ import { useAppLocalizations } from '../../../../l10n';
 import type { OwnerCustomItem } from '../data/OwnerInventory';
 import { useVisibleOwnItemsQuery } from '../data/queries';
 import { usePublishedPhotoUrl } from '../../photos';
+import { matchesFoldedQuery } from '../../../../core/text/foldSearchText';
+
+type SectionProps = {
+  readonly shopId: string;
+  /** The shop page's filter, folded; blank shows every item. */
+  readonly foldedQuery: string;
+};
 
 /** The approved items the shop's merchant added; nothing while loading, on failure or when none. */
-export function ShopCustomItemsSection({ shopId }: { readonly shopId: string }) {
+export function ShopCustomItemsSection(props: SectionProps) {
   if (!useAtomValue(merchantAreaEnabledProvider)) return null;
   return (
     <ElementErrorBoundary>
-      <CustomItems shopId={shopId} />
+      <CustomItems {...props} />
     </ElementErrorBoundary>
   );
 }
 
-function CustomItems({ shopId }: { readonly shopId: string }) {
+function CustomItems({ shopId, foldedQuery }: SectionProps) {
   const t = useAppLocalizations();
-  const items = useVisibleOwnItemsQuery(shopId).data ?? [];
+  const items = (useVisibleOwnItemsQuery(shopId).data ?? []).filter((item) =>
+    matchesFoldedQuery(item, foldedQuery),
+  );
   if (items.length === 0) return null;
   return (
     <View style={styles.section} testID="shop-custom-items">

@@ -1,0 +1,2 @@
+export { SaveShopToggle } from './presentation/SaveShopToggle';
+export { SavedShopsRow } from './presentation/SavedShopsRow';
