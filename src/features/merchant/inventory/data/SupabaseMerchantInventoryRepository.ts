@@ -88,26 +88,29 @@ export class SupabaseMerchantInventoryRepository implements MerchantInventoryRep
   async load(shopId: string): Promise<OwnerInventory | null> {
     if (!isUuid(shopId)) return null;
     try {
-      const catalogItems = await this.rows(
-        this.client
-          .from('shop_products')
-          .select(CATALOG_ITEM_COLUMNS)
-          .eq('shop_id', shopId)
-          .order('id', NEWEST_FIRST)
-          .limit(1000)
-          .retry(false),
-        catalogItemsSchema,
-      );
-      const customItems = await this.rows(
-        this.client
-          .from('shop_listings')
-          .select(CUSTOM_ITEM_COLUMNS)
-          .eq('shop_id', shopId)
-          .order('created_at', NEWEST_FIRST)
-          .limit(300)
-          .retry(false),
-        customItemsSchema,
-      );
+      // Both lists at once: a shop of hundreds of items waits for the slower, not for the sum.
+      const [catalogItems, customItems] = await Promise.all([
+        this.rows(
+          this.client
+            .from('shop_products')
+            .select(CATALOG_ITEM_COLUMNS)
+            .eq('shop_id', shopId)
+            .order('id', NEWEST_FIRST)
+            .limit(1000)
+            .retry(false),
+          catalogItemsSchema,
+        ),
+        this.rows(
+          this.client
+            .from('shop_listings')
+            .select(CUSTOM_ITEM_COLUMNS)
+            .eq('shop_id', shopId)
+            .order('created_at', NEWEST_FIRST)
+            .limit(300)
+            .retry(false),
+          customItemsSchema,
+        ),
+      ]);
       return ownerInventory(catalogItems, customItems);
     } catch (error) {
       logger.warn(`inventory load failed (${errorTypeName(error)})`);
