@@ -1,6 +1,7 @@
 import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../../../../core/design/SectionHeader';
 import { StateMessage } from '../../../../core/design/StateMessage';
@@ -67,29 +68,26 @@ export function InventoryList({ shopId, actions }: InventoryListProps) {
 }
 
 type Row =
+  | { readonly kind: 'header'; readonly key: string; readonly title: string }
   | { readonly kind: 'catalog'; readonly item: OwnerCatalogItem }
   | { readonly kind: 'custom'; readonly item: OwnerCustomItem };
 
-type Section = { readonly key: string; readonly title: string; readonly data: readonly Row[] };
-
-function sectionsOf(t: AppLocalizations, inventory: OwnerInventory): readonly Section[] {
-  const sections: Section[] = [];
+/** The list's rows: each non-empty group under its heading, catalogue items first. */
+function rowsOf(t: AppLocalizations, inventory: OwnerInventory): readonly Row[] {
+  const rows: Row[] = [];
   if (inventory.catalogItems.length > 0) {
-    sections.push({
-      key: 'catalog',
-      title: t.merchantShopCatalogSection,
-      data: inventory.catalogItems.map((item) => ({ kind: 'catalog', item })),
-    });
+    rows.push({ kind: 'header', key: 'catalog', title: t.merchantShopCatalogSection });
+    for (const item of inventory.catalogItems) rows.push({ kind: 'catalog', item });
   }
   if (inventory.customItems.length > 0) {
-    sections.push({
-      key: 'custom',
-      title: t.merchantShopCustomSection,
-      data: inventory.customItems.map((item) => ({ kind: 'custom', item })),
-    });
+    rows.push({ kind: 'header', key: 'custom', title: t.merchantShopCustomSection });
+    for (const item of inventory.customItems) rows.push({ kind: 'custom', item });
   }
-  return sections;
+  return rows;
 }
+
+const rowKey = (row: Row) =>
+  row.kind === 'header' ? `header-${row.key}` : `${row.kind}-${row.item.id}`;
 
 /** Item identifier → name, catalogue items first; the photo notices name their item. */
 function namesOf(inventory: OwnerInventory): ReadonlyMap<string, string> {
@@ -106,26 +104,29 @@ function Items({
   const t = useAppLocalizations();
   const photoOf = useShopItemPhotos(shopId);
   return (
-    <SectionList<Row, Section>
-      sections={sectionsOf(t, inventory)}
-      keyExtractor={(row) => `${row.kind}-${row.item.id}`}
-      renderSectionHeader={({ section }) => (
-        <View style={styles.header}>
-          <SectionHeader title={section.title} />
-        </View>
-      )}
-      renderItem={({ item: row }) => (
-        <ElementErrorBoundary>
-          {row.kind === 'catalog' ? (
-            <CatalogRow item={row.item} actions={actions} photoOf={photoOf} />
-          ) : (
-            <CustomRow item={row.item} actions={actions} photoOf={photoOf} />
-          )}
-        </ElementErrorBoundary>
-      )}
+    // A recycling list: only the rows near the screen are drawn, so a shop of hundreds of items
+    // opens and scrolls as quickly as a small one.
+    <FlashList<Row>
+      data={rowsOf(t, inventory)}
+      keyExtractor={rowKey}
+      getItemType={(row) => row.kind}
+      renderItem={({ item: row }) =>
+        row.kind === 'header' ? (
+          <View style={styles.header}>
+            <SectionHeader title={row.title} />
+          </View>
+        ) : (
+          <ElementErrorBoundary>
+            {row.kind === 'catalog' ? (
+              <CatalogRow item={row.item} actions={actions} photoOf={photoOf} />
+            ) : (
+              <CustomRow item={row.item} actions={actions} photoOf={photoOf} />
+            )}
+          </ElementErrorBoundary>
+        )
+      }
       ListHeaderComponent={<PhotoNoticeBanner shopId={shopId} names={namesOf(inventory)} />}
       ItemSeparatorComponent={RowGap}
-      stickySectionHeadersEnabled={false}
       contentContainerStyle={styles.content}
       testID="merchant-shop-list"
     />
