@@ -260,6 +260,7 @@ export const AppLocalizationsAr = {
   merchantShopCancel: 'إلغاء',
   merchantShopDelete: 'حذف',
   merchantShopPriceTitle: 'تعديل السعر',
+  merchantShopPriceCurrent: (price: string): string => `السعر الحالي: ${price}`,
   merchantShopPriceField: 'السعر (اختياري)',
   merchantShopSave: 'حفظ',
   merchantShopNameField: 'اسم الصنف',

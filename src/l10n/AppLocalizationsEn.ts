@@ -258,6 +258,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   merchantShopCancel: 'Cancel',
   merchantShopDelete: 'Delete',
   merchantShopPriceTitle: 'Edit price',
+  merchantShopPriceCurrent: (price: string): string => `Current price: ${price}`,
   merchantShopPriceField: 'Price (optional)',
   merchantShopSave: 'Save',
   merchantShopNameField: 'Item name',

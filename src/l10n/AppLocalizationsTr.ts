@@ -44,6 +44,7 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   loadFailedMessage: 'Bir sorun oluştu, lütfen tekrar deneyin',
   retryButton: 'Tekrar dene',
   shopperConfirmedMark: 'Alışverişçiler doğruladı',
+  merchantShopPriceCurrent: (price) => `Şu anki fiyat: ${price}`,
   merchantShopToCheck: (count) =>
     selectPlural('tr', count, {
       one: `Kontrol edilecek ${count} ürün`,

@@ -218,7 +218,9 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
       ) : null}
       {dialog?.kind === 'price' ? (
         <PriceDialog
+          itemName={dialog.item.name}
           price={dialog.item.price}
+          currency={dialog.item.price_currency}
           onClose={(result) => savePrice(dialog.item, result)}
         />
       ) : null}

@@ -1,7 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 
+import { StyleSheet } from 'react-native';
+
 import { AppButton } from '../../../../core/design/AppButton';
+import { formatPrice } from '../../../../core/format/formatPrice';
+import { DetailLine } from '../../../../core/text/DetailLine';
+import { appTypography } from '../../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../../l10n';
 import { MerchantTextField } from '../../kit';
 import {
@@ -19,13 +24,16 @@ export interface PriceResult {
 }
 
 type PriceDialogProps = {
+  /** The item whose price changes, named under the title. */
+  readonly itemName: string;
   readonly price: number | null;
+  readonly currency: string;
   /** Null when the dialog was closed without saving: nothing changes. */
   readonly onClose: (result: PriceResult | null) => void;
 };
 
 /** Sets or clears a catalogue item's price; a price that does not parse keeps it open. */
-export function PriceDialog({ price, onClose }: PriceDialogProps) {
+export function PriceDialog({ itemName, price, currency, onClose }: PriceDialogProps) {
   const t = useAppLocalizations();
   const form = useForm<PriceForm>({
     resolver: zodResolver(priceFormSchema),
@@ -52,10 +60,12 @@ export function PriceDialog({ price, onClose }: PriceDialogProps) {
         </AppButton>,
       ]}
     >
+      <DetailLine parts={[itemName]} style={[appTypography.bodyLarge, styles.item]} />
       <MerchantTextField
         control={form.control}
         name="price"
         label={t.merchantShopPriceField}
+        hint={price === null ? undefined : t.merchantShopPriceCurrent(formatPrice(currency, price))}
         enabled
         keyboardType="decimal-pad"
         maxLength={PRICE_FIELD_MAX_LENGTH}
@@ -66,3 +76,7 @@ export function PriceDialog({ price, onClose }: PriceDialogProps) {
     </MerchantShopDialog>
   );
 }
+
+const styles = StyleSheet.create({
+  item: { marginBottom: 12 },
+});
