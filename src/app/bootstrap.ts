@@ -30,7 +30,7 @@ import {
 import { registerBundledAssetLicenses } from '../core/theme/bundledLicenses';
 import { loadZelmoFonts } from '../core/theme/zelmoFontLoading';
 import { prefetchDiscoveryFeed } from '../features/discovery';
-import type { NotificationService } from '../features/feedback';
+import type { NotificationService, PromptSubject } from '../features/feedback';
 import {
   askAvailability,
   feedbackPromptCoordinatorProvider,
@@ -53,7 +53,12 @@ export interface BootstrapDependencies {
   /** Runs the callback once, after the first screen has been drawn. */
   readonly afterFirstFrame: (callback: () => void) => void;
   /** Opens the availability question over the current screen, if there is one. */
-  readonly presentPrompt: (container: ProviderContainer, shopId: string, productId: string) => void;
+  readonly presentPrompt: (
+    container: ProviderContainer,
+    shopId: string,
+    productId: string,
+    subject: PromptSubject,
+  ) => void;
 }
 
 /** The navigator reports ready once its first screen has been committed and drawn. */
@@ -76,8 +81,8 @@ const defaultDependencies: BootstrapDependencies = {
   start: startRootApplication,
   notifications: platformNotificationService,
   afterFirstFrame: afterRootNavigatorReady,
-  presentPrompt: (container, shopId, productId) => {
-    void askAvailability(container, shopId, productId);
+  presentPrompt: (container, shopId, productId, subject) => {
+    void askAvailability(container, shopId, productId, subject);
   },
 };
 
@@ -140,8 +145,8 @@ async function prepareFeedbackPrompts(
   const launch = await deps.notifications.launchDetails();
   if (launch.launchedByNotification) await coordinator.handleNotificationPayload(launch.payload);
   return () => {
-    coordinator.setPromptPresenter((shopId, productId) =>
-      deps.presentPrompt(container, shopId, productId),
+    coordinator.setPromptPresenter((shopId, productId, subject) =>
+      deps.presentPrompt(container, shopId, productId, subject),
     );
     coordinator.markReady().catch(reportGuardedScopeError);
   };

@@ -80,6 +80,7 @@ export const AppLocalizationsAr = {
   availabilityDialogNotFound: 'ما لقيته ✗',
   availabilityDialogFound: 'لقيته ✓',
   availabilityReportFailed: 'تعذّر إرسال ملاحظتك، حاول لاحقاً',
+  availabilityThanks: 'شكراً! جوابك بيساعد غيرك يلاقي اللي بدو ياه',
   searchOldInformationTitle: 'معلومات قديمة',
   searchMerchantEntryTitle: 'هل تملك متجراً؟',
   searchMerchantEntrySubtitle: 'سجّل الدخول أو أنشئ حساباً',

@@ -82,6 +82,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   availabilityDialogNotFound: "Didn't find it ✗",
   availabilityDialogFound: 'Found it ✓',
   availabilityReportFailed: "Couldn't send your feedback, please try again later",
+  availabilityThanks: 'Thank you! Your answer helps others find what they need',
   searchOldInformationTitle: 'Old information',
   searchMerchantEntryTitle: 'Do you own a shop?',
   searchMerchantEntrySubtitle: 'Sign in or create an account',

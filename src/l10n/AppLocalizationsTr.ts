@@ -105,6 +105,7 @@ export const AppLocalizationsTr: AppLocalizations = catalogueOverArabic('tr', {
   availabilityDialogNotFound: 'Bulamadım ✗',
   availabilityDialogFound: 'Buldum ✓',
   availabilityReportFailed: 'Geri bildiriminiz gönderilemedi, lütfen daha sonra tekrar deneyin',
+  availabilityThanks: 'Teşekkürler! Yanıtınız başkalarının aradığını bulmasına yardım ediyor',
   searchOldInformationTitle: 'Eski bilgiler',
   discoveryTitle: 'Şu an listelenen ürünler',
   discoverySubtitle: 'En son güncellenenler önce',

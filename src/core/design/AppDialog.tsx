@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { appColors } from '../theme/appColors';
 import { appTypography } from '../theme/appTypography';
 import { appControlStyles } from '../theme/controlStyles';
 import { DialogFocusScope } from './DialogFocusScope';
@@ -19,6 +20,8 @@ export function useDialogWidth(maxWidth: number = DIALOG_MAX_WIDTH): number {
 type AppDialogProps = {
   readonly title: string;
   readonly message: string;
+  /** A second, quieter line under the message (what the question is about); none when empty. */
+  readonly detail?: string;
   /** The back action (Escape on the web), and a tap outside unless `dismissable` is false. */
   readonly onDismiss: () => void;
   readonly dismissable?: boolean;
@@ -31,6 +34,7 @@ type AppDialogProps = {
 export function AppDialog({
   title,
   message,
+  detail = '',
   onDismiss,
   dismissable = true,
   children,
@@ -53,6 +57,14 @@ export function AppDialog({
         </Dialog.Title>
         <Dialog.Content>
           <Text style={appTypography.bodyMedium}>{message}</Text>
+          {detail === '' ? null : (
+            <Text
+              style={[appTypography.bodySmall, styles.detail]}
+              testID={testID && `${testID}-detail`}
+            >
+              {detail}
+            </Text>
+          )}
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>{children}</Dialog.Actions>
         <DialogFocusScope title={title} />
@@ -64,4 +76,5 @@ export function AppDialog({
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center' },
   actions: { gap: 8, flexWrap: 'wrap' },
+  detail: { marginTop: 6, color: appColors.muted },
 });

@@ -6,6 +6,7 @@ export type {
   NotificationService,
 } from './prompts/NotificationService';
 export { buildFeedbackPayload } from './prompts/feedbackPromptPayload';
+export type { PromptSubject } from './prompts/FeedbackPromptLedger';
 export {
   armFeedbackPrompt,
   feedbackNotificationSchedulerProvider,

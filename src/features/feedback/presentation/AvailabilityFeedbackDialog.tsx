@@ -2,9 +2,13 @@ import { useRef } from 'react';
 
 import { AppButton } from '../../../core/design/AppButton';
 import { AppDialog } from '../../../core/design/AppDialog';
+import { isolatedDetails } from '../../../core/text/joinPresent';
 import { useAppLocalizations } from '../../../l10n';
+import type { PromptSubject } from '../prompts/FeedbackPromptLedger';
 
 type AvailabilityFeedbackDialogProps = {
+  /** The product and shop asked about, named under the question when known. */
+  readonly subject: PromptSubject;
   /** True for "found", false for "not found". */
   readonly onAnswer: (found: boolean) => void;
   /** Tapped outside or went back: nothing is sent. */
@@ -13,6 +17,7 @@ type AvailabilityFeedbackDialogProps = {
 
 /** Asks whether the product was found; mounted only while open. */
 export function AvailabilityFeedbackDialog({
+  subject,
   onAnswer,
   onDismiss,
 }: AvailabilityFeedbackDialogProps) {
@@ -29,6 +34,7 @@ export function AvailabilityFeedbackDialog({
     <AppDialog
       title={t.appTitle}
       message={t.availabilityDialogQuestion}
+      detail={isolatedDetails([subject.productName, subject.shopName])}
       onDismiss={closeWith(onDismiss)}
       testID="availability-dialog"
     >

@@ -33,6 +33,7 @@ const PRODUCT = 'a0b1c2d3-e4f5-4a6b-8c7d-9e0f1a2b3c4d';
 const OTHER_PRODUCT = 'b1c2d3e4-f5a6-4b7c-8d9e-0f1a2b3c4d5e';
 const DEVICE = '0123456789abcdef0123456789abcdef';
 const FAILED = 'تعذّر إرسال ملاحظتك، حاول لاحقاً';
+const THANKS = 'شكراً! جوابك بيساعد غيرك يلاقي اللي بدو ياه';
 
 type Submit = (
   deviceId: string,
@@ -78,10 +79,12 @@ async function renderWithRepository(answer: () => Promise<AvailabilityReportOutc
 }
 
 /** Asks as a notification does; the answer is null at once when nothing could be shown. */
-function ask(shopId = SHOP, productId = PRODUCT) {
+const SUBJECT = { productName: 'أرز Tarra', shopName: 'بقالية الأمل' };
+
+function ask(shopId = SHOP, productId = PRODUCT, subject = SUBJECT) {
   let answer: Promise<boolean | null> = Promise.resolve(null);
   act(() => {
-    answer = askAvailability(container, shopId, productId);
+    answer = askAvailability(container, shopId, productId, subject);
   });
   return answer;
 }
@@ -124,6 +127,9 @@ describe('askAvailability', () => {
     const dialog = within(screen.getByTestId('availability-dialog'));
     expect(dialog.getByRole('header', { name: 'زيلمو' })).toBeTruthy();
     expect(dialog.getByText('لقيت اللي بتدور عليه؟')).toBeTruthy();
+    expect(dialog.getByTestId('availability-dialog-detail')).toHaveTextContent(
+      '\u2068أرز Tarra\u2069 · \u2068بقالية الأمل\u2069',
+    );
     const actions = dialog.getAllByRole('button', { name: /لقيته/ });
     expect(actions.map((button) => button.props.accessibilityLabel)).toEqual([
       'ما لقيته ✗',
@@ -146,6 +152,7 @@ describe('AvailabilityFeedbackDialogHost', () => {
 
     fireEvent.press(screen.getByTestId(action));
     expect(screen.queryByTestId('availability-dialog')).toBeNull();
+    expect(await screen.findByText(THANKS)).toBeTruthy();
     await expect(asked).resolves.toBe(found);
     await settle();
     expect(submit).toHaveBeenCalledWith(DEVICE, found, PRODUCT, SHOP);

@@ -17,13 +17,14 @@ type OpenQuestion = OpenDialog<AvailabilityQuestion, boolean | null>;
 export function AvailabilityFeedbackDialogHost() {
   const container = useStore();
   const snackbar = useAppSnackbar();
-  const { availabilityReportFailed } = useAppLocalizations();
+  const { availabilityReportFailed, availabilityThanks } = useAppLocalizations();
   const mounted = useIsMounted();
   const open = useOpenDialogs(availabilityFeedbackDialog);
 
-  // The dialog closes first; the report is sent after, and only a failure is told.
+  // The dialog closes with a thanks; the report is sent after, and a failure is told instead.
   const answer = async ({ request, answer: close }: OpenQuestion, found: boolean) => {
     close(found);
+    snackbar.showMessage(availabilityThanks);
     const outcome = await sendAvailabilityReport(
       container,
       found,
@@ -38,6 +39,7 @@ export function AvailabilityFeedbackDialogHost() {
   return open.map((question) => (
     <AvailabilityFeedbackDialog
       key={question.id}
+      subject={question.request.subject}
       onAnswer={(found) => void answer(question, found)}
       onDismiss={() => question.answer(null)}
     />

@@ -1,11 +1,14 @@
 import { dialogKind } from '../../../core/design/dialogControl';
 import type { ProviderContainer } from '../../../core/providers/container';
 import { rootNavigatorKey } from '../../../core/routing/rootNavigatorKey';
+import type { PromptSubject } from '../prompts/FeedbackPromptLedger';
 
 /** One asked question: the shop and the catalogue product it is about. */
 export interface AvailabilityQuestion {
   readonly shopId: string;
   readonly productId: string;
+  /** Named under the question when known. */
+  readonly subject: PromptSubject;
 }
 
 /** A later question opens over an earlier one. Answers: found, not found, or null (dismissed). */
@@ -22,7 +25,8 @@ export function askAvailability(
   container: ProviderContainer,
   shopId: string,
   productId: string,
+  subject: PromptSubject,
 ): Promise<boolean | null> {
   if (!rootNavigatorKey.isReady()) return Promise.resolve(null);
-  return container.get(availabilityFeedbackDialog).show({ shopId, productId });
+  return container.get(availabilityFeedbackDialog).show({ shopId, productId, subject });
 }

@@ -1,9 +1,13 @@
 import type { Clock } from '../../../core/time/Clock';
 import { parseFeedbackPayload } from './feedbackPromptPayload';
-import type { FeedbackPromptLedger } from './FeedbackPromptLedger';
+import type { FeedbackPromptLedger, PromptSubject } from './FeedbackPromptLedger';
 
-/** Opens the availability question for a shop and a product. */
-export type FeedbackPromptPresenter = (shopId: string, productId: string) => void;
+/** Opens the availability question for a shop and a product, naming them as armed. */
+export type FeedbackPromptPresenter = (
+  shopId: string,
+  productId: string,
+  subject: PromptSubject,
+) => void;
 
 /**
  * Turns notification taps and due prompts into the availability question. Until the app's first
@@ -54,6 +58,6 @@ export class FeedbackPromptCoordinator {
 
   private async present(shopId: string, productId: string): Promise<void> {
     const entry = await this.ledger.consume(shopId, productId, this.clock());
-    if (entry !== undefined) this.presenter?.(shopId, productId);
+    if (entry !== undefined) this.presenter?.(shopId, productId, entry.subject);
   }
 }

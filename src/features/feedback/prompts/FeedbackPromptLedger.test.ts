@@ -141,6 +141,47 @@ describe('purge after put', () => {
   });
 });
 
+describe('what a prompt names', () => {
+  const LONG = 'ن'.repeat(130);
+
+  it('keeps the names it was armed with, trimmed and cut to one line', async () => {
+    const { ledger, now } = await ledgerFixture();
+    const scheduledAt = now();
+    await ledger.put({
+      shopId: SHOP_A,
+      productId: PRODUCT_X,
+      scheduledAt,
+      expiresAt: scheduledAt + 1000,
+      subject: { productName: '  أرز Tarra ', shopName: LONG },
+    });
+    expect((await ledger.consume(SHOP_A, PRODUCT_X, now()))?.subject).toEqual({
+      productName: 'أرز Tarra',
+      shopName: LONG.slice(0, 120),
+    });
+  });
+
+  it.each<
+    [string, Record<string, unknown>, { productName: string | null; shopName: string | null }]
+  >([
+    ['an entry armed before names were kept', {}, { productName: null, shopName: null }],
+    [
+      'names of another type',
+      { productName: 5, shopName: ['x'] },
+      { productName: null, shopName: null },
+    ],
+    ['blank names', { productName: ' ', shopName: '' }, { productName: null, shopName: null }],
+    ['one name', { shopName: 'بقالية' }, { productName: null, shopName: 'بقالية' }],
+  ])('reads %s without losing the prompt', async (_label, changes, subject) => {
+    const backend = memoryPreferenceBackend();
+    backend.data.set(feedbackLedgerKey(SHOP_A, PRODUCT_X), storedText(changes));
+    const { ledger } = await ledgerFixture({ backend });
+    expect(
+      (await ledger.consume(SHOP_A, PRODUCT_X, at('2024-05-01T14:00:00.000Z')))?.subject,
+    ).toEqual(subject);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
 describe('FeedbackPromptLedger.consume', () => {
   it('returns the entry as it was and stores it consumed, once', async () => {
     const { arm, ledger, now, entries } = await ledgerFixture();
@@ -154,6 +195,7 @@ describe('FeedbackPromptLedger.consume', () => {
       scheduledAt: '2024-05-01T13:00:00.000Z',
       expiresAt: '2024-05-02T13:00:00.000Z',
       consumed: false,
+      subject: { productName: null, shopName: null },
     });
     expect(entries()).toEqual([expect.objectContaining({ status: 'consumed' })]);
     expect(await ledger.consume(SHOP_A, PRODUCT_X, now())).toBeUndefined();

@@ -25,7 +25,24 @@ export interface FeedbackPromptEntry {
   readonly expiresAt: string;
   /** Shown, or its notification handled. */
   readonly consumed: boolean;
+  /** What the question names under it, kept from the arming so showing it needs no read. */
+  readonly subject: PromptSubject;
 }
+
+/** The product and the shop a prompt asks about, as the shop page showed them. */
+export interface PromptSubject {
+  readonly productName: string | null;
+  readonly shopName: string | null;
+}
+
+/** Names longer than this are cut: the ledger keeps one line of text. */
+const SUBJECT_NAME_MAX_LENGTH = 120;
+const NO_SUBJECT: PromptSubject = Object.freeze({ productName: null, shopName: null });
+
+const subjectName = (name: string | null | undefined) =>
+  name === null || name === undefined || name.trim() === ''
+    ? null
+    : name.trim().slice(0, SUBJECT_NAME_MAX_LENGTH);
 
 const logger = new AppLogger('feedback_ledger');
 
@@ -58,7 +75,12 @@ const storedEntrySchema = z.object({
   expiresAt: isoTimestamp,
   // Only "consumed" counts; any other value, or none, is pending.
   status: z.optional(z.unknown()),
+  // Entries armed before names were kept have none; a name of another type is dropped.
+  productName: z.optional(z.unknown()),
+  shopName: z.optional(z.unknown()),
 });
+
+const textOrNull = (value: unknown) => (typeof value === 'string' ? subjectName(value) : null);
 
 /** The entry, or undefined (with one warning) for anything that is not a stored entry. */
 function decodeEntry(text: string): FeedbackPromptEntry | undefined {
@@ -73,8 +95,12 @@ function decodeEntry(text: string): FeedbackPromptEntry | undefined {
     logger.warn('Discarding malformed feedback ledger entry');
     return undefined;
   }
-  const { status, ...fields } = parsed.data;
-  return { ...fields, consumed: status === 'consumed' };
+  const { status, productName, shopName, ...fields } = parsed.data;
+  return {
+    ...fields,
+    consumed: status === 'consumed',
+    subject: { productName: textOrNull(productName), shopName: textOrNull(shopName) },
+  };
 }
 
 function encodeEntry(entry: FeedbackPromptEntry): string {
@@ -85,6 +111,9 @@ function encodeEntry(entry: FeedbackPromptEntry): string {
     scheduledAt: entry.scheduledAt,
     expiresAt: entry.expiresAt,
     status: entry.consumed ? 'consumed' : 'pending',
+    // Only when known, so an entry without names keeps the form older versions read.
+    ...(entry.subject.productName === null ? {} : { productName: entry.subject.productName }),
+    ...(entry.subject.shopName === null ? {} : { shopName: entry.subject.shopName }),
   });
 }
 
@@ -101,6 +130,7 @@ export interface FeedbackPromptArming {
   /** Milliseconds since the epoch. */
   readonly scheduledAt: number;
   readonly expiresAt: number;
+  readonly subject?: PromptSubject;
 }
 
 /**
@@ -118,7 +148,13 @@ export class FeedbackPromptLedger {
    * Writes a pending entry for the pair, replacing any earlier one (answered or not), trims the
    * ledger and returns the pair's notification id.
    */
-  async put({ shopId, productId, expiresAt, scheduledAt }: FeedbackPromptArming): Promise<number> {
+  async put({
+    shopId,
+    productId,
+    expiresAt,
+    scheduledAt,
+    subject = NO_SUBJECT,
+  }: FeedbackPromptArming): Promise<number> {
     const notificationId = this.freeNotificationId(shopId, productId);
     const entry: FeedbackPromptEntry = {
       shopId,
@@ -127,6 +163,10 @@ export class FeedbackPromptLedger {
       scheduledAt: new Date(scheduledAt).toISOString(),
       expiresAt: new Date(expiresAt).toISOString(),
       consumed: false,
+      subject: {
+        productName: subjectName(subject.productName),
+        shopName: subjectName(subject.shopName),
+      },
     };
     await this.store.setString(feedbackLedgerKey(shopId, productId), encodeEntry(entry));
     await this.purge();

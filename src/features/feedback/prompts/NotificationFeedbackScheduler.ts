@@ -2,7 +2,7 @@ import { AppLogger } from '../../../core/logging/AppLogger';
 import type { Clock } from '../../../core/time/Clock';
 import type { AppLocalizations } from '../../../l10n';
 import { buildFeedbackPayload } from './feedbackPromptPayload';
-import type { FeedbackPromptLedger } from './FeedbackPromptLedger';
+import type { FeedbackPromptLedger, PromptSubject } from './FeedbackPromptLedger';
 import type { NotificationServiceBridge } from './NotificationService';
 
 /** A prompt falls due three hours after it is armed… */
@@ -16,7 +16,7 @@ export const schedulerLogger = new AppLogger('feedback_scheduler');
 
 /** Arms the later question whether a product was found in a shop. */
 export interface FeedbackNotificationScheduler {
-  scheduleFeedbackPrompt(productId: string, shopId: string): Promise<void>;
+  scheduleFeedbackPrompt(productId: string, shopId: string, subject?: PromptSubject): Promise<void>;
 }
 
 type NotificationTexts = Pick<
@@ -38,11 +38,15 @@ export class NotificationFeedbackScheduler implements FeedbackNotificationSchedu
   ) {}
 
   /** Fails outward only when the ledger cannot be written. */
-  async scheduleFeedbackPrompt(productId: string, shopId: string): Promise<void> {
+  async scheduleFeedbackPrompt(
+    productId: string,
+    shopId: string,
+    subject?: PromptSubject,
+  ): Promise<void> {
     const now = this.clock();
     const scheduledAt = now + FEEDBACK_PROMPT_DELAY_MS;
     const expiresAt = scheduledAt + FEEDBACK_PROMPT_LIFETIME_MS;
-    const id = await this.ledger.put({ shopId, productId, expiresAt, scheduledAt });
+    const id = await this.ledger.put({ shopId, productId, expiresAt, scheduledAt, subject });
     if (!(await this.permitted())) return;
     const payload = buildFeedbackPayload(shopId, productId);
     try {

@@ -3,7 +3,7 @@ import { preferenceStoreProvider } from '../../../core/storage/preferenceStorePr
 import { systemClock } from '../../../core/time/Clock';
 import { AppLocalizationsAr } from '../../../l10n';
 import { FeedbackPromptCoordinator } from './FeedbackPromptCoordinator';
-import { FeedbackPromptLedger } from './FeedbackPromptLedger';
+import { FeedbackPromptLedger, type PromptSubject } from './FeedbackPromptLedger';
 import {
   type FeedbackNotificationScheduler,
   NotificationFeedbackScheduler,
@@ -47,9 +47,10 @@ export function armFeedbackPrompt(
   container: ProviderContainer,
   productId: string,
   shopId: string,
+  subject?: PromptSubject,
 ): void {
   container
     .get(feedbackNotificationSchedulerProvider)
-    .then((scheduler) => scheduler.scheduleFeedbackPrompt(productId, shopId))
+    .then((scheduler) => scheduler.scheduleFeedbackPrompt(productId, shopId, subject))
     .catch(() => schedulerLogger.warn(SCHEDULE_FAILED_WARNING));
 }

@@ -66,7 +66,10 @@ type BodyProps = {
 function ShopDetailBody({ shopId, itemName, productId, highlightedProductId }: BodyProps) {
   const query = useShopDetail(shopId);
   const shown = query.isSuccess && query.data.data !== null;
-  useArmFeedbackPrompt(shopId, productId, shown ? query.dataUpdatedAt : null);
+  useArmFeedbackPrompt(shopId, productId, shown ? query.dataUpdatedAt : null, {
+    productName: itemName,
+    shopName: query.data?.data?.shop.name ?? null,
+  });
   return (
     <>
       <ShopAppBar shopName={query.data?.data?.shop.name ?? null} />
