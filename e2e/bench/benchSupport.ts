@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { setCpuSlowdown } from '../support/cpuSlowdown';
-import { type Journey, startJourney } from '../support/journey';
 
 export const CPU_SLOWDOWN = 4;
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
@@ -27,18 +26,3 @@ export const percentile = (values: readonly number[], rank: number) => {
 };
 
 export const p95 = (values: readonly number[]) => percentile(values, 95);
-
-/**
- * A journey whose page runs with the CPU slowed and `clockScript` loaded before the app;
- * `preparePage` runs first (a viewport, say).
- */
-export function startThrottledJourney(
-  clockScript: string,
-  preparePage?: (page: Page) => Promise<void>,
-): Promise<Journey> {
-  return startJourney(async (page) => {
-    await preparePage?.(page);
-    await setCpuSlowdown(page, CPU_SLOWDOWN);
-    await page.addInitScript({ content: clockScript });
-  });
-}
