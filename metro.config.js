@@ -71,6 +71,8 @@ const realtimeStandIn = path.join(__dirname, 'scripts/metro/supabaseRealtimeStan
 
 // Paper's modules read a handful of colours from its Material 2 palette, and its text field
 // brings the flat variant the app never draws: stand-ins keep about 5 KB of gzipped script out.
+// Paper also asks for an older major version of the `color` package than React Navigation; both
+// compute the same for Paper (src/core/theme/paperStandIns.test.ts), so one copy ships (10 KB).
 const PAPER_PARTS = path.join(
   path.dirname(require.resolve('react-native-paper/package.json')),
   'lib/module',
@@ -88,6 +90,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === PAPER_ICON_MODULE) return { type: 'sourceFile', filePath: paperBuiltInIcon };
   if (ZOD_UNUSED_MODULE.test(moduleName) && insidePackage('zod', context.originModulePath)) {
     return { type: 'sourceFile', filePath: emptyModule };
+  }
+  if (moduleName === 'color' && context.originModulePath.startsWith(PAPER_PARTS)) {
+    return { type: 'sourceFile', filePath: require.resolve('color') };
   }
   if (moduleName.startsWith('.') && context.originModulePath.startsWith(PAPER_PARTS)) {
     const standIn = paperStandIns.get(
