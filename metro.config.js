@@ -69,11 +69,36 @@ const insidePackage = (name, origin) =>
 const REALTIME_MODULE = '@supabase/realtime-js';
 const realtimeStandIn = path.join(__dirname, 'scripts/metro/supabaseRealtimeStandIn.js');
 
+// Paper's modules read a handful of colours from its Material 2 palette, and its text field
+// brings the flat variant the app never draws: stand-ins keep about 5 KB of gzipped script out.
+// Paper also asks for an older major version of the `color` package than React Navigation; both
+// compute the same for Paper (src/core/theme/paperStandIns.test.ts), so one copy ships (10 KB).
+const PAPER_PARTS = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'lib/module',
+);
+const paperStandIns = new Map([
+  [path.join(PAPER_PARTS, 'styles/themes/v2/colors'), 'scripts/metro/paperMaterial2Colours.js'],
+  [
+    path.join(PAPER_PARTS, 'components/TextInput/TextInputFlat'),
+    'scripts/metro/paperFlatTextInput.js',
+  ],
+]);
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === PAPER_ICON_MODULE) return { type: 'sourceFile', filePath: paperBuiltInIcon };
   if (ZOD_UNUSED_MODULE.test(moduleName) && insidePackage('zod', context.originModulePath)) {
     return { type: 'sourceFile', filePath: emptyModule };
+  }
+  if (moduleName === 'color' && context.originModulePath.startsWith(PAPER_PARTS)) {
+    return { type: 'sourceFile', filePath: require.resolve('color') };
+  }
+  if (moduleName.startsWith('.') && context.originModulePath.startsWith(PAPER_PARTS)) {
+    const standIn = paperStandIns.get(
+      path.resolve(path.dirname(context.originModulePath), moduleName).replace(/\.js$/, ''),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
   }
   if (
     moduleName === REALTIME_MODULE &&

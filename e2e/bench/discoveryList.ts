@@ -1,11 +1,17 @@
-// npx tsx e2e/bench/discoveryList.ts — in the web build against the local backend, with the CPU
-// slowed 4×: the time from navigation to the discovery feed's first card, and from pressing
-// "Show more" to the first card of the next page, up to 100 cards; medians of several loads.
+// npm run bench:discovery-ui — in the web build against the local backend, with the CPU slowed 4×
+// and a 412 × 915 viewport, each load in a fresh browser context (nothing cached): the time from
+// navigation to the discovery feed's first card, and from pressing "Show more" to the first card
+// of the next page, up to 100 cards; p50 and p75 of several loads.
 
 import type { Page } from 'playwright-core';
 
+import { launchChromium } from '../support/browser';
 import { backendFeed, labelStart } from '../support/discoveryFeed';
-import { CPU_SLOWDOWN, median, startThrottledJourney } from './benchSupport';
+import { settings } from '../support/journey';
+import { startLocalBackend } from '../support/localBackend';
+import { serveStatic } from '../support/staticServer';
+import { buildWebExport } from '../support/webExport';
+import { coldPage, CPU_SLOWDOWN, percentile } from './benchSupport';
 
 const LOADS = 9;
 const PAGES = 5;
@@ -74,25 +80,34 @@ async function measureLoad(page: Page, url: string, labels: readonly string[]): 
   return times;
 }
 
+const ms = (values: readonly number[]) =>
+  `${percentile(values, 50).toFixed(0)} / ${percentile(values, 75).toFixed(0)} ms`;
+
 async function main(): Promise<void> {
-  const journey = await startThrottledJourney(CARD_CLOCK);
+  const backend = await startLocalBackend();
+  const site = await serveStatic(buildWebExport(settings));
+  const browser = await launchChromium();
   try {
     const labels = await feedLabels();
     const loads: number[][] = [];
     for (let load = 0; load < LOADS; load++) {
-      loads.push(await measureLoad(journey.page, journey.site.url, labels));
+      const { context, page } = await coldPage(browser);
+      await page.addInitScript({ content: CARD_CLOCK });
+      loads.push(await measureLoad(page, site.url, labels));
+      await context.close();
     }
-    console.log(`loads: ${LOADS}, CPU ${CPU_SLOWDOWN}× slower, medians:`);
-    console.log(`navigation → first card: ${median(loads.map((l) => l[0]!)).toFixed(0)} ms`);
+    console.log(`cold loads: ${LOADS}, CPU ${CPU_SLOWDOWN}× slower, p50 / p75:`);
+    console.log(`navigation → first card: ${ms(loads.map((l) => l[0]!))}`);
     for (let next = 1; next < PAGES; next++) {
       const before = next * PAGE_SIZE;
       console.log(
-        `"Show more" with ${before} cards → card ${before + 1}: ` +
-          `${median(loads.map((l) => l[next]!)).toFixed(0)} ms`,
+        `"Show more" with ${before} cards → card ${before + 1}: ${ms(loads.map((l) => l[next]!))}`,
       );
     }
   } finally {
-    await journey.close();
+    await browser.close();
+    await site.close();
+    await backend.stop();
   }
 }
 

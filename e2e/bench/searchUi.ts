@@ -1,33 +1,41 @@
-// npm run bench:search-ui — in the web build against the local backend, a 412 × 915 viewport, at
-// full speed and with the CPU slowed 4× (CDP throttling): the time from the last key press of a
-// query to the first paint of cards that belong to that query (every shown card is one of its
+// npm run bench:search-ui — in the web build against the local backend on a PostgreSQL server
+// holding the search bench's data (100,000 products, 1,000,000 listings), a 412 × 915 viewport,
+// at full speed and with the CPU slowed 4× (CDP throttling): the time from the last key press of
+// a query to the first paint of cards that belong to that query (every shown card is one of its
 // rows), typing 1, 3 or 9 keys 120 ms apart, over the discovery feed or over the cards of an
 // earlier query. Every such figure includes the 300 ms search pause. Also the cost of each key:
-// its press to the next painted frame. Median and p95 per case.
+// its press to the next painted frame. Median and p95 per case; the goals are on the p95s.
 
 import type { Locator, Page } from 'playwright-core';
 
+import { startTempPostgres } from '../../backend/db/postgres-server';
+import { generate } from '../../backend/bench/search-data';
+import { launchChromium } from '../support/browser';
 import { devToolsSession, setCpuSlowdown } from '../support/cpuSlowdown';
-import { backendClient } from '../support/journey';
-import { CPU_SLOWDOWN, median, p95, startThrottledJourney } from './benchSupport';
+import { backendClient, settings } from '../support/journey';
+import { startLocalBackend } from '../support/localBackend';
+import { serveStatic } from '../support/staticServer';
+import { buildWebExport } from '../support/webExport';
+import { CPU_SLOWDOWN, median, p95, PHONE_VIEWPORT as VIEWPORT } from './benchSupport';
 
 const PAUSE_MS = 300;
-const GOAL_OVER_PAUSE_MS = 60;
+/** The p95 goals over the pause, by CPU slowdown. */
+const GOALS_OVER_PAUSE_MS: Readonly<Record<number, number>> = { 1: 60, [CPU_SLOWDOWN]: 250 };
+const DATA = { products: 100_000, listings: 1_000_000 };
 const KEY_GAP_MS = 120;
 const ROUNDS = 12;
 const WARM_UP_ROUNDS = 2;
 const RATES = [1, CPU_SLOWDOWN];
 const TIMEOUT_MS = 10_000;
-const VIEWPORT = { width: 412, height: 915 };
 
-/** Queries of each length, in code points, that the demo data answers. */
+/** Queries of each length, in code points, that the bench data answers. */
 const QUERIES: Readonly<Record<number, readonly string[]>> = {
   1: ['س', 'ز', 'م', 'ر'],
   3: ['زيت', 'شاي', 'سكر', 'أرز'],
-  9: ['أرز بسمتي', 'زيت زيتون', 'جبنة بيضا'],
+  9: ['أرز بسمتي', 'زيت زيتون', 'عدس ممتاز'],
 };
 /** Searched before a query typed over results: the first whose rows share no name with it. */
-const EARLIER_QUERIES = ['معكرونة', 'شاي أخضر', 'جبنة بيضا'];
+const EARLIER_QUERIES = ['معكرونة', 'شاي أخضر', 'حليب بودرة'];
 
 type Start = 'feed' | 'results';
 
@@ -120,7 +128,7 @@ async function labelsFor(query: string): Promise<string[]> {
   const labels = (data as ResultRow[]).map((row) =>
     row.result_type === 'shop' ? `متجر، ${row.shop_name}` : `${row.item_name}،`,
   );
-  if (labels.length === 0) throw new Error(`the demo data has nothing for ${query}`);
+  if (labels.length === 0) throw new Error(`the bench data has nothing for ${query}`);
   return [...new Set(labels)];
 }
 
@@ -242,7 +250,8 @@ const samplesOf = (all: readonly Sample[], rate: number, keys: number, start: St
 
 function printTable(samples: readonly Sample[]): void {
   console.log(
-    `search UI: web export, local backend, ${VIEWPORT.width} × ${VIEWPORT.height}, keys ` +
+    `search UI: web export, local backend with ${DATA.listings} listings on PostgreSQL, ` +
+      `${VIEWPORT.width} × ${VIEWPORT.height}, keys ` +
       `${KEY_GAP_MS} ms apart, ${ROUNDS} searches per case.`,
   );
   console.log(
@@ -258,6 +267,7 @@ function printTable(samples: readonly Sample[]): void {
     ['p95', 6],
     ['median − pause', 14],
     ['backend median', 14],
+    ['p95', 6],
     ['per key median', 14],
     ['p95', 6],
   ] as const;
@@ -284,6 +294,7 @@ function printTable(samples: readonly Sample[]): void {
             ms(p95(times)),
             ms(median(times) - PAUSE_MS),
             ms(median(of.map((s) => s.backendMs))),
+            ms(p95(of.map((s) => s.backendMs))),
             ms(median(keyFrames)),
             ms(p95(keyFrames)),
           ]),
@@ -291,21 +302,51 @@ function printTable(samples: readonly Sample[]): void {
       }
     }
   }
-  const worst = (rate: number) =>
-    Math.max(
+  for (const rate of RATES) {
+    const worst = Math.max(
       ...LENGTHS.flatMap((keys) =>
-        STARTS.map((start) => median(samplesOf(samples, rate, keys, start).map((s) => s.ms))),
+        STARTS.map((start) => p95(samplesOf(samples, rate, keys, start).map((s) => s.ms))),
       ),
     );
-  console.log(
-    `search-ui: worst median at 1× ${ms(worst(1))} (pause + ${ms(worst(1) - PAUSE_MS)}, goal ` +
-      `pause + ${GOAL_OVER_PAUSE_MS} ms), at ${CPU_SLOWDOWN}× ${ms(worst(CPU_SLOWDOWN))} ` +
-      `(pause + ${ms(worst(CPU_SLOWDOWN) - PAUSE_MS)})`,
-  );
+    const goal = GOALS_OVER_PAUSE_MS[rate]!;
+    console.log(
+      `search-ui at ${rate}×: worst p95 ${ms(worst)} (pause + ${ms(worst - PAUSE_MS)}), goal ` +
+        `pause + ${goal} ms: ${worst - PAUSE_MS <= goal ? 'met' : 'MISSED'}`,
+    );
+  }
+}
+
+/** The journey's page on a backend holding the bench data, the CPU slowed, the clocks loaded. */
+async function startBenchJourney() {
+  const postgres = await startTempPostgres();
+  const backend = await startLocalBackend(undefined, undefined, {
+    databaseUrl: postgres.url,
+    fill: async (db) => console.log(`bench data: ${await generate(db, DATA)}`),
+  }).catch(async (error: unknown) => {
+    await postgres.stop();
+    throw error;
+  });
+  const site = await serveStatic(buildWebExport(settings));
+  const browser = await launchChromium();
+  const close = async () => {
+    await browser.close();
+    await site.close();
+    await backend.stop();
+    await postgres.stop();
+  };
+  try {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    await page.addInitScript({ content: CLOCKS });
+    await page.goto(site.url);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
 
 async function main(): Promise<void> {
-  const journey = await startThrottledJourney(CLOCKS, (page) => page.setViewportSize(VIEWPORT));
+  const journey = await startBenchJourney();
   try {
     const bench = new SearchUiBench(journey.page);
     await bench.loadLabels();

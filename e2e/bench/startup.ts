@@ -1,35 +1,41 @@
 // npm run bench:startup — a cold load of the served web export against the local backend, CPU
 // slowed 4×, a 412 × 915 viewport, each load in a fresh browser context (empty cache): Largest
-// Contentful Paint; the time the search field shows a character typed by a tap and a key press
-// 300 ms after the page was asked for (the start-up shell's field takes typing before the app
-// runs); the time the app's own field holds it; the gzipped JavaScript requested before then;
-// and the requests until the page settles. Median of 5.
+// Contentful Paint; for a tap and a key press 300 ms after the page was asked for, the time the
+// app's own search field holds the character (the start-up shell's field takes it earlier and
+// hands it over) and the time the first search request leaves; the gzipped JavaScript requested
+// before that request; and the requests until the page settles. p50 and p75 of 10, against the
+// goals.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../support/browser';
+import { devToolsSession } from '../support/cpuSlowdown';
 import { startLocalBackend } from '../support/localBackend';
 import { serveStatic } from '../support/staticServer';
 import { buildWebExport, journeySettings } from '../support/webExport';
-import { CPU_SLOWDOWN, median } from './benchSupport';
+import { coldPage, CPU_SLOWDOWN, percentile, PHONE_VIEWPORT as VIEWPORT } from './benchSupport';
 
-const LOADS = 5;
-const VIEWPORT = { width: 412, height: 915 };
+const LOADS = 10;
 const TYPED = 'س';
 const TIMEOUT_MS = 30_000;
 /** When the shopper taps the field and types, counted from asking for the page. */
 const TAP_AFTER_MS = 300;
+/** Goals at p75; the script's is for the JavaScript requested before the first search. */
+const GOALS = { lcpMs: 1_000, appFieldMs: 1_000, firstSearchMs: 1_100, jsGzip: 420 * 1024 };
 
 declare global {
   interface Window {
-    /** Milliseconds from navigation to the frame after a search field first shows TYPED. */
-    __zelmoFieldUsable?: Promise<number>;
-    /** The same for the app's own field, which takes the text over from the shell's. */
+    /**
+     * Milliseconds from navigation to the frame after the app's own search field first shows
+     * TYPED (it takes the text over from the shell's).
+     */
     __zelmoAppField?: Promise<number>;
+    /** Milliseconds from navigation to the start of the first search request. */
+    __zelmoFirstSearch?: Promise<number>;
     /** Resolves once the discovery feed is on the page. */
     __zelmoFeedShown?: Promise<void>;
   }
@@ -40,9 +46,9 @@ declare global {
  * function's helpers in names the page lacks.
  */
 const FIELD_CLOCK = `
-  const shows = (id) => new Promise((resolve) => {
+  window.__zelmoAppField = new Promise((resolve) => {
     const check = () => {
-      const field = document.querySelector('input[data-testid="' + id + '"]');
+      const field = document.querySelector('input[data-testid="search-field"]');
       if (field && field.value.includes(${JSON.stringify(TYPED)})) {
         requestAnimationFrame(() => resolve(performance.now()));
         return true;
@@ -53,8 +59,14 @@ const FIELD_CLOCK = `
     new MutationObserver((_, observer) => check() && observer.disconnect())
       .observe(document, { subtree: true, childList: true });
   });
-  window.__zelmoFieldUsable = Promise.race([shows('shell-search-field'), shows('search-field')]);
-  window.__zelmoAppField = shows('search-field');
+  window.__zelmoFirstSearch = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const search = list.getEntries().find((entry) => entry.name.includes('/rest/v1/rpc/search'));
+      if (search === undefined) return;
+      observer.disconnect();
+      resolve(search.startTime);
+    }).observe({ type: 'resource', buffered: true });
+  });
 `;
 
 /**
@@ -87,8 +99,8 @@ const readLcp = (page: Page) =>
 
 interface Load {
   readonly lcpMs: number;
-  readonly fieldUsableMs: number;
   readonly appFieldMs: number;
+  readonly firstSearchMs: number;
   readonly scriptsBeforeSearch: number;
   readonly jsBeforeSearchGzip: number;
   readonly requests: number;
@@ -105,17 +117,6 @@ async function withinTimeout<T>(promise: Promise<T>, never: string): Promise<T> 
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** A fresh context (cold cache) with the CPU slowed and the phone-sized viewport. */
-async function coldPage(
-  browser: Browser,
-): Promise<{ context: BrowserContext; page: Page; session: CDPSession }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, session };
 }
 
 /**
@@ -151,19 +152,19 @@ async function measure(browser: Browser, url: string, gzipped: (url: string) => 
     y: field.y + field.height / 2,
     button: 'left' as const,
   };
+  const session = await devToolsSession(typed.page);
   await Promise.all([
-    typed.session.send('Input.dispatchMouseEvent', { type: 'mousePressed', clickCount: 1, ...at }),
-    typed.session.send('Input.dispatchMouseEvent', { type: 'mouseReleased', clickCount: 1, ...at }),
-    typed.session.send('Input.insertText', { text: TYPED }),
+    session.send('Input.dispatchMouseEvent', { type: 'mousePressed', clickCount: 1, ...at }),
+    session.send('Input.dispatchMouseEvent', { type: 'mouseReleased', clickCount: 1, ...at }),
+    session.send('Input.insertText', { text: TYPED }),
   ]);
-  const lost = 'the typed character never showed';
-  const fieldUsableMs = await withinTimeout(
-    typed.page.evaluate(() => window.__zelmoFieldUsable!),
-    lost,
-  );
   const appFieldMs = await withinTimeout(
     typed.page.evaluate(() => window.__zelmoAppField!),
-    lost,
+    'the typed character never showed',
+  );
+  const firstSearchMs = await withinTimeout(
+    typed.page.evaluate(() => window.__zelmoFirstSearch!),
+    'no search request left',
   );
   const scripts = await typed.page.evaluate(
     (before) =>
@@ -171,14 +172,13 @@ async function measure(browser: Browser, url: string, gzipped: (url: string) => 
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => entry.name),
-    // What the first search needs: the app's own field runs it.
-    appFieldMs,
+    firstSearchMs,
   );
   await typed.context.close();
   const load: Load = {
     lcpMs,
-    fieldUsableMs,
     appFieldMs,
+    firstSearchMs,
     scriptsBeforeSearch: scripts.length,
     jsBeforeSearchGzip: scripts.reduce((sum, script) => sum + gzipped(script), 0),
     requests: settledRequests,
@@ -203,43 +203,66 @@ function gzipSizes(root: string): (url: string) => number {
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
+const COLUMNS: readonly [string, keyof Load, (value: number) => string, number?][] = [
+  ['LCP', 'lcpMs', seconds, GOALS.lcpMs],
+  ['app field', 'appFieldMs', seconds, GOALS.appFieldMs],
+  ['first search', 'firstSearchMs', seconds, GOALS.firstSearchMs],
+  ['JS before search (gz)', 'jsBeforeSearchGzip', kilobytes, GOALS.jsGzip],
+  ['scripts', 'scriptsBeforeSearch', String],
+  ['requests', 'requests', String],
+];
+
+/** Wide enough for the column's title and for a verdict such as "MISSED ≤ 1.00 s". */
+const columnWidth = (index: number) => Math.max(COLUMNS[index]![0].length, 15);
+
 function printTable(loads: readonly Load[]): void {
-  const row = (label: string, load: Load) =>
-    [
-      label.padEnd(7),
-      seconds(load.lcpMs).padStart(8),
-      seconds(load.fieldUsableMs).padStart(14),
-      seconds(load.appFieldMs).padStart(14),
-      `${kilobytes(load.jsBeforeSearchGzip)} (${load.scriptsBeforeSearch})`.padStart(22),
-      String(load.requests).padStart(9),
-    ].join('  ');
-  const of = (pick: (load: Load) => number) => median(loads.map(pick));
+  const line = (label: string, cells: readonly string[]) =>
+    [label.padEnd(5), ...cells.map((cell, index) => cell.padStart(columnWidth(index)))].join('  ');
   console.log(
     `cold loads: ${loads.length}, CPU ${CPU_SLOWDOWN}× slower, viewport ` +
-      `${VIEWPORT.width} × ${VIEWPORT.height}, loopback`,
+      `${VIEWPORT.width} × ${VIEWPORT.height}, loopback, key typed at ${TAP_AFTER_MS} ms`,
   );
   console.log(
-    [
-      'load'.padEnd(7),
-      'LCP'.padStart(8),
-      'field usable'.padStart(14),
-      'app field'.padStart(14),
-    ].join('  ') +
-      '  ' +
-      'JS before search (gz)'.padStart(22) +
-      '  ' +
-      'requests'.padStart(9),
+    line(
+      'load',
+      COLUMNS.map(([title]) => title),
+    ),
   );
-  loads.forEach((load, index) => console.log(row(String(index + 1), load)));
+  loads.forEach((load, index) =>
+    console.log(
+      line(
+        String(index + 1),
+        COLUMNS.map(([, key, show]) => show(load[key])),
+      ),
+    ),
+  );
+  const at = (rank: number) =>
+    COLUMNS.map(([, key]) =>
+      percentile(
+        loads.map((l) => l[key]),
+        rank,
+      ),
+    );
   console.log(
-    row('median', {
-      lcpMs: of((load) => load.lcpMs),
-      fieldUsableMs: of((load) => load.fieldUsableMs),
-      appFieldMs: of((load) => load.appFieldMs),
-      scriptsBeforeSearch: of((load) => load.scriptsBeforeSearch),
-      jsBeforeSearchGzip: of((load) => load.jsBeforeSearchGzip),
-      requests: of((load) => load.requests),
-    }),
+    line(
+      'p50',
+      at(50).map((value, index) => COLUMNS[index]![2](value)),
+    ),
+  );
+  const p75 = at(75);
+  console.log(
+    line(
+      'p75',
+      p75.map((value, index) => COLUMNS[index]![2](value)),
+    ),
+  );
+  console.log(
+    line(
+      'goal',
+      COLUMNS.map(([, , show, goal], index) =>
+        goal === undefined ? '' : `${p75[index]! <= goal ? 'met' : 'MISSED'} ≤ ${show(goal)}`,
+      ),
+    ),
   );
 }
 

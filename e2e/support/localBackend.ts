@@ -1,4 +1,4 @@
-import { openDatabase } from '../../backend/db/database';
+import { openDatabase, type Database } from '../../backend/db/database';
 import { migrate } from '../../backend/db/migrate';
 import type { ServerSettings } from '../../backend/server/config';
 import { startServer } from '../../backend/server/index';
@@ -13,16 +13,25 @@ export interface LocalBackend {
   stop(): Promise<void>;
 }
 
+export interface BackendData {
+  /** A PostgreSQL database to migrate and serve instead of an embedded one. */
+  readonly databaseUrl?: string;
+  /** Fills the migrated database in place of the demo data. */
+  readonly fill?: (db: Database) => Promise<unknown>;
+}
+
 /**
  * The local backend on a freshly migrated and seeded embedded database, so the demo data's
- * freshness is relative to now.
+ * freshness is relative to now; or on the database and with the rows `data` gives.
  */
 export async function startLocalBackend(
   port = JOURNEY_BACKEND_PORT,
   settings: Partial<ServerSettings> = {},
+  data: BackendData = {},
 ): Promise<LocalBackend> {
-  const db = await openDatabase({});
-  await migrate(db, { seed: true });
+  const db = await openDatabase({ databaseUrl: data.databaseUrl });
+  await migrate(db, { seed: data.fill === undefined });
+  await data.fill?.(db);
   const server = await startServer({ db, port, settings });
   let stopped = false;
   return {

@@ -9,6 +9,7 @@ import { AppTheme } from '../core/theme/AppTheme';
 import { appControlStyles } from '../core/theme/controlStyles';
 import { offerStartupSearchDraft } from '../core/startup/startupSearchDraft';
 import { paperSettings } from '../core/theme/paperIcons';
+import { DiscoverySkeleton } from '../features/discovery';
 import {
   MerchantEntryRowView,
   SearchField,
@@ -23,10 +24,10 @@ const ignore = () => undefined;
 export const SHELL_SEARCH_FIELD_ID = 'shell-search-field';
 
 /**
- * The search screen's first frame with nothing chosen or stored, drawn while start-up runs. The
- * web export renders it into index.html and the page hydrates it; the app replaces it once ready.
- * Its search field takes typing from the first paint and hands the text to the real one; its
- * other controls do nothing and carry their own test ids.
+ * The search screen's first frame with nothing chosen or stored and the feed loading, drawn while
+ * start-up runs. The web export renders it into index.html and the page hydrates it; the app
+ * replaces it once ready. Its search field takes typing from the first paint and hands the text
+ * to the real one; its other controls do nothing and carry their own test ids.
  */
 export function StartupShell() {
   return (
@@ -85,7 +86,9 @@ function ShellPage() {
         </View>
       </View>
       <Divider style={appControlStyles.divider} />
-      <View style={styles.body} />
+      <View style={styles.body}>
+        <DiscoverySkeleton />
+      </View>
       <View style={styles.footer}>
         <MerchantEntryRowView onPress={ignore} testID="shell-merchant-entry" />
         <View style={legalStyles.links}>

@@ -1,7 +1,7 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import type { AppLocalizations } from './AppLocalizations';
-import { appLocalizationsDelegate } from './lookupAppLocalizations';
+import { loadAppLocalizations, loadedAppLocalizations } from './lookupAppLocalizations';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -11,8 +11,30 @@ type AppLocalizationsProviderProps = {
   readonly children: ReactNode;
 };
 
+/**
+ * Draws its children in the locale's catalogue. Arabic is at hand from the start; another
+ * catalogue is fetched first, and nothing is drawn until it has arrived.
+ */
 export function AppLocalizationsProvider({ locale, children }: AppLocalizationsProviderProps) {
-  const catalogue = useMemo(() => appLocalizationsDelegate.load(locale), [locale]);
+  const catalogue = loadedAppLocalizations(locale);
+  const [, setFetched] = useState<AppLocalizations | null>(null);
+  useEffect(() => {
+    if (catalogue !== undefined) return;
+    let current = true;
+    loadAppLocalizations(locale).then(
+      (fetched) => current && setFetched(fetched),
+      // To the nearest error boundary, like a failure while drawing.
+      (error: unknown) =>
+        current &&
+        setFetched(() => {
+          throw error;
+        }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale, catalogue]);
+  if (catalogue === undefined) return null;
   return (
     <AppLocalizationsContext.Provider value={catalogue}>
       {children}

@@ -1,3 +1,5 @@
+import { loadAppLocalizations } from '../l10n';
+
 // AsyncStorage is a native module; its package ships the in-memory stand-in for tests.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -20,3 +22,6 @@ jest.mock('expo-linking', () => ({
 
 // The clipboard is a native module; tests read what was copied from the mock.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+// Screens are tested in English and Turkish too. The app fetches those catalogues when chosen;
+// each test file starts with them at hand.
+beforeAll(() => Promise.all(['en', 'tr'].map(loadAppLocalizations)));

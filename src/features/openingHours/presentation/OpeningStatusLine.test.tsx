@@ -1,10 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import {
-  AppLocalizationsAr as ar,
-  AppLocalizationsEn as en,
-  AppLocalizationsTr as tr,
-} from '../../../l10n';
+import { AppLocalizationsAr as ar } from '../../../l10n';
+import { AppLocalizationsEn as en } from '../../../l10n/AppLocalizationsEn';
+import { AppLocalizationsTr as tr } from '../../../l10n/AppLocalizationsTr';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { ShopOpeningHours } from '../data/OpeningHours';
 import type { OpeningStatus } from '../data/openingStatus';

@@ -1,4 +1,5 @@
-import { AppLocalizationsAr, AppLocalizationsEn } from '../../../../l10n';
+import { AppLocalizationsAr } from '../../../../l10n';
+import { AppLocalizationsEn } from '../../../../l10n/AppLocalizationsEn';
 import { daysSinceVerified, FreshnessTier, freshnessLabel, freshnessTierOf } from './FreshnessTier';
 
 const NOW = Date.UTC(2024, 4, 20, 12);
