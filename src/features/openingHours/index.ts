@@ -11,9 +11,13 @@ export {
   OpeningHoursEditor,
   type OpeningHoursEditorProps,
 } from './presentation/OpeningHoursEditor';
-export { OpeningStatusLine, type OpeningStatusLineProps } from './presentation/OpeningStatusLine';
 export {
-  ListedShopOpeningStatus,
+  OpeningStatusLine,
+  type OpeningStatusLineProps,
+  OpeningStatusText,
+} from './presentation/OpeningStatusLine';
+export {
   ListedShopsHours,
   ShopOpeningStatus,
+  useListedShopOpeningStatus,
 } from './presentation/ListedShopsOpeningStatus';

@@ -21,7 +21,7 @@ import { FreshnessChip } from './freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from './freshness/FreshnessTier';
 import { isShopperConfirmed, ShopperConfirmedMark } from './freshness/ShopperConfirmedMark';
 import { DetailLine } from '../../../core/text/DetailLine';
-import { ListedShopOpeningStatus } from '../../openingHours';
+import { OpeningStatusText, useListedShopOpeningStatus } from '../../openingHours';
 import { DETAIL_SEPARATOR, joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 
 export type SearchResultCardProps = {
@@ -42,7 +42,12 @@ function priceText(result: SearchResult): string | null {
 }
 
 /** Every text the card shows, in the order it shows them, so the spoken name holds what is seen. */
-function semanticLabel(result: SearchResult, l10n: AppLocalizations, now: number): string {
+function semanticLabel(
+  result: SearchResult,
+  l10n: AppLocalizations,
+  now: number,
+  opening: string | null,
+): string {
   const verifiedAt = result.last_verified_at;
   const isShop = result.result_type === SearchResultKind.shop;
   const subject = isShop
@@ -53,6 +58,7 @@ function semanticLabel(result: SearchResult, l10n: AppLocalizations, now: number
       ...subject,
       result.city_name,
       result.address_note,
+      opening,
       isShop ? null : (priceText(result) ?? l10n.searchResultPriceNotSpecified),
       distanceLine(result, l10n),
       verifiedAt && freshnessLabel(l10n, freshnessTierOf(verifiedAt, now), verifiedAt, now),
@@ -105,6 +111,7 @@ export function SearchResultCard({ result, clock = systemClock }: SearchResultCa
   const isShop = result.result_type === SearchResultKind.shop;
   const location = joinPresent([result.city_name, result.address_note], DETAIL_SEPARATOR);
   const distance = distanceLine(result, l10n);
+  const opening = useListedShopOpeningStatus(result.shop_id);
   const open = () =>
     navigation.push(AppRoutes.shopDetailPath(result.shop_id), shopRouteContext(result));
 
@@ -112,7 +119,7 @@ export function SearchResultCard({ result, clock = systemClock }: SearchResultCa
     <AppSurface
       onPress={open}
       padding={14}
-      accessibilityLabel={semanticLabel(result, l10n, clock())}
+      accessibilityLabel={semanticLabel(result, l10n, clock(), opening?.text ?? null)}
     >
       <View style={styles.row}>
         {isShop ? (
@@ -138,7 +145,7 @@ export function SearchResultCard({ result, clock = systemClock }: SearchResultCa
               <Text style={appTypography.bodySmall}>{location}</Text>
             </View>
           )}
-          <ListedShopOpeningStatus shopId={result.shop_id} testID="result-opening-status" />
+          <OpeningStatusText status={opening} testID="result-opening-status" />
           {isShop ? (
             distance !== null && (
               <Text style={[appTypography.bodySmall, styles.shopDistance]}>{distance}</Text>

@@ -2,7 +2,11 @@ import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import { hoursOfShop } from '../data/OpeningHours';
 import { useOpeningHours, useShopOpeningHours } from '../data/queries';
-import { OpeningStatusLine } from './OpeningStatusLine';
+import {
+  OpeningStatusLine,
+  type ShownOpeningStatus,
+  useOpeningStatusText,
+} from './OpeningStatusLine';
 
 const ListedShops = createContext<readonly string[]>([]);
 
@@ -23,17 +27,14 @@ export function ListedShopsHours({
   return <ListedShops.Provider value={ids}>{children}</ListedShops.Provider>;
 }
 
-/** A card's "open now" line, from the read of every shop in its list; nothing until it answers. */
-export function ListedShopOpeningStatus({
-  shopId,
-  testID,
-}: {
-  readonly shopId: string;
-  readonly testID?: string;
-}) {
+/**
+ * A card's opening status, from the read of every shop in its list; null until it answers. The
+ * card draws it (`OpeningStatusText`) and says it in its label.
+ */
+export function useListedShopOpeningStatus(shopId: string): ShownOpeningStatus | null {
   const shopIds = useContext(ListedShops);
   const read = useOpeningHours(shopIds.length > 0 ? shopIds : [shopId]);
-  return <OpeningStatusLine hours={hoursOfShop(read.data?.data, shopId)} testID={testID} />;
+  return useOpeningStatusText(hoursOfShop(read.data?.data, shopId));
 }
 
 /** A shop page's "open now" line; nothing while the hours are read or when none were given. */

@@ -35,22 +35,43 @@ export type OpeningStatusLineProps = {
   readonly testID?: string;
 };
 
-/** "Open now · closes 9:00 PM" or "Closed · opens tomorrow 9:00 AM", by the device's clock. */
-export function OpeningStatusLine({ hours, testID = 'opening-status' }: OpeningStatusLineProps) {
+/** What the line says now, and whether the shop is open; null when there is nothing to say. */
+export interface ShownOpeningStatus {
+  readonly text: string;
+  readonly open: boolean;
+}
+
+/** The status of the hours by the device's clock, read again every half minute. */
+export function useOpeningStatusText(
+  hours: ShopOpeningHours | null | undefined,
+): ShownOpeningStatus | null {
   const t = useAppLocalizations();
   const now = useDeviceNow();
   if (hours === null || hours === undefined) return null;
   const status = statusAt(hours, now);
   const text = openingStatusText(t, status);
-  if (text === null) return null;
+  return text === null ? null : { text, open: status.state === 'open' };
+}
+
+/** The status drawn as one line of text. */
+export function OpeningStatusText({
+  status,
+  testID = 'opening-status',
+}: {
+  readonly status: ShownOpeningStatus | null;
+  readonly testID?: string;
+}) {
+  if (status === null) return null;
   return (
-    <Text
-      style={[styles.line, status.state === 'open' ? styles.open : styles.closed]}
-      testID={testID}
-    >
-      {text}
+    <Text style={[styles.line, status.open ? styles.open : styles.closed]} testID={testID}>
+      {status.text}
     </Text>
   );
+}
+
+/** "Open now · closes 9:00 PM" or "Closed · opens tomorrow 9:00 AM", by the device's clock. */
+export function OpeningStatusLine({ hours, testID }: OpeningStatusLineProps) {
+  return <OpeningStatusText status={useOpeningStatusText(hours)} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import * as prices from '../../../core/format/formatPrice';
 import type { JsonObject } from '../../../core/json';
 import { overrideProvider } from '../../../core/providers/container';
 import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
-import { feedbackNotificationSchedulerProvider } from '../../feedback';
+import { feedbackNotificationSchedulerProvider, type PromptSubject } from '../../feedback';
 import { shopRepositoryProvider } from '../data/shopRepositoryProvider';
 import { SHOP_ID, listingJson, repositoryAnswering, shopJson } from '../data/shopDetailTesting';
 import { ShopDetailScreen } from './ShopDetailScreen';
@@ -50,7 +50,9 @@ function renderPage(
     return answer;
   });
   const fakes = contactFakes();
-  const scheduleFeedbackPrompt = jest.fn(async (_productId: string, _shopId: string) => undefined);
+  const scheduleFeedbackPrompt = jest.fn(
+    async (_productId: string, _shopId: string, _subject?: PromptSubject) => undefined,
+  );
   const preferences = memoryPreferenceStore(stored);
   const share = jest.fn(async (_page: SharedPage): Promise<ShareOutcome> => 'shared');
   renderInContactScope(
@@ -82,6 +84,9 @@ function renderPage(
 }
 
 const content = () => screen.findByTestId('shop-detail-content');
+
+/** The prompt names the product the page was opened for and the shop it shows. */
+const NAMED = { productName: 'سكر أبيض', shopName: 'بقالية الأمل' };
 
 describe('ShopDetailScreen', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -206,7 +211,9 @@ describe('ShopDetailScreen', () => {
       await screen.findByTestId(answers[0] ? 'shop-detail-content' : 'shop-detail-not-found');
       await act(async () => undefined);
 
-      expect(scheduleFeedbackPrompt.mock.calls).toEqual(armed ? [[PRODUCT_ID, SHOP_ID]] : []);
+      expect(scheduleFeedbackPrompt.mock.calls).toEqual(
+        armed ? [[PRODUCT_ID, SHOP_ID, NAMED]] : [],
+      );
     });
 
     it('is armed only when a retried read brings the shop', async () => {
@@ -220,7 +227,7 @@ describe('ShopDetailScreen', () => {
       await content();
       await act(async () => undefined);
 
-      expect(scheduleFeedbackPrompt.mock.calls).toEqual([[PRODUCT_ID, SHOP_ID]]);
+      expect(scheduleFeedbackPrompt.mock.calls).toEqual([[PRODUCT_ID, SHOP_ID, NAMED]]);
     });
   });
 
