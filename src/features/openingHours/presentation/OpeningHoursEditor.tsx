@@ -122,9 +122,6 @@ function HoursForm({ shopId, saved }: { shopId: string; saved: OwnerOpeningHours
 
   return (
     <View style={styles.form}>
-      <Text style={appTypography.titleMedium} accessibilityRole="header">
-        {t.openingHoursTitle}
-      </Text>
       <Text style={[appTypography.bodySmall, styles.intro]}>{t.openingHoursIntro}</Text>
       {WEEK_FROM_SATURDAY.map((weekday) => {
         const dayName = t.openingWeekday(weekday);

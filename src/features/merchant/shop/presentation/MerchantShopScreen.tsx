@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '../../../../core/async/useIsMounted';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
@@ -64,7 +64,9 @@ type OpenDialog =
   | { readonly kind: 'customItem'; readonly item?: OwnerCustomItem; readonly name?: string }
   | { readonly kind: 'price'; readonly item: OwnerCatalogItem }
   | { readonly kind: 'delete'; readonly item: OwnerCustomItem }
-  | { readonly kind: 'photo'; readonly name: string; readonly target: PhotoTarget };
+  | { readonly kind: 'photo'; readonly name: string; readonly target: PhotoTarget }
+  /** The week's hours: a page over the screen, since they change seldom and take room. */
+  | { readonly kind: 'hours' };
 
 function ShopManager({ shopId }: { readonly shopId: string }) {
   const t = useAppLocalizations();
@@ -77,8 +79,6 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
   const removeCustom = useRemoveCustomItemMutation(shopId);
   const confirmShop = useConfirmShopMutation(shopId);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  // Hours change seldom: the editor stays folded away above the items.
-  const [hoursShown, setHoursShown] = useState(false);
   const close = () => setDialog(null);
   const { reloadPhotos, ...photos } = usePhotoRowActions(shopId, (name, target) =>
     setDialog({ kind: 'photo', name, target }),
@@ -186,14 +186,12 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
       <View style={styles.column}>
         <AppButton
           mode="text"
-          onPress={() => setHoursShown((shown) => !shown)}
-          accessibilityState={{ expanded: hoursShown }}
+          onPress={() => setDialog({ kind: 'hours' })}
           style={styles.confirmAll}
           testID="merchant-shop-hours-toggle"
         >
           {t.openingHoursTitle}
         </AppButton>
-        {hoursShown ? <OpeningHoursEditor shopId={shopId} /> : null}
       </View>
       <View style={styles.column}>
         <DemandBoardSection
@@ -237,6 +235,16 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
           </ScreenColumn>
         </Modal>
       ) : null}
+      {dialog?.kind === 'hours' ? (
+        <Modal visible animationType="slide" onRequestClose={close}>
+          <ScreenColumn>
+            <AppBar title={t.openingHoursTitle} onBack={close} />
+            <ScrollView contentContainerStyle={styles.hours} keyboardShouldPersistTaps="handled">
+              <OpeningHoursEditor shopId={shopId} />
+            </ScrollView>
+          </ScreenColumn>
+        </Modal>
+      ) : null}
       {dialog?.kind === 'delete' ? (
         <AppDialog
           title={t.merchantShopDeleteQuestion}
@@ -262,6 +270,7 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.surface },
+  hours: { padding: 16, paddingBottom: 32 },
   body: { flex: 1, paddingHorizontal: 16, alignItems: 'center' },
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH },
   buttons: { flexDirection: 'row', gap: 12, paddingTop: 16 },
