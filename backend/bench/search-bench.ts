@@ -18,9 +18,10 @@
  *   --rounds N --baseline-rounds N                     timed calls per query (20 and 3)
  *   --keep                                             leave zelmo_bench on the server
  *
- * On PostgreSQL the demand board (merchant_demand_board at 1,000,000 missed searches) and a
- * shopper's availability report (its insert with the evidence step, at 1,000,000 reports) are
- * timed on the same database after the search.
+ * On PostgreSQL a page of the discovery feed (first and 1,000 rows deep), the demand board
+ * (merchant_demand_board at 1,000,000 missed searches) and a shopper's availability report (its
+ * insert with the evidence step, at 1,000,000 reports) are timed on the same database after the
+ * search.
  *
  * On a DATABASE_URL server the bench creates (and afterwards drops) the database "zelmo_bench";
  * nothing else there is touched. Goals, each per query (p95 over its own calls, never pooled):
@@ -34,6 +35,7 @@ import { migrate } from '../db/migrate.ts';
 import { startTempPostgres } from '../db/postgres-server.ts';
 import { withDatabase } from '../db/testing.ts';
 import { demandBoardCase } from './demand-board-case.ts';
+import { feedReadCase } from './feed-read-case.ts';
 import { reportInsertCase } from './report-insert-case.ts';
 import { benchCityId, generate, type BenchSize } from './search-data.ts';
 import { baseline, search, shapeProblem, SHAPES, type RowKey } from './search-queries.ts';
@@ -44,7 +46,7 @@ export interface PostgresCase {
   run(db: Database): Promise<void>;
 }
 
-const POSTGRES_CASES: PostgresCase[] = [demandBoardCase, reportInsertCase];
+const POSTGRES_CASES: PostgresCase[] = [feedReadCase, demandBoardCase, reportInsertCase];
 
 const args = process.argv.slice(2);
 const flag = (name: string) => {
