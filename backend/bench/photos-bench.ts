@@ -217,19 +217,21 @@ async function main() {
     );
     for (const kind of kinds)
       for (const mode of kind.modes) {
+        // A merchant of its own: one merchant's uploads a day are limited.
+        const uploader = await photoMerchant(backend);
         const answered: number[] = [];
         const improved: number[] = [];
         for (let i = 0; i < ROUNDS; i++) {
-          const jobId = await merchant.begin(mode);
+          const jobId = await uploader.begin(mode);
           const t = performance.now();
-          const answer = await merchant.upload(jobId, kind.bytes);
+          const answer = await uploader.upload(jobId, kind.bytes);
           answered.push(performance.now() - t);
           if (answer.status !== 200) throw new Error(`upload answered ${answer.status}`);
           if (mode === 'cutout') {
             await settlePhotoWork();
             improved.push(performance.now() - t);
           }
-          const done = await merchant.call('status', { job_id: jobId });
+          const done = await uploader.call('status', { job_id: jobId });
           if (done.body.status !== 'published')
             throw new Error(`job ended ${String(done.body.status)}`);
         }
