@@ -15,7 +15,14 @@ create statistics app_private.shop_listings_short_keys_stats
 create statistics app_private.shops_short_keys_stats
   on (app_private.short_search_keys(name_norm, name_norm)) from public.shops;
 
--- Own items named exactly so, or starting with one or two letters, shortest searched text first.
+-- Names starting with the first three letters of a longer query, shortest searched text first;
+-- they hold what the walk reads, so it visits no table row.
+create index products_head3_idx on public.products
+  (pg_catalog.left(name_norm, 3), pg_catalog.char_length(search_norm), id)
+  include (name_norm, search_norm, name) where is_active;
+
+-- Own items named exactly so, or starting with one, two or three letters, shortest searched text
+-- first.
 create index shop_listings_name_norm_idx on public.shop_listings (name_norm)
   where listing_state = 'visible';
 -- They hold what the walk needs: it reads no table row before its shop is known to count.
@@ -24,6 +31,9 @@ create index shop_listings_head1_idx on public.shop_listings
   include (shop_id, name_norm, search_norm) where listing_state = 'visible';
 create index shop_listings_head2_idx on public.shop_listings
   (pg_catalog.left(name_norm, 2), pg_catalog.char_length(search_norm), id)
+  include (shop_id, name_norm, search_norm) where listing_state = 'visible';
+create index shop_listings_head3_idx on public.shop_listings
+  (pg_catalog.left(name_norm, 3), pg_catalog.char_length(search_norm), id)
   include (shop_id, name_norm, search_norm) where listing_state = 'visible';
 
 -- The listings of a product with what ranks them, read without visiting the table.
@@ -71,11 +81,11 @@ begin
   -- The best 300 candidates of one kind, by match and then the shortest text. Tokens: @NAME@
   -- the list, @TABLE@ r its rows (@ROW@ the rows that count, @JOIN@ @SHOP@ their shops),
   -- @MORE@ further columns.
-  if p_stage = 'short_heads' then
-    -- A letter or two starts thousands of names. The score falls with the length of the text, so
-    -- the exact and prefix names come shortest first from an index; the names with a later word
-    -- starting so are looked at only when exact and prefix names do not give all 300.
-    v_template := replace($c$
+  if p_stage in ('short_heads', 'contained') then
+    -- Thousands of names can start with the query. The score falls with the length of the text,
+    -- so the exact and prefix names come shortest first from an index; the names with a later
+    -- word starting so (or containing it) are looked at only when those do not give all 300.
+    v_template := replace(replace($c$
     @NAME@_heads as (
       select r.id, 0 as tier, @SCORE@ as score, @MORE@
         from @TABLE@ r @JOIN@
@@ -90,7 +100,7 @@ begin
     @NAME@ as (
       select * from @NAME@_heads
       union all
-      (select r.id, 2 as tier, @SCORE@ as score, @MORE@
+      (select r.id, @REST@ as tier, @SCORE@ as score, @MORE@
          from (select r.* from @TABLE@ r
                 where (select count(*) from @NAME@_heads) < 300
                   and @ROW@ and @MATCH@ and r.name_norm not like $2 || '%' @FENCE@) r @JOIN@
@@ -100,7 +110,13 @@ begin
       order by tier, score desc, id
       limit 300
     )$c$,
-      '@HEAD@', pg_catalog.format('pg_catalog.left(r.name_norm, %s) = $1', pg_catalog.char_length(p_q)));
+      -- A longer query: the index of its first three letters, the rest of the query checked.
+      '@HEAD@', case when p_stage = 'contained'
+                     then pg_catalog.format('pg_catalog.left(r.name_norm, %1$s) = pg_catalog.left($1, %1$s) and r.name_norm like $2 || ''%%''',
+                                            least(pg_catalog.char_length(p_q), 3))
+                     else pg_catalog.format('pg_catalog.left(r.name_norm, %s) = $1', pg_catalog.char_length(p_q)) end),
+      '@REST@', case when p_stage = 'contained'
+                     then 'case when r.name_norm like ''% '' || $2 || ''%'' then 2 else 3 end' else '2' end);
   else
     v_template := replace($c$
     @NAME@ as (
