@@ -3,10 +3,11 @@
 -- Own items had no cap: one letter matched ten thousand of them at 100,000 products, and every
 -- hit was ranked for a page of 20, more with every shop. Like catalogue products, at most the
 -- 300 best-matching own items (by match, then the shortest text) of the shops shoppers see are
--- ranked now; for a letter or two they come from an index in that order. The catalogue's
--- listings of its 300 candidates are read from an index that holds what ranks them. The planner
--- gets statistics on the short search keys, whose matches it otherwise guesses a hundred times
--- too low.
+-- ranked now. The exact and prefix names of both come from indexes in that order (on the first
+-- one, two or three letters), so thousands of matches are no longer read to keep 300. The
+-- catalogue's listings of its 300 candidates are read from an index that holds what ranks them.
+-- The planner gets statistics on the short search keys, whose matches it otherwise guesses a
+-- hundred times too low.
 
 create statistics app_private.products_short_keys_stats
   on (app_private.short_search_keys(name_norm, search_norm)) from public.products;
