@@ -1,17 +1,20 @@
 /**
- * Photo upload benchmark: a 12-megapixel JPEG (4000 x 3000, a gradient with grain, encoded at the
- * highest quality that stays within the 1,500,000-byte upload limit) uploaded through the local
- * server's listing-photos function, framed and cutout, with the median time from the upload
- * request to both images published and the process's peak memory. Then the cutout against the
- * true masks of generated product photos (intersection over union, and which it declined), and
- * how much longer a shopper's search waits while three 36-megapixel WebP uploads are processed.
+ * Photo upload benchmark through the local server's listing-photos function, framed and cutout,
+ * with the median time from the upload request to both images published, for what merchants
+ * upload: a photo as the app sends it (scaled to 1280 px, JPEG), a 1280 x 960 PNG, and the
+ * largest photo the function takes (4000 x 3000, encoded at the highest quality within the
+ * 1,500,000-byte upload limit). A 12-megapixel photo as a phone takes it (4032 x 3024, quality
+ * 92) is sent as well: the function refuses it (413 too_large), which is why the app scales
+ * first. For each kind, the image work's own memory: how far one render raises the peak memory
+ * of a process doing nothing else. Then the cutout against the true masks of generated product
+ * photos (intersection over union, and which it declined), and how much longer a shopper's search
+ * waits while three 36-megapixel WebP uploads are processed.
  *
- *   tsx backend/bench/photos-bench.ts              10 uploads per mode
+ *   tsx backend/bench/photos-bench.ts              10 uploads per kind and mode
  *   --rounds N                                     change the count
- *
- * The server runs in this process, so the peak memory is the server's with its image work.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -35,19 +38,57 @@ const args = process.argv.slice(2);
 const roundsAt = args.indexOf('--rounds');
 const ROUNDS = roundsAt >= 0 ? Number(args[roundsAt + 1]) : 10;
 
-const maxRssMb = () => process.resourceUsage().maxRSS / 1024;
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-async function benchPhoto(): Promise<{ bytes: Uint8Array<ArrayBuffer>; quality: number }> {
+async function largestPhoto(): Promise<{ bytes: Uint8Array<ArrayBuffer>; quality: number }> {
   for (let quality = 85; quality >= 40; quality -= 5) {
     const bytes = await photoJpeg(4000, 3000, { quality, grain: 0.05 });
     if (bytes.length <= MAX_PHOTO_BYTES) return { bytes, quality };
   }
   throw new Error('no quality fits a 12-megapixel photo within the upload limit');
+}
+
+/** A screenshot-like PNG: a gradient without grain. */
+async function screenshotPng(width: number, height: number): Promise<Uint8Array<ArrayBuffer>> {
+  await magickReady();
+  const size = new MagickReadSettings({ width, height });
+  return ImageMagick.read('gradient:#f7f7f7-#3a86ff', size, (image) =>
+    image.write(MagickFormat.Png, (data) => data.slice()),
+  );
+}
+
+/** One render in a process of its own: its time and how much it raised the peak memory. */
+async function renderAlone(
+  bytes: Uint8Array,
+  improve: boolean,
+): Promise<{ ms: number; growthMb: number; outcome: string }> {
+  const dir = await mkdtemp(join(tmpdir(), 'zelmo-render-'));
+  try {
+    const file = join(dir, 'photo');
+    await writeFile(file, bytes);
+    const out = execFileSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        join(__dirname, 'photo-render-memory.ts'),
+        file,
+        improve ? 'improve' : '',
+      ],
+      { encoding: 'utf8' },
+    );
+    return JSON.parse(out.trim().split('\n').at(-1)!) as {
+      ms: number;
+      growthMb: number;
+      outcome: string;
+    };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 /** The cutout on each generated photo as the function sees it: JPEG-decoded at the detail size. */
@@ -130,48 +171,85 @@ async function searchWhileDecoding(
   );
 }
 
+interface Kind {
+  name: string;
+  bytes: Uint8Array<ArrayBuffer>;
+  modes: Array<'framed' | 'cutout'>;
+}
+
 async function main() {
   // Made first: an idle pause between requests would let the server drop the kept-alive socket.
-  const { bytes, quality } = await benchPhoto();
+  const largest = await largestPhoto();
+  const kinds: Kind[] = [
+    {
+      name: 'app-scaled JPEG 1280 x 960',
+      bytes: await photoJpeg(1280, 960, { quality: 80 }),
+      modes: ['framed', 'cutout'],
+    },
+    { name: 'PNG 1280 x 960', bytes: await screenshotPng(1280, 960), modes: ['framed', 'cutout'] },
+    {
+      name: `JPEG 4000 x 3000 q${largest.quality}`,
+      bytes: largest.bytes,
+      modes: ['framed', 'cutout'],
+    },
+  ];
+  const phone = await photoJpeg(4032, 3024, { quality: 92, grain: 0.05 });
   const webp = await hugeWebp();
-  console.log(`photo: 4000 x 3000 JPEG, quality ${quality}, ${bytes.length} bytes`);
   const storageDir = await mkdtemp(join(tmpdir(), 'zelmo-photos-bench-'));
   const backend = await startTestBackend({ settings: { storageDir } });
   try {
     await insertFixtures(backend.db);
     const merchant = await photoMerchant(backend);
-    const rssBefore = maxRssMb();
 
-    const rows: [string, number, number | null][] = [];
-    for (const mode of ['framed', 'cutout'] as const) {
-      const answered: number[] = [];
-      const improved: number[] = [];
-      for (let i = 0; i < ROUNDS; i++) {
-        const jobId = await merchant.begin(mode);
-        const t0 = performance.now();
-        const answer = await merchant.upload(jobId, bytes);
-        answered.push(performance.now() - t0);
-        if (answer.status !== 200) throw new Error(`upload answered ${answer.status}`);
-        if (mode === 'cutout') {
-          await settlePhotoWork();
-          improved.push(performance.now() - t0);
-        }
-        const done = await merchant.call('status', { job_id: jobId });
-        if (done.body.status !== 'published')
-          throw new Error(`job ended ${String(done.body.status)}`);
-      }
-      rows.push([mode, median(answered), improved.length ? median(improved) : null]);
-    }
-
-    console.log(`\nmedian of ${ROUNDS} uploads per mode (ms)`);
-    console.log('mode     first photo published   improved photo published');
-    for (const [mode, first, better] of rows)
-      console.log(
-        `${mode.padEnd(8)} ${first.toFixed(0).padStart(21)}   ${(better === null ? '-' : better.toFixed(0)).padStart(24)}`,
-      );
+    const phoneJob = await merchant.begin('framed');
+    const t0 = performance.now();
+    const refused = await merchant.upload(phoneJob, phone);
     console.log(
-      `\npeak RSS: ${maxRssMb().toFixed(0)} MB (${rssBefore.toFixed(0)} MB with the photo made and the server started)`,
+      `phone photo as taken: JPEG 4032 x 3024 q92, ${phone.length} bytes: answered ${refused.status} ` +
+        `${String(refused.body.code ?? refused.body.state)} in ${(performance.now() - t0).toFixed(0)} ms ` +
+        `(limit ${MAX_PHOTO_BYTES} bytes; the app scales to 1280 px before upload)`,
     );
+    if (refused.status !== 413) throw new Error('a phone photo above the upload limit was taken');
+
+    console.log(`\nmedian of ${ROUNDS} uploads per kind and mode (ms)`);
+    console.log(
+      `${'kind'.padEnd(28)} ${'bytes'.padStart(9)} mode     first photo published   improved photo published`,
+    );
+    for (const kind of kinds)
+      for (const mode of kind.modes) {
+        // A merchant of its own: one merchant's uploads a day are limited.
+        const uploader = await photoMerchant(backend);
+        const answered: number[] = [];
+        const improved: number[] = [];
+        for (let i = 0; i < ROUNDS; i++) {
+          const jobId = await uploader.begin(mode);
+          const t = performance.now();
+          const answer = await uploader.upload(jobId, kind.bytes);
+          answered.push(performance.now() - t);
+          if (answer.status !== 200) throw new Error(`upload answered ${answer.status}`);
+          if (mode === 'cutout') {
+            await settlePhotoWork();
+            improved.push(performance.now() - t);
+          }
+          const done = await uploader.call('status', { job_id: jobId });
+          if (done.body.status !== 'published')
+            throw new Error(`job ended ${String(done.body.status)}`);
+        }
+        console.log(
+          `${kind.name.padEnd(28)} ${String(kind.bytes.length).padStart(9)} ${mode.padEnd(8)} ` +
+            `${median(answered).toFixed(0).padStart(21)}   ${(improved.length ? median(improved).toFixed(0) : '-').padStart(24)}`,
+        );
+      }
+
+    console.log('\nimage work alone: one render in its own process (ms, peak memory it adds, MB)');
+    for (const kind of kinds)
+      for (const improve of [false, true]) {
+        const r = await renderAlone(kind.bytes, improve);
+        console.log(
+          `${kind.name.padEnd(28)} ${(improve ? 'improved' : 'plain').padEnd(8)} ${r.ms.toFixed(0).padStart(6)} ms ` +
+            `${r.growthMb.toFixed(0).padStart(5)} MB  ${r.outcome}`,
+        );
+      }
     await searchWhileDecoding(backend, webp);
   } finally {
     await settlePhotoWork();

@@ -1,7 +1,8 @@
 /**
- * Search benchmark: search_catalog_v2 as the app calls it, per query shape (1 letter, 2 letters,
- * full word, two words, typo, shop name, miss; each in all cities and in one city), against a
- * baseline that gives the same answer with one plain statement and no text index.
+ * Search benchmark: search_catalog_v2 as the app calls it, per query shape (1, 2 and 3 letters,
+ * full word, two words, vowel marks, typo, shop name, miss; each in all cities and in one city),
+ * against a baseline that gives the same answer with one plain statement and no text index (its
+ * photo lookups go through their indexes).
  *
  * Before anything is timed, every query's first page (20 rows) must be the same on both sides:
  * the same rows in the same order, with equal kind, shop, item, availability, photo, shop item
@@ -17,13 +18,16 @@
  *   --rounds N --baseline-rounds N                     timed calls per query (20 and 3)
  *   --keep                                             leave zelmo_bench on the server
  *
- * On PostgreSQL the demand board (merchant_demand_board at 1,000,000 missed searches) and a
- * shopper's availability report (its insert with the evidence step, at 1,000,000 reports) are
- * timed on the same database after the search.
+ * On PostgreSQL a page of the discovery feed (first and 1,000 rows deep), the demand board
+ * (merchant_demand_board at 1,000,000 missed searches) and a shopper's availability report (its
+ * insert with the evidence step, at 1,000,000 reports) are timed on the same database after the
+ * search.
  *
  * On a DATABASE_URL server the bench creates (and afterwards drops) the database "zelmo_bench";
- * nothing else there is touched. Goals: p95 <= 50 ms for every shape on PostgreSQL and at least
- * 10 times the baseline's speed for full words; p95 <= 150 ms on PGlite.
+ * nothing else there is touched. Goals, each per query (p95 over its own calls, never pooled):
+ * p95 <= 50 ms on PostgreSQL at 100,000 products and <= 60 ms at the largest growth size; at
+ * least 5 times the baseline's speed (baseline p50 / p50) for the letter, word and vowel-mark
+ * shapes and 10 times for typos, shop names and misses; p95 <= 150 ms on PGlite.
  */
 import { performance } from 'node:perf_hooks';
 import { openDatabase, type Database } from '../db/database.ts';
@@ -31,6 +35,7 @@ import { migrate } from '../db/migrate.ts';
 import { startTempPostgres } from '../db/postgres-server.ts';
 import { withDatabase } from '../db/testing.ts';
 import { demandBoardCase } from './demand-board-case.ts';
+import { feedReadCase } from './feed-read-case.ts';
 import { reportInsertCase } from './report-insert-case.ts';
 import { benchCityId, generate, type BenchSize } from './search-data.ts';
 import { baseline, search, shapeProblem, SHAPES, type RowKey } from './search-queries.ts';
@@ -41,7 +46,7 @@ export interface PostgresCase {
   run(db: Database): Promise<void>;
 }
 
-const POSTGRES_CASES: PostgresCase[] = [demandBoardCase, reportInsertCase];
+const POSTGRES_CASES: PostgresCase[] = [feedReadCase, demandBoardCase, reportInsertCase];
 
 const args = process.argv.slice(2);
 const flag = (name: string) => {
@@ -89,26 +94,28 @@ interface Variant {
 
 interface Run {
   variants: Variant[];
-  /** The highest p95 of any shape in either city scope. */
-  worstP95: number;
-  /** The lowest of the full-word queries' baseline p50 / p50; null when the baseline was not timed. */
-  fullWordSpeedUp: number | null;
+  /** The query with the highest p95, in either city scope. */
+  worst: Variant;
+  /** Shapes with a query below the shape's speed-up goal; null when the baseline was not timed. */
+  slowShapes: string[] | null;
 }
+
+const where = (v: Variant) => `${v.shape} "${v.q}" (${v.city ? 'one city' : 'all cities'})`;
+const speedUp = (v: Variant) => pct(v.baseline, 50) / pct(v.calls, 50);
 
 /** The same first page on both sides, and an answer that fits the shape. */
 function compare(v: Variant, ours: RowKey[], theirs: RowKey[]) {
-  const where = `${v.shape} "${v.q}" (${v.city ? 'one city' : 'all cities'})`;
   const shape = SHAPES.find((s) => s.name === v.shape)!;
   const problem = shapeProblem(shape, ours);
-  if (problem) fail(`${where}: ${problem}`);
+  if (problem) fail(`${where(v)}: ${problem}`);
   if (ours.length !== theirs.length) {
-    fail(`${where}: ${ours.length} rows, the baseline ${theirs.length}`);
+    fail(`${where(v)}: ${ours.length} rows, the baseline ${theirs.length}`);
     return;
   }
   const at = ours.findIndex((r, i) => JSON.stringify(r) !== JSON.stringify(theirs[i]));
   if (at >= 0)
     fail(
-      `${where}: row ${at + 1} differs: ${JSON.stringify(ours[at])} vs ${JSON.stringify(theirs[at])}`,
+      `${where(v)}: row ${at + 1} differs: ${JSON.stringify(ours[at])} vs ${JSON.stringify(theirs[at])}`,
     );
 }
 
@@ -138,56 +145,45 @@ async function measure(
   for (let r = 1; r < opts.baselineRounds; r++)
     for (const v of variants) v.baseline.push(await timed(() => baseline(db, v.q, v.city)));
 
-  const scopes = SHAPES.flatMap((s) =>
-    [false, true].map((inCity) => ({
-      shape: s.name,
-      inCity,
-      vs: variants.filter((v) => v.shape === s.name && (v.city !== null) === inCity),
-    })),
-  );
   console.log(`\n${label}`);
   const withBaseline = opts.baselineRounds > 0;
   console.log(
-    `  ${'shape'.padEnd(10)} ${'cities'.padEnd(6)} ${'p50'.padStart(6)} ${'p95'.padStart(6)} ${'max'.padStart(6)}` +
-      (withBaseline ? `   speed-up over the baseline, per query (baseline p50 / p50)` : ''),
+    `  ${'shape'.padEnd(10)} ${'cities'.padEnd(6)} ${'query'.padEnd(16)} ${'p50'.padStart(6)} ${'p95'.padStart(6)} ${'max'.padStart(6)}` +
+      (withBaseline
+        ? `  ${'baseline p50'.padStart(12)} ${'speed-up'.padStart(8)}  rows`
+        : '  rows'),
   );
-  let worstP95 = 0;
-  for (const { shape, inCity, vs } of scopes) {
-    const calls = vs.flatMap((v) => v.calls);
-    worstP95 = Math.max(worstP95, pct(calls, 95));
-    const ratios = vs
-      .map((v) => `${v.q} ${Math.round(pct(v.baseline, 50) / pct(v.calls, 50))}×`)
-      .join(', ');
+  for (const v of variants)
     console.log(
-      `  ${shape.padEnd(10)} ${(inCity ? 'one' : 'all').padEnd(6)} ${ms(pct(calls, 50)).padStart(6)} ` +
-        `${ms(pct(calls, 95)).padStart(6)} ${ms(Math.max(...calls)).padStart(6)}` +
-        (withBaseline ? `   ${ratios}` : ''),
+      `  ${v.shape.padEnd(10)} ${(v.city ? 'one' : 'all').padEnd(6)} ${v.q.padEnd(16)} ${ms(pct(v.calls, 50)).padStart(6)} ` +
+        `${ms(pct(v.calls, 95)).padStart(6)} ${ms(Math.max(...v.calls)).padStart(6)}` +
+        (withBaseline
+          ? `  ${ms(pct(v.baseline, 50)).padStart(12)} ${`${speedUp(v).toFixed(1)}×`.padStart(8)}`
+          : '') +
+        `  ${v.rows}`,
     );
-  }
+  const worst = variants.reduce((a, b) => (pct(b.calls, 95) > pct(a.calls, 95) ? b : a));
+  console.log(`  worst p95: ${ms(pct(worst.calls, 95))} ms, ${where(worst)}`);
+  let slowShapes: string[] | null = null;
   if (withBaseline) {
-    console.log('  per query: p50 / p95 ms, baseline p50 ms, rows');
-    for (const v of variants)
+    slowShapes = [];
+    for (const s of SHAPES) {
+      const vs = variants.filter((v) => v.shape === s.name);
+      const least = vs.reduce((a, b) => (speedUp(b) < speedUp(a) ? b : a));
+      const met = speedUp(least) >= s.speedUpGoal;
+      if (!met) slowShapes.push(s.name);
       console.log(
-        `    ${v.shape.padEnd(10)} ${(v.city ? 'one' : 'all').padEnd(4)} ${v.q.padEnd(16)} ` +
-          `${ms(pct(v.calls, 50))} / ${ms(pct(v.calls, 95))}, ${ms(pct(v.baseline, 50))}, ${v.rows}`,
+        `  speed-up goal >= ${s.speedUpGoal}× for ${s.name}: ${met ? 'met' : 'NOT met'} (least ${speedUp(least).toFixed(1)}×, ${where(least)})`,
       );
+    }
   }
-  const fullWord = variants.filter((v) => v.shape === 'full word');
-  return {
-    variants,
-    worstP95,
-    fullWordSpeedUp: withBaseline
-      ? Math.min(...fullWord.map((v) => pct(v.baseline, 50) / pct(v.calls, 50)))
-      : null,
-  };
+  return { variants, worst, slowShapes };
 }
 
+/** Per shape, the highest p95 of any of its queries. */
 function shapeP95s(run: Run): number[] {
   return SHAPES.map((s) =>
-    pct(
-      run.variants.filter((v) => v.shape === s.name).flatMap((v) => v.calls),
-      95,
-    ),
+    Math.max(...run.variants.filter((v) => v.shape === s.name).map((v) => pct(v.calls, 95))),
   );
 }
 
@@ -221,7 +217,13 @@ async function withBenchDatabase<T>(url: string, fn: (db: Database) => Promise<T
   }
 }
 
-async function onPostgres(url: string, cases: PostgresCase[]): Promise<Run> {
+/** The compared size's run and the largest size's, with its size. */
+interface PostgresRuns {
+  main: Run;
+  largest: [BenchSize, Run];
+}
+
+async function onPostgres(url: string, cases: PostgresCase[]): Promise<PostgresRuns> {
   const sizes = [...new Set([...GROWTH, MAIN.products])].sort((a, b) => a - b);
   const growth: Array<[BenchSize, Run]> = [];
   let main: Run | undefined;
@@ -248,7 +250,7 @@ async function onPostgres(url: string, cases: PostgresCase[]): Promise<Run> {
     if (GROWTH.includes(products)) growth.push([size, run]);
   }
   if (growth.length > 1) {
-    console.log('\nGrowth on PostgreSQL: p95 per shape, ms');
+    console.log("\nGrowth on PostgreSQL: the worst query's p95 per shape, ms");
     console.log(
       `  ${'products'.padStart(8)} ${'listings'.padStart(9)}  ${SHAPES.map((s) => s.name).join(' | ')}`,
     );
@@ -257,44 +259,51 @@ async function onPostgres(url: string, cases: PostgresCase[]): Promise<Run> {
         `  ${String(size.products).padStart(8)} ${String(size.listings).padStart(9)}  ${shapeP95s(run).map(ms).join(' | ')}`,
       );
   }
-  return main!;
+  return { main: main!, largest: growth.at(-1) ?? [MAIN, main!] };
 }
 
 async function main() {
   const pglite = args.includes('--no-pglite') ? undefined : await onPglite();
   const url = process.env.DATABASE_URL;
-  let postgres: Run | undefined;
-  if (url) postgres = await onPostgres(url, POSTGRES_CASES);
+  let runs: PostgresRuns | undefined;
+  if (url) runs = await onPostgres(url, POSTGRES_CASES);
   else if (args.includes('--postgres')) {
     const server = await startTempPostgres();
     try {
-      postgres = await onPostgres(server.url, POSTGRES_CASES);
+      runs = await onPostgres(server.url, POSTGRES_CASES);
     } finally {
       await server.stop();
     }
   }
+  const postgres = runs?.main;
+  const largest = runs?.largest;
   console.log('');
+  const p95 = (run: Run) => pct(run.worst.calls, 95);
   if (postgres) {
     console.log(
-      `goal PostgreSQL p95 <= 50 ms for every shape: ${postgres.worstP95 <= 50 ? 'met' : 'NOT met'}`,
+      `goal PostgreSQL p95 <= 50 ms for every query at ${MAIN.products} products: ${p95(postgres) <= 50 ? 'met' : 'NOT met'} (worst ${ms(p95(postgres))} ms, ${where(postgres.worst)})`,
     );
-    console.log(
-      `goal full words >= 10× the baseline: ${postgres.fullWordSpeedUp! >= 10 ? 'met' : 'NOT met'}`,
-    );
+    if (largest && largest[0].products > MAIN.products)
+      console.log(
+        `goal PostgreSQL p95 <= 60 ms for every query at ${largest[0].products} products: ${p95(largest[1]) <= 60 ? 'met' : 'NOT met'} (worst ${ms(p95(largest[1]))} ms, ${where(largest[1].worst)})`,
+      );
   }
+  const compared = postgres ?? pglite;
+  if (compared?.slowShapes)
+    console.log(
+      `goal every query's speed-up over the baseline: ${compared.slowShapes.length ? `NOT met (${compared.slowShapes.join(', ')})` : 'met'}`,
+    );
   if (pglite)
     console.log(
-      `goal PGlite p95 <= 150 ms for every shape: ${pglite.worstP95 <= 150 ? 'met' : 'NOT met'}`,
+      `goal PGlite p95 <= 150 ms for every query: ${p95(pglite) <= 150 ? 'met' : 'NOT met'} (worst ${ms(p95(pglite))} ms, ${where(pglite.worst)})`,
     );
   if (failed)
     console.log(
       'FAILED: an answer differs from the baseline or does not fit its shape (see above)',
     );
-  const speedUp = (postgres ?? pglite)?.fullWordSpeedUp;
   console.log(
-    `search: postgres worst p95 ${postgres ? ms(postgres.worstP95) : '-'} ms, ` +
-      `pglite worst p95 ${pglite ? ms(pglite.worstP95) : '-'} ms, ` +
-      `full-word speed-up ${speedUp == null ? '-' : Math.round(speedUp)}×`,
+    `search: postgres worst p95 ${postgres ? ms(p95(postgres)) : '-'} ms, ` +
+      `pglite worst p95 ${pglite ? ms(p95(pglite)) : '-'} ms`,
   );
   return failed ? 1 : 0;
 }

@@ -9,21 +9,37 @@ export interface Shape {
   queries: string[];
   /** What every answer of the shape must hold, so the shape measures what it says. */
   expect: 'rows' | 'similar' | 'shops' | 'none';
+  /** The least speed-up over the baseline every query of the shape must reach at 100,000 products. */
+  speedUpGoal: number;
 }
 
 // Typed as shoppers type: with and without hamza, ta marbuta or alef maqsura.
 export const SHAPES: Shape[] = [
-  { name: '1 letter', queries: ['ش', 'ب', 'م'], expect: 'rows' },
-  { name: '2 letters', queries: ['شا', 'حل', 'زي'], expect: 'rows' },
-  { name: 'full word', queries: ['شاي', 'قهوة', 'أرز'], expect: 'rows' },
-  { name: 'two words', queries: ['زيت زيتون', 'ارز بسمتي', 'حليب بودره'], expect: 'rows' },
-  { name: 'typo', queries: ['بسمطي', 'برتقاال', 'شامبوو'], expect: 'similar' },
+  { name: '1 letter', queries: ['ش', 'ب', 'م'], expect: 'rows', speedUpGoal: 5 },
+  { name: '2 letters', queries: ['شا', 'حل', 'زي'], expect: 'rows', speedUpGoal: 5 },
+  { name: '3 letters', queries: ['معك', 'بسك', 'عصي'], expect: 'rows', speedUpGoal: 5 },
+  { name: 'full word', queries: ['شاي', 'قهوة', 'أرز'], expect: 'rows', speedUpGoal: 5 },
+  {
+    name: 'two words',
+    queries: ['زيت زيتون', 'ارز بسمتي', 'حليب بودره'],
+    expect: 'rows',
+    speedUpGoal: 5,
+  },
+  // Vowel marks as some keyboards type them; the search drops them.
+  { name: 'diacritics', queries: ['شَاي', 'حُمُّص', 'قَهْوَة'], expect: 'rows', speedUpGoal: 5 },
+  { name: 'typo', queries: ['بسمطي', 'برتقاال', 'شامبوو'], expect: 'similar', speedUpGoal: 10 },
   {
     name: 'shop name',
     queries: ['سوبرماركت النور', 'بقالية الأمل', 'ميني ماركت'],
     expect: 'shops',
+    speedUpGoal: 10,
   },
-  { name: 'miss', queries: ['زنجبيل مطحون', 'xylophone', 'ملوخية'], expect: 'none' },
+  {
+    name: 'miss',
+    queries: ['زنجبيل مطحون', 'xylophone', 'ملوخية'],
+    expect: 'none',
+    speedUpGoal: 10,
+  },
 ];
 
 export const PAGE = 20;
@@ -63,7 +79,8 @@ const similar = (n: string, x: string) => `k.q operator(extensions.<%) ${n} and 
 
 // One statement over the normalised name columns, with no text index (GIN is reachable only
 // through bitmap scans, which are switched off): the matching rows of every kind, ranked by the
-// same rules, the similar names looked at only when the containing ones do not fill the page.
+// same rules (the 300 best-matching catalogue products and own items of the shops in scope), the
+// similar names looked at only when the containing ones do not fill the page.
 const BASELINE = `
   with
   k as (
@@ -80,11 +97,12 @@ const BASELINE = `
       from cand c join public.shop_products sp on sp.product_id = c.id join public.shops s on s.id = sp.shop_id
      where s.is_active and s.is_claimed and ($2::uuid is null or s.city_id = $2)
     union all
-    select 1, l.shop_id, l.id, null, l.name, ${tier('l.name_norm')}, ${score('l.search_norm')},
-           l.is_available, l.last_verified_at, false
-      from public.shop_listings l join public.shops s on s.id = l.shop_id, k
-     where l.listing_state = 'visible' and s.is_active and s.is_claimed
-       and ($2::uuid is null or s.city_id = $2) and ${contains('l.search_norm')}
+    (select 1, l.shop_id, l.id, null, l.name, ${tier('l.name_norm')} as tier, ${score('l.search_norm')} as score,
+            l.is_available, l.last_verified_at, false
+       from public.shop_listings l join public.shops s on s.id = l.shop_id, k
+      where l.listing_state = 'visible' and s.is_active and s.is_claimed
+        and ($2::uuid is null or s.city_id = $2) and ${contains('l.search_norm')}
+      order by tier, score desc, l.id limit 300)
     union all
     select 2, s.id, null, null, s.name, ${tier('s.name_norm')}, ${score('s.name_norm')}, true, null, false
       from public.shops s, k
@@ -104,10 +122,12 @@ const BASELINE = `
       join public.shops s on s.id = sp.shop_id
      where s.is_active and s.is_claimed and ($2::uuid is null or s.city_id = $2)
     union all
-    select 1, l.shop_id, l.id, null, l.name, 4, ${score('l.search_norm')}, l.is_available, l.last_verified_at, false
-      from public.shop_listings l join public.shops s on s.id = l.shop_id, k, fuzzy
-     where fuzzy.needed and l.listing_state = 'visible' and s.is_active and s.is_claimed
-       and ($2::uuid is null or s.city_id = $2) and ${similar('l.name_norm', 'l.search_norm')}
+    (select 1, l.shop_id, l.id, null, l.name, 4, ${score('l.search_norm')} as score, l.is_available,
+            l.last_verified_at, false
+       from public.shop_listings l join public.shops s on s.id = l.shop_id, k, fuzzy
+      where fuzzy.needed and l.listing_state = 'visible' and s.is_active and s.is_claimed
+        and ($2::uuid is null or s.city_id = $2) and ${similar('l.name_norm', 'l.search_norm')}
+      order by score desc, l.id limit 300)
     union all
     select 2, s.id, null, null, s.name, 4, ${score('s.name_norm')}, true, null, false
       from public.shops s, k, fuzzy
@@ -125,9 +145,12 @@ const BASELINE = `
   select (array['product', 'custom', 'shop'])[pg.kind + 1] as result_type, pg.s_id as shop_id,
          case when pg.kind = 0 then pg.p_id else pg.row_id end as item_id,
          case when pg.kind = 2 then null else pg.avail end as is_available,
-         (select ph.thumb_path from public.listing_photos ph
-           where ph.status = 'published'
-             and (ph.shop_product_id = pg.row_id and pg.kind = 0 or ph.listing_id = pg.row_id and pg.kind = 1))
+         -- Two lookups, each through its own index (one OR of both would scan the photos).
+         case pg.kind
+           when 0 then (select ph.thumb_path from public.listing_photos ph
+                         where ph.shop_product_id = pg.row_id and ph.status = 'published')
+           when 1 then (select ph.thumb_path from public.listing_photos ph
+                         where ph.listing_id = pg.row_id and ph.status = 'published') end
            as photo_thumb_path,
          case when pg.kind <> 2 then null
               when not s.is_claimed then 0

@@ -41,6 +41,17 @@ before(async () => {
      values ($1, 'qx own item', 'visible'), ($1, 'my aqx item', 'visible'), ($1, 'qx hidden', 'pending')`,
     [shopId(1)],
   );
+  // More own items starting with one letter than the 300 a search ranks: the short ones are out
+  // of stock, the long ones available (availability ranks before the length of the name).
+  await as(
+    db,
+    claimsFor.service(),
+    `insert into public.shop_listings (shop_id, name, listing_state, is_available)
+     select $1::uuid, 'k' || n, 'visible', false from generate_series(1, 300) n
+     union all
+     select $1, 'k long available item ' || n, 'visible', true from generate_series(1, 5) n`,
+    [shopId(1)],
+  );
 });
 after(() => db.close());
 
@@ -78,6 +89,8 @@ describe('one- and two-letter queries', () => {
     ['one letter that also starts a brand word', 'v', null, 2, 0],
     ['a letter that starts more than 300 names', 'j', null, 20, 0],
     ['a letter that starts more than 300 names, the last page', 'J', null, 20, 290],
+    ['a letter that starts more than 300 own items', 'k', null, 20, 0],
+    ['a letter that starts more than 300 own items, the last page', 'k', cityId(1), 20, 290],
     ['a miss', 'zq', null, 20, 0],
   ];
   for (const [name, q, city, limit, offset] of cases) {
@@ -92,6 +105,27 @@ describe('one- and two-letter queries', () => {
       );
     });
   }
+
+  test('only the 300 best-matching own items are ranked, as catalogue products', async () => {
+    const names = async (q: string) =>
+      (
+        await as<{ item_name: string }>(
+          db,
+          claimsFor.anon(),
+          `select item_name from public.search_catalog_v2(p_query => $1, p_limit => 50)
+            where result_type = 'custom'`,
+          [q],
+        )
+      ).map((r) => r.item_name);
+    const letter = await names('k');
+    assert.equal(letter.length, 50);
+    assert.deepEqual(
+      letter.filter((n) => n.includes('long')),
+      [],
+      'the long names are beyond the 300 shortest',
+    );
+    assert.equal((await names('k long')).length, 5, 'a longer query still finds them');
+  });
 
   test('word starts rank first; a brand or a name that only contains the letters comes last', async () => {
     const rows = await viaProcedure('qx', null, 20, 0);
