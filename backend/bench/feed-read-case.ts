@@ -20,7 +20,7 @@ const feedQuery = (offset: number) =>
   new URLSearchParams({
     select:
       'price,price_currency,last_verified_at,confidence,' +
-      'shops!inner(id,name,phone,whatsapp,lat,lng,address_note),' +
+      'shops!inner(id,name,phone,whatsapp,lat,lng,address_note,cities(name)),' +
       'products!inner(id,name,brand,image_url,icon_key)',
     is_available: 'eq.true',
     'shops.is_active': 'eq.true',

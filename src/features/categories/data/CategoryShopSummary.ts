@@ -9,6 +9,8 @@ export const categoryShopSummarySchema = z.readonly(
     name: z.string(),
     category_id: z.string(),
     address_note: optionalText,
+    /** The shop's city (absent in copies stored before it was read). */
+    cities: z.optional(z.nullable(z.object({ name: z.string() }))),
   }),
 );
 export type CategoryShopSummary = z.infer<typeof categoryShopSummarySchema>;

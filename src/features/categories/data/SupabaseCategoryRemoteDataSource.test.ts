@@ -26,7 +26,7 @@ describe('SupabaseCategoryRemoteDataSource', () => {
       'a chosen city',
       HAMA_ID,
       [
-        ['select', 'id,name,category_id,address_note'],
+        ['select', 'id,name,category_id,address_note,cities(name)'],
         ['category_id', `eq.${GROCERY_ID}`],
         ['city_id', `eq.${HAMA_ID}`],
         ['is_active', 'eq.true'],
@@ -38,7 +38,7 @@ describe('SupabaseCategoryRemoteDataSource', () => {
       'all cities',
       null,
       [
-        ['select', 'id,name,category_id,address_note'],
+        ['select', 'id,name,category_id,address_note,cities(name)'],
         ['category_id', `eq.${GROCERY_ID}`],
         ['is_active', 'eq.true'],
         ['order', 'name.desc.nullslast,id.desc.nullslast'],

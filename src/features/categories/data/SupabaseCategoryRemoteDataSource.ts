@@ -27,7 +27,7 @@ export class SupabaseCategoryRemoteDataSource {
   async getShopsByCategory(categoryId: string, cityId: string | null): Promise<JsonObject[]> {
     let request = this.client
       .from('shops')
-      .select('id,name,category_id,address_note')
+      .select('id,name,category_id,address_note,cities(name)')
       .eq('category_id', categoryId);
     if (cityId !== null) request = request.eq('city_id', cityId);
     const { data, error } = await request

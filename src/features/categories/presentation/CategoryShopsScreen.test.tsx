@@ -58,6 +58,24 @@ describe('CategoryShopsScreen', () => {
     expect(screen.getByText('قرب الجامع الكبير')).toBeOnTheScreen();
   });
 
+  it("names each shop's city while the list spans every city, and not within one", async () => {
+    const withCities: BackendHandler = (url) =>
+      rowsAnswer(
+        url.searchParams.get('city_id') === `eq.${HAMA_ID}`
+          ? [{ ...shopRow(SALAM, 'السلام', null), cities: { name: 'حماة' } }]
+          : [
+              { ...shopRow(NOUR, 'النور', 'قرب الجامع الكبير'), cities: { name: 'إدلب' } },
+              { ...shopRow(AMAL, 'الأمل', null), cities: null },
+            ],
+      );
+    const { area } = await renderBrowsing({ handler: withCities, routes: [openCategory('بقالة')] });
+    await settled('category-shops');
+    expect(shopNames()).toEqual(['النور، إدلب · قرب الجامع الكبير', 'الأمل']);
+
+    await act(() => area.select(HAMA));
+    await waitFor(() => expect(shopNames()).toEqual(['السلام']));
+  });
+
   it('opens the shop page without a search context', async () => {
     const { stack } = await renderBrowsing({
       handler: shopsByCity,

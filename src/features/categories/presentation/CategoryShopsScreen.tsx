@@ -26,7 +26,7 @@ export function CategoryShopsScreen({ categoryId, categoryName }: CategoryShopsS
         emptyIcon={StorefrontIcon}
         emptyMessage={t.categoryShopsEmpty}
         keyOf={(shop) => shop.id}
-        renderItem={(shop) => <CategoryShopCard shop={shop} />}
+        renderItem={(shop) => <CategoryShopCard shop={shop} withCity={cityId === null} />}
         testIDPrefix="category-shops"
       />
     </View>

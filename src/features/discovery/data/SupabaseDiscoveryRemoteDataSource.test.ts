@@ -22,7 +22,7 @@ describe('SupabaseDiscoveryRemoteDataSource.listEligible', () => {
         [
           'select',
           'price,price_currency,last_verified_at,confidence,' +
-            'shops!inner(id,name,phone,whatsapp,lat,lng,address_note),' +
+            'shops!inner(id,name,phone,whatsapp,lat,lng,address_note,cities(name)),' +
             'products!inner(id,name,brand,image_url,icon_key)',
         ],
         ['is_available', 'eq.true'],

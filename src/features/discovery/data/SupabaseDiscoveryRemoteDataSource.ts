@@ -5,7 +5,7 @@ import { asJsonObject, JsonFormatError, type JsonObject } from '../../../core/js
 /** Only the columns shoppers may read; both embedded rows are required. */
 const FEED_SELECT =
   'price,price_currency,last_verified_at,confidence,' +
-  'shops!inner(id,name,phone,whatsapp,lat,lng,address_note),' +
+  'shops!inner(id,name,phone,whatsapp,lat,lng,address_note,cities(name)),' +
   'products!inner(id,name,brand,image_url,icon_key)';
 
 /**

@@ -36,6 +36,16 @@ describe('searchResultFromDiscoveryRow', () => {
     });
   });
 
+  it.each<[string, JsonValue | undefined, string | null]>([
+    ["the shop's city", { name: 'إدلب' }, 'إدلب'],
+    ['no city', null, null],
+    ['a city without a name', {}, null],
+    ['a list instead of a city', [{ name: 'إدلب' }], null],
+  ])('names %s as search cards do', (_label, cities, cityName) => {
+    const withCity = withMembers(row, { shops: withMembers(shop, { cities }) });
+    expect(searchResultFromDiscoveryRow(withCity).city_name).toBe(cityName);
+  });
+
   it('takes the currency SYP and no price when the listing has neither', () => {
     expect(
       searchResultFromDiscoveryRow(

@@ -21,6 +21,8 @@ export function searchResultFromDiscoveryRow(row: JsonObject): SearchResult {
     shop_lat: shop.lat,
     shop_lng: shop.lng,
     address_note: shop.address_note,
+    // The city as search cards show it; a shop without one shows none.
+    city_name: isJsonObject(shop.cities) ? shop.cities.name : null,
     product_id: product.id,
     product_name: product.name,
     brand: product.brand,
