@@ -25,7 +25,7 @@ const INVALID =
   'Enter valid coordinates: latitude between -90 and 90, longitude between -180 and 180.';
 
 /** The host on screen, one picker opened through the app's entry point, and its answer. */
-async function openPicker(initial: GeoPoint | null) {
+async function openPicker(initial: GeoPoint | null, around: GeoPoint | null = null) {
   const fakes = contactFakes();
   let openPage: ShopLocationPickerOpener = async () => null;
   const Opener = () => {
@@ -45,7 +45,7 @@ async function openPicker(initial: GeoPoint | null) {
   );
   let answer: Promise<GeoPoint | null> = Promise.resolve(null);
   act(() => {
-    answer = openPage(initial);
+    answer = openPage(initial, around);
   });
   await screen.findByTestId('map-view');
   return { answer, launch: fakes.launch };
@@ -86,6 +86,24 @@ beforeEach(() => {
 });
 
 describe('ShopLocationPicker', () => {
+  it.each<[string, GeoPoint | null, GeoPoint | null, [number, number]]>([
+    [
+      "the form's city when nothing is chosen",
+      null,
+      { latitude: 35.9306, longitude: 36.6339 },
+      [36.6339, 35.9306],
+    ],
+    [
+      'the chosen point over the city',
+      { latitude: 36.1797, longitude: 36.7203 },
+      { latitude: 35.9306, longitude: 36.6339 },
+      [36.7203, 36.1797],
+    ],
+  ])('starts over %s', async (_label, initial, around, center) => {
+    await openPicker(initial, around);
+    expect(screen.getByTestId('maplibre-camera').props.initialViewState.center).toEqual(center);
+  });
+
   it('starts at the default centre, zoom 12, and confirms only after the map moved', async () => {
     const { answer } = await openPicker(null);
     expect(screen.getByTestId('maplibre-camera').props.initialViewState).toEqual({

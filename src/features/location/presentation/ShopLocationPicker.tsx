@@ -39,6 +39,8 @@ const KEYBOARD = Platform.select({
 
 export interface ShopLocationPickerProps {
   readonly initial: GeoPoint | null;
+  /** Where to look when nothing is chosen yet (the form's city); the region's centre if null. */
+  readonly around?: GeoPoint | null;
   readonly tileSource: MapTileSource;
   /** Opens an address; failures are the opener's to swallow. */
   readonly openLink: (uri: string) => void;
@@ -53,6 +55,7 @@ export interface ShopLocationPickerProps {
  */
 export function ShopLocationPicker({
   initial,
+  around = null,
   tileSource,
   openLink,
   onClose,
@@ -61,7 +64,7 @@ export function ShopLocationPicker({
   const { height } = useWindowDimensions();
   const map = useRef<ShopMapHandle>(null);
   const [start] = useState(() => ({
-    centre: initial ?? DEFAULT_CENTRE,
+    centre: initial ?? around ?? DEFAULT_CENTRE,
     zoom: initial === null ? DEFAULT_ZOOM : INITIAL_POINT_ZOOM,
   }));
   const zoom = useRef(start.zoom);

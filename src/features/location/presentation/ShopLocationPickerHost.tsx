@@ -51,7 +51,8 @@ export function ShopLocationPickerHost() {
   return (
     <Picker
       key={dialog.id}
-      initial={dialog.request}
+      initial={dialog.request.initial}
+      around={dialog.request.around}
       tileSource={tileSource}
       openLink={(uri) => void launch(uri)}
       onClose={(point) => dialog.answer(point)}

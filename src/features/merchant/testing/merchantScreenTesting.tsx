@@ -117,7 +117,9 @@ export const CITY_ID = '7e6d5c4b-3a29-4180-8f6e-5d4c3b2a1908';
 
 /** The new-shop form's choices unless a test reads others: one category and one city. */
 const referenceRows: ReferenceReader = async (table) =>
-  table === 'categories' ? [{ id: CATEGORY_ID, name: 'مخابز' }] : [{ id: CITY_ID, name: 'إدلب' }];
+  table === 'categories'
+    ? [{ id: CATEGORY_ID, name: 'مخابز' }]
+    : [{ id: CITY_ID, name: 'إدلب', lat: 35.9306, lng: 36.6339 }];
 
 type MerchantScreensOptions = {
   readonly identity: MerchantIdentity;

@@ -1,13 +1,26 @@
 import * as z from 'zod/mini';
 
 import { isUuid } from '../../../../core/text/isUuid';
+import type { GeoPoint } from '../../../location';
 
 /** One category or city offered in the form. */
 export const requestRefSchema = z.object({
   id: z.string().check(z.refine(isUuid, 'expected a UUID')),
   name: z.string(),
+  /** A city's centre, where the map picker starts; categories have none. */
+  lat: z.optional(z.nullable(z.number())),
+  lng: z.optional(z.nullable(z.number())),
 });
 export type RequestRef = z.output<typeof requestRefSchema>;
+
+/** A city's centre, or null when it has none (or a part is out of range). */
+export function centreOf(ref: RequestRef | undefined): GeoPoint | null {
+  const latitude = ref?.lat;
+  const longitude = ref?.lng;
+  if (latitude == null || longitude == null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
 
 /** What the form offers, both lists in the order received and neither empty. */
 export interface NewShopReferences {

@@ -66,7 +66,7 @@ async function offered(table: 'categories' | 'cities') {
   const { data } = await backend
     .deviceClient()
     .from(table)
-    .select('id, name')
+    .select(table === 'cities' ? 'id, name, lat, lng' : 'id, name')
     .order('name', { ascending: false })
     .limit(200)
     .throwOnError();

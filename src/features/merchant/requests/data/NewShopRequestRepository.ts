@@ -41,7 +41,8 @@ export function supabaseReferenceReader(client: SupabaseClient): ReferenceReader
   return async (table) => {
     const { data } = await client
       .from(table)
-      .select('id, name')
+      // A city's centre starts the map picker there.
+      .select(table === 'cities' ? 'id, name, lat, lng' : 'id, name')
       .order('name', { ascending: false, nullsFirst: false })
       .limit(REFERENCE_ROWS_LIMIT)
       // The screen offers Retry itself; the client's own retries would outlast the time limit.

@@ -19,7 +19,7 @@ import {
   type NewShopFormValues,
 } from '../data/newShopInput';
 import { isSuccessfulNewShopSubmission, type NewShopSubmitFailure } from '../data/newShopOutcomes';
-import type { NewShopReferences } from '../data/NewShopReferences';
+import { centreOf, type NewShopReferences } from '../data/NewShopReferences';
 import { useSubmitNewShopRequestMutation } from '../data/queries';
 import { NewShopLocationBlock } from './NewShopLocationBlock';
 import { newShopSubmitMessage } from './newShopTexts';
@@ -68,7 +68,8 @@ export function NewShopForm({ references, pickLocation, onSubmitted }: NewShopFo
     else setFailure(outcome);
   };
   const pick = async () => {
-    const chosen = await pickLocation(point);
+    const city = references.cities.find(({ id }) => id === form.getValues('cityId'));
+    const chosen = await pickLocation(point, centreOf(city));
     if (chosen !== null && mounted.current) setPoint(chosen);
   };
   const enabled = !submitRequest.isPending();

@@ -163,9 +163,10 @@ describe('NewShopRequestScreen', () => {
       null,
       { latitude: 36.1797, longitude: 36.7203 },
     ];
-    const pickLocation = jest.fn<ReturnType<LocationPickerOpener>, [GeoPoint | null]>(
-      async () => answers.shift() ?? null,
-    );
+    const pickLocation = jest.fn<
+      ReturnType<LocationPickerOpener>,
+      [GeoPoint | null, (GeoPoint | null)?]
+    >(async () => answers.shift() ?? null);
     const { rpc } = renderForm({ pickLocation });
     await fillRequired();
 
@@ -186,6 +187,8 @@ describe('NewShopRequestScreen', () => {
       { latitude: 35.930612, longitude: 36.6339 },
       { latitude: 35.930612, longitude: 36.6339 },
     ]);
+    // Around the chosen city's centre while no point is set.
+    expect(pickLocation.mock.calls[0]?.[1]).toEqual({ latitude: 35.9306, longitude: 36.6339 });
 
     press('new-shop-submit');
     await screen.findByTestId('new-shop-done');
