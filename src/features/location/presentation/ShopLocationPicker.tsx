@@ -62,6 +62,7 @@ export function ShopLocationPicker({
 }: ShopLocationPickerProps) {
   const t = useAppLocalizations();
   const { height } = useWindowDimensions();
+  const isRTL = useIsRTL();
   const map = useRef<ShopMapHandle>(null);
   const [start] = useState(() => ({
     centre: initial ?? around ?? DEFAULT_CENTRE,
@@ -167,7 +168,11 @@ export function ShopLocationPicker({
             />
           ) : null}
           <View style={styles.leftToRight}>
-            <Text style={[appTypography.titleSmall, styles.coordinates]} testID="map-coordinates">
+            <Text
+              // Laid out left to right, but standing at the page's start like the lines around it.
+              style={[appTypography.titleSmall, styles.coordinates, isRTL && styles.atRight]}
+              testID="map-coordinates"
+            >
               {LEFT_TO_RIGHT_MARK}
               {t.mapPickerCoordinatesPrefix}
               {LEFT_TO_RIGHT_MARK}
@@ -378,6 +383,7 @@ const styles = StyleSheet.create({
   warning: { color: appColors.warning },
   leftToRight: { direction: 'ltr', marginTop: 12 },
   coordinates: { writingDirection: 'ltr', textAlign: 'left' },
+  atRight: { textAlign: 'right' },
   startAligned: { alignSelf: 'flex-start', marginTop: 4 },
   caption: { marginBottom: 4 },
   fieldText: { writingDirection: 'ltr', textAlign: 'left' },
