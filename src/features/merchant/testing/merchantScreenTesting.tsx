@@ -57,6 +57,9 @@ import {
 import { pageSharerProvider } from '../../../core/share/pageSharer';
 import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
 import { memoryPreferenceStore } from '../../../test/memoryPreferenceStore';
+import { openingHoursAnswering } from '../../openingHours/testing';
+import { listingPhotoRepositoryProvider } from '../photos';
+import { fakePhotoRepository } from '../photos/testing';
 
 export { SHOP_ID };
 
@@ -167,6 +170,8 @@ export function renderMerchantScreens({
     ),
     overrideProvider(merchantInventoryRepositoryProvider, fakeInventoryRepository()),
     overrideProvider(shopRepositoryProvider, repositoryAnswering(async () => shop).repository),
+    openingHoursAnswering(),
+    overrideProvider(listingPhotoRepositoryProvider, fakePhotoRepository()),
     overrideProvider(contactActionLauncherProvider, { launch: jest.fn(async () => true) }),
     overrideProvider(contactHostsProvider, { whatsApp: 'wa.me', maps: 'www.google.com' }),
     overrideProvider(legalUrisProvider, { privacyPolicyUri: null, termsOfUseUri: null }),
