@@ -89,18 +89,25 @@ export async function generate(db: Database, size: BenchSize): Promise<string> {
              case when k % 9 = 0 then 'taken_down' else 'published' end,
              'bench/' || s || '/l' || k || '-thumb.webp', 'b0000000-0000-4000-8000-000000000001'
         from generate_series(1, ${shops}) s, generate_series(1, ${OWN_ITEMS_PER_SHOP}) k where k % 3 <> 1;
+    -- Opening hours for five shops in six, as in the demo data: search must not slow down with them.
+    insert into public.shop_opening_hours (shop_id, week)
+      select md5('bshop:' || s)::uuid,
+             (select jsonb_agg(jsonb_build_object('day', d, 'opens', '09:00', 'closes', '21:00'))
+                from generate_series(0, 6) d)
+        from generate_series(1, ${shops}) s where s % 6 <> 0;
     set session_replication_role = origin;
     select app_private.refresh_shop_item_counts();
   `);
   // Fresh statistics and visibility maps, as a settled database has them.
   await db.exec('vacuum analyze');
   const [c] = (
-    await db.query<{ p: number; l: number; o: number; f: number }>(
+    await db.query<{ p: number; l: number; o: number; f: number; h: number }>(
       `select (select count(*) from public.products)::int as p,
               (select count(*) from public.shop_products)::int as l,
               (select count(*) from public.shop_listings)::int as o,
-              (select count(*) from public.listing_photos)::int as f`,
+              (select count(*) from public.listing_photos)::int as f,
+              (select count(*) from public.shop_opening_hours)::int as h`,
     )
   ).rows;
-  return `${c!.p} products, ${c!.l} listings, ${c!.o} own items, ${c!.f} photos in ${shops} shops, loaded in ${((performance.now() - t0) / 1000).toFixed(1)} s`;
+  return `${c!.p} products, ${c!.l} listings, ${c!.o} own items, ${c!.f} photos in ${shops} shops (${c!.h} with opening hours), loaded in ${((performance.now() - t0) / 1000).toFixed(1)} s`;
 }
