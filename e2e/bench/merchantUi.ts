@@ -22,7 +22,9 @@ import {
 } from '../support/merchants';
 import { median } from './benchSupport';
 
-// `npm run bench:merchant-ui -- 4 6` measures only those rates.
+// `npm run bench:merchant-ui -- 4 6` measures only those rates; `-- --long-list` only the shop of
+// 500 items.
+const LONG_LIST_ONLY = process.argv.includes('--long-list');
 const given = process.argv
   .slice(2)
   .map(Number)
@@ -225,12 +227,116 @@ const cell = (values: readonly (number | null)[]) => {
   return never > 0 ? `${text} (${never}× never)` : text;
 };
 
+const LONG_LIST = 500;
+
+/** Gives the merchant's shop LONG_LIST catalogue items in all (new products as needed). */
+async function fillShop({ journey, shopId }: Merchant): Promise<void> {
+  await journey.backend.rows(
+    `insert into public.products (name, brand, unit, icon_key)
+       select 'صنف تجريبي ' || n, 'الوادي', 'قطعة', 'rice' from generate_series(1, $1) n`,
+    [LONG_LIST],
+  );
+  await journey.backend.rows(
+    `insert into public.shop_products (shop_id, product_id, is_available, price, last_verified_at, confidence)
+       select $1, p.id, true, 1000, now(), 'merchant'
+         from public.products p
+        where not exists (select 1 from public.shop_products sp where sp.shop_id = $1 and sp.product_id = p.id)
+        order by p.name
+        limit greatest(0, $2 - (select count(*) from public.shop_products where shop_id = $1))`,
+    [shopId, LONG_LIST],
+  );
+}
+
+/** Frame gaps while the list is scrolled by the wheel for 2.5 s: the p95, in ms. */
+async function wheelFrameP95(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const gaps: number[] = [];
+    let last = performance.now();
+    const tick = (now: number) => {
+      gaps.push(now - last);
+      last = now;
+      if (gaps.length < 100_000)
+        (window as unknown as { __gapsRaf: number }).__gapsRaf = requestAnimationFrame(tick);
+    };
+    (window as unknown as { __gaps: number[] }).__gaps = gaps;
+    requestAnimationFrame(tick);
+  });
+  const box = await page.getByTestId('merchant-shop-list').boundingBox();
+  if (box === null) throw new Error('the list is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = Date.now() + 2500;
+  while (Date.now() < end) await page.mouse.wheel(0, 400);
+  const gaps = await page.evaluate(() => {
+    const w = window as unknown as { __gaps: number[]; __gapsRaf: number };
+    cancelAnimationFrame(w.__gapsRaf);
+    return w.__gaps.slice(1);
+  });
+  gaps.sort((a, b) => a - b);
+  return gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.95))] ?? 0;
+}
+
+/** Jumps the list to its end; ms until one of its last rows is drawn, or null. */
+async function jumpToEnd({ journey, shopId }: Merchant): Promise<number | null> {
+  const last = await journey.backend.rows<{ id: string }>(
+    'select id from public.shop_products where shop_id = $1 order by id asc limit 3',
+    [shopId],
+  );
+  const keys = last.map(({ id }) => `catalog-${id}`);
+  const { page } = journey;
+  const started = Date.now();
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="merchant-shop-list"]');
+    const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
+      (element) =>
+        element instanceof HTMLElement && element.scrollHeight > element.clientHeight + 10,
+    ) as HTMLElement | undefined;
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+  while (Date.now() - started < TIMEOUT_MS) {
+    for (const key of keys) {
+      if ((await page.getByTestId(key).count()) > 0) return Date.now() - started;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return null;
+}
+
+async function longList(merchant: Merchant): Promise<void> {
+  await fillShop(merchant);
+  const { page } = merchant.journey;
+  console.log(
+    `\na shop of ${LONG_LIST} items (ms; first rows after the tap on the home, median of ${LOADS})`,
+  );
+  console.log(
+    ['CPU', 'first rows', 'wheel frame p95', 'jump to end'].map((h) => h.padStart(22)).join(''),
+  );
+  for (const rate of [1, 4]) {
+    const first: (number | null)[] = [];
+    const frames: (number | null)[] = [];
+    const jumps: (number | null)[] = [];
+    for (let run = 0; run < LOADS; run++) {
+      first.push(await homeToShop(merchant, rate));
+      await page.getByTestId('merchant-shop-list').waitFor();
+      frames.push(await wheelFrameP95(page));
+      jumps.push(await jumpToEnd(merchant));
+      await setCpuSlowdown(page, 1);
+    }
+    console.log(
+      [`${rate}×`, cell(first), cell(frames), cell(jumps)].map((c) => c.padStart(22)).join(''),
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const merchant = await merchantWithShop();
   const { journey } = merchant;
   const browser = journey.page.context().browser();
   if (browser === null) throw new Error('the journey has no browser');
   try {
+    if (LONG_LIST_ONLY) {
+      await longList(merchant);
+      return;
+    }
     console.log(
       `merchant area, ${VIEWPORT.width} × ${VIEWPORT.height}, median of ${LOADS}, ` +
         `"never" = not within ${TIMEOUT_MS / 1000} s`,
@@ -293,6 +399,7 @@ async function main(): Promise<void> {
       }
     });
     await line('map picker', (rate) => openMapPicker(merchant, rate));
+    await longList(merchant);
   } finally {
     await journey.close();
   }
