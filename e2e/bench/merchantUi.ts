@@ -247,30 +247,39 @@ async function fillShop({ journey, shopId }: Merchant): Promise<void> {
   );
 }
 
+const SCROLLER = `(() => {
+  const list = document.querySelector('[data-testid="merchant-shop-list"]');
+  const all = list ? [list, ...Array.from(list.querySelectorAll('*'))] : [];
+  return all.find((element) => element.scrollHeight > element.clientHeight + 10) ?? null;
+})()`;
+
 /** Frame gaps while the list is scrolled by the wheel for 2.5 s: the p95, in ms. */
 async function wheelFrameP95(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    const gaps: number[] = [];
+  // A string, not a function: the bundler would wrap a named inner function in a helper the
+  // page does not have.
+  await page.evaluate(`(() => {
+    const gaps = [];
     let last = performance.now();
-    const tick = (now: number) => {
+    const tick = (now) => {
       gaps.push(now - last);
       last = now;
-      if (gaps.length < 100_000)
-        (window as unknown as { __gapsRaf: number }).__gapsRaf = requestAnimationFrame(tick);
+      window.__gapsRaf = requestAnimationFrame(tick);
     };
-    (window as unknown as { __gaps: number[] }).__gaps = gaps;
-    requestAnimationFrame(tick);
-  });
+    window.__gaps = gaps;
+    window.__gapsRaf = requestAnimationFrame(tick);
+  })()`);
   const box = await page.getByTestId('merchant-shop-list').boundingBox();
   if (box === null) throw new Error('the list is not drawn');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scrolled = () => page.evaluate<number>(`(${SCROLLER})?.scrollTop ?? 0`);
+  const before = await scrolled();
   const end = Date.now() + 2500;
   while (Date.now() < end) await page.mouse.wheel(0, 400);
-  const gaps = await page.evaluate(() => {
-    const w = window as unknown as { __gaps: number[]; __gapsRaf: number };
-    cancelAnimationFrame(w.__gapsRaf);
-    return w.__gaps.slice(1);
-  });
+  // Frames of a list that did not move would say nothing.
+  if ((await scrolled()) - before < 1000) throw new Error('the wheel did not scroll the list');
+  const gaps = await page.evaluate<number[]>(
+    '(() => { cancelAnimationFrame(window.__gapsRaf); return window.__gaps.slice(1); })()',
+  );
   gaps.sort((a, b) => a - b);
   return gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.95))] ?? 0;
 }
@@ -284,14 +293,10 @@ async function jumpToEnd({ journey, shopId }: Merchant): Promise<number | null> 
   const keys = last.map(({ id }) => `catalog-${id}`);
   const { page } = journey;
   const started = Date.now();
-  await page.evaluate(() => {
-    const list = document.querySelector('[data-testid="merchant-shop-list"]');
-    const scroller = [list, ...Array.from(list?.querySelectorAll('*') ?? [])].find(
-      (element) =>
-        element instanceof HTMLElement && element.scrollHeight > element.clientHeight + 10,
-    ) as HTMLElement | undefined;
+  await page.evaluate(`(() => {
+    const scroller = ${SCROLLER};
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  });
+  })()`);
   while (Date.now() - started < TIMEOUT_MS) {
     for (const key of keys) {
       if ((await page.getByTestId(key).count()) > 0) return Date.now() - started;
