@@ -98,9 +98,9 @@ function importVisitors(context, check) {
   const root = posix(context.cwd);
   const importer = posix(path.relative(context.cwd, context.filename));
   const visit = (node) => {
-    const spec = node.source?.value;
-    if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-    const target = path.posix.normalize(path.posix.join(path.posix.dirname(importer), spec));
+    const specifier = node.source?.value;
+    if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+    const target = path.posix.normalize(path.posix.join(path.posix.dirname(importer), specifier));
     check(node, importer, target.replace(SOURCE, ''), root);
   };
   return {

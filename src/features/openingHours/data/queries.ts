@@ -1,12 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import {
-  FetchFailureError,
-  FetchFailureReason,
-  fetchSuccess,
-  successOrThrow,
-} from '../../../core/network/fetchResult';
+import { liveOrFailure, successOrThrow } from '../../../core/network/fetchResult';
 import { useOutcomeMutation } from '../../../core/query/useOutcomeMutation';
 import { hoursOfShop, type OpeningHours } from './OpeningHours';
 import { openingHoursRepositoryProvider } from './openingHoursRepositoryProvider';
@@ -48,11 +43,8 @@ export function useOwnOpeningHours(shopId: string) {
   const repository = useAtomValue(openingHoursRepositoryProvider);
   return useQuery({
     queryKey: openingHoursKeys.own(shopId),
-    queryFn: async () => {
-      const hours = await repository.loadForOwner(shopId);
-      if (hours === null) throw new FetchFailureError(FetchFailureReason.errorNoCache);
-      return fetchSuccess(hours, false);
-    },
+    queryFn: () =>
+      successOrThrow(repository.loadForOwner(shopId).then((hours) => liveOrFailure(hours))),
   });
 }
 

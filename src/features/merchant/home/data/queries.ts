@@ -1,10 +1,27 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { fetchSuccess, liveOrFailure, successOrThrow } from '../../../../core/network/fetchResult';
+import {
+  fetchFailure,
+  FetchFailureReason,
+  type FetchResult,
+  fetchSuccess,
+  successOrThrow,
+} from '../../../../core/network/fetchResult';
 import { forIdentity, isUsableMerchant, merchantOverviewKey, useMerchantIdentity } from '../../kit';
 import type { MerchantOverview } from './MerchantOverview';
+import type { MerchantOverviewResult } from './MerchantOverviewResult';
 import { merchantOverviewRepositoryProvider } from './merchantOverviewRepositoryProvider';
+
+const NONE = fetchSuccess<MerchantOverview | null>(null, false);
+
+/** The home's answer as a read: no overview without a session, else the overview or a failure. */
+function overviewRead(result: MerchantOverviewResult): FetchResult<MerchantOverview | null> {
+  if (result.kind === 'needsSignIn') return NONE;
+  return result.kind === 'loaded'
+    ? fetchSuccess(result.overview, false)
+    : fetchFailure(FetchFailureReason.errorNoCache);
+}
 
 /**
  * The signed-in merchant's shops, claims and requests, read again whenever the identity changes.
@@ -16,14 +33,9 @@ export function useMerchantOverviewQuery() {
   const repository = useAtomValue(merchantOverviewRepositoryProvider);
   return useQuery({
     queryKey: forIdentity(merchantOverviewKey, identity),
-    queryFn: async () => {
-      const result = isUsableMerchant(identity) ? await repository.fetch() : null;
-      if (result === null || result.kind === 'needsSignIn') {
-        return fetchSuccess<MerchantOverview | null>(null, false);
-      }
-      return successOrThrow(
-        Promise.resolve(liveOrFailure(result.kind === 'loaded' ? result.overview : null)),
-      );
-    },
+    queryFn: () =>
+      successOrThrow(
+        isUsableMerchant(identity) ? repository.fetch().then(overviewRead) : Promise.resolve(NONE),
+      ),
   });
 }

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { isUuid } from '../../../../core/text/isUuid';
-import type { GeoPoint } from '../../../location';
+import { type GeoPoint, ShopPoint } from '../../../location';
 
 /** One category or city offered in the form. */
 export const requestRefSchema = z.object({
@@ -13,13 +13,9 @@ export const requestRefSchema = z.object({
 });
 export type RequestRef = z.output<typeof requestRefSchema>;
 
-/** A city's centre, or null when it has none (or a part is out of range). */
+/** A city's centre, by the rules of a shop's position; null when it has none that is valid. */
 export function centreOf(ref: RequestRef | undefined): GeoPoint | null {
-  const latitude = ref?.lat;
-  const longitude = ref?.lng;
-  if (latitude == null || longitude == null) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
+  return ShopPoint.tryCreate(ref?.lat, ref?.lng);
 }
 
 /** What the form offers, both lists in the order received and neither empty. */
