@@ -10,6 +10,7 @@ import { DataFolderInUseError, lockDataFolder } from './db/dataFolderLock';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrate';
 import { startServer } from './server/index';
+import { seedBucketObjects } from './server/storage';
 import { SettingsError, settingsFromEnv } from './server/config';
 
 interface Args {
@@ -88,6 +89,10 @@ async function main(): Promise<void> {
     );
     process.exit(1);
   });
+  if (args.seed) {
+    const copied = await seedBucketObjects(server.settings.storageDir);
+    if (copied > 0) console.log(`[backend] storage: ${copied} demo objects copied`);
+  }
   console.log(
     `[backend] listening on ${server.url} (${server.settings.development ? 'development' : 'production'} mode)`,
   );

@@ -8,6 +8,8 @@
 // ellipsis, bullet, the joiners and direction marks), and every character of the three
 // catalogues. The subsetter keeps the glyphs the layout features reach from these (the Arabic
 // joining forms and ligatures). Characters the font lacks stay in the system face, as before.
+// The face's check mark (U+2713) is a symmetric V that reads as a root sign, so it is left out
+// and the system face draws "✓".
 
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -36,6 +38,8 @@ const RANGES = [
   [0x2030, 0x203a],
 ];
 
+const LEFT_TO_THE_SYSTEM_FACE = ['\u2713'];
+
 const CATALOGUES = ['Ar', 'En', 'Tr'].map((language) =>
   path.join(root, `src/l10n/AppLocalizations${language}.ts`),
 );
@@ -50,6 +54,7 @@ function characters() {
       if (character.codePointAt(0) >= 0x20) kept.add(character);
     }
   }
+  for (const character of LEFT_TO_THE_SYSTEM_FACE) kept.delete(character);
   return [...kept].join('');
 }
 

@@ -1,13 +1,14 @@
 // Server functions (delete-account) and public storage through supabase-js.
 
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { FunctionsHttpError } from '@supabase/supabase-js';
 import { type TestBackend, startTestBackend } from './testing/harness';
 import { ids, insertFixtures } from './testing/fixtures';
+import { seedBucketObjects } from './storage';
 
 let backend: TestBackend;
 let storageDir: string;
@@ -227,6 +228,39 @@ describe('public storage', () => {
       const text = await res.text();
       assert.ok(res.status === 400 || res.status === 404, `${path} answered ${res.status}`);
       assert.ok(!text.includes('outside every bucket') && !text.includes('private'), path);
+    }
+  });
+});
+
+describe('demo photos', () => {
+  it('serves every photo the seed publishes, and keeps an object already there', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'zelmo-seed-objects-'));
+    try {
+      const kept = join(dir, 'listing-photos', 'shops', 'kept.jpg');
+      const folders = [{ bucket: 'listing-photos', folder: join(dir, 'seed') }];
+      await mkdir(join(dir, 'seed', 'shops'), { recursive: true });
+      await writeFile(join(dir, 'seed', 'shops', 'kept.jpg'), 'from the seed');
+      await mkdir(dirname(kept), { recursive: true });
+      await writeFile(kept, 'replaced since');
+      assert.equal(await seedBucketObjects(dir, folders), 0);
+      assert.equal(await readFile(kept, 'utf8'), 'replaced since');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+
+    assert.ok((await seedBucketObjects(storageDir)) >= 2);
+    assert.equal(await seedBucketObjects(storageDir), 0);
+    const { rows } = await backend.db.query<{ path: string }>(
+      `select unnest(array[thumb_path, detail_path]) as path from public.listing_photos
+        where status = 'published' and id = md5('photo:demo-1')::uuid`,
+    );
+    assert.equal(rows.length, 2);
+    for (const { path } of rows) {
+      const url = backend.client().storage.from('listing-photos').getPublicUrl(path).data.publicUrl;
+      const res = await fetch(url);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('content-type'), 'image/jpeg');
+      assert.deepEqual([...new Uint8Array(await res.arrayBuffer()).subarray(0, 2)], [0xff, 0xd8]);
     }
   });
 });

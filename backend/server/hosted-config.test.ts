@@ -2,11 +2,12 @@
 // project is configured from: each one must be there, well-formed, and is what the server uses.
 
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { openTestDatabase } from '../db/testing';
 import { settingsFromEnv } from './config';
-import { CONFIG_TOML, HostedConfigError, hostedLimits } from './hostedConfig';
+import { bucketSeedFolders, CONFIG_TOML, HostedConfigError, hostedLimits } from './hostedConfig';
 
 const toml = readFileSync(CONFIG_TOML, 'utf8');
 
@@ -49,6 +50,14 @@ describe('auth limits from config.toml', () => {
         .mailIntervalSeconds,
       120,
     );
+  });
+
+  it('finds the seed objects where the Supabase CLI does, beside config.toml', () => {
+    const folder = join(dirname(CONFIG_TOML), 'seed', 'listing-photos');
+    assert.deepEqual(bucketSeedFolders(), [{ bucket: 'listing-photos', folder }]);
+    assert.ok(existsSync(folder));
+    const malformed = toml.replace('objects_path = "./seed/listing-photos"', 'objects_path = 5');
+    assert.throws(() => bucketSeedFolders(malformed), HostedConfigError);
   });
 
   it('names every bucket of the migrations, public or private as they make it', async () => {

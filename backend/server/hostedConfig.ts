@@ -1,9 +1,9 @@
-// The auth limits the local server enforces, read from supabase/config.toml — the file
-// `supabase config push` gives the hosted project — so the two cannot drift apart. A missing or
-// malformed limit stops the server at start.
+// The auth limits the local server enforces and the buckets' seed objects, read from
+// supabase/config.toml — the file `supabase config push` gives the hosted project — so the two
+// cannot drift apart. A missing or malformed limit stops the server at start.
 
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 
 export const CONFIG_TOML = resolve(__dirname, '../../supabase/config.toml');
 
@@ -84,4 +84,27 @@ export function hostedLimits(text: string = readFileSync(CONFIG_TOML, 'utf8')): 
     otpLength: integer('auth.email', 'otp_length'),
     codeFailureLimit: integer('auth.rate_limit', 'token_verifications'),
   };
+}
+
+/** A bucket whose objects `supabase seed buckets` uploads from a folder of the repository. */
+export interface BucketSeedFolder {
+  bucket: string;
+  /** Absolute; config.toml names it relative to the supabase folder. */
+  folder: string;
+}
+
+export function bucketSeedFolders(
+  text: string = readFileSync(CONFIG_TOML, 'utf8'),
+  configFile: string = CONFIG_TOML,
+): BucketSeedFolder[] {
+  const found: BucketSeedFolder[] = [];
+  for (const [name, table] of tables(text)) {
+    const bucket = /^storage\.buckets\.(.+)$/.exec(name)?.[1];
+    const objectsPath = table.get('objects_path');
+    if (!bucket || objectsPath === undefined) continue;
+    const m = /^"([^"]+)"$/.exec(objectsPath);
+    if (!m) throw new HostedConfigError(`config.toml [${name}] objects_path must be a path`);
+    found.push({ bucket, folder: resolve(dirname(configFile), m[1]!) });
+  }
+  return found;
 }

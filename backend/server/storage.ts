@@ -4,11 +4,23 @@
 // caller may read by the storage.objects policies, GET object/sign/BUCKET/PATH?token= serves one.
 
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { mkdir, readFile, realpath, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname, extname, resolve, sep } from 'node:path';
+import { constants } from 'node:fs';
+import {
+  copyFile,
+  mkdir,
+  readdir,
+  readFile,
+  realpath,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import type { PhotoStorage } from '../../supabase/functions/listing-photos/objects';
 import { withRequest, type Database, type RequestContext } from '../db/database';
 import type { Queryable } from './db';
+import { bucketSeedFolders, type BucketSeedFolder } from './hostedConfig';
 import { jsonResponse } from './http';
 import { parseJsonBody } from './json';
 
@@ -242,6 +254,40 @@ export function folderStorage(root: string): PhotoStorage {
       for (const path of paths) await rm(file(bucket, path), { force: true });
     },
   };
+}
+
+/**
+ * Copies the buckets' seed objects into `root`, as `supabase seed buckets` uploads them; an
+ * object already there is kept (a photo a merchant replaced stays replaced). Returns how many
+ * were copied.
+ */
+export async function seedBucketObjects(
+  root: string,
+  folders: readonly BucketSeedFolder[] = bucketSeedFolders(),
+): Promise<number> {
+  let copied = 0;
+  for (const { bucket, folder } of folders) {
+    const entries = await readdir(folder, { recursive: true, withFileTypes: true }).catch(
+      (e: NodeJS.ErrnoException) => {
+        if (e.code === 'ENOENT') return [];
+        throw e;
+      },
+    );
+    for (const entry of entries) {
+      if (!entry.isFile()) continue;
+      const source = join(entry.parentPath, entry.name);
+      const target = resolveObjectPath(root, bucket, relative(folder, source).split(sep).join('/'));
+      if (!target) continue;
+      await mkdir(dirname(target), { recursive: true });
+      await copyFile(source, target, constants.COPYFILE_EXCL).then(
+        () => copied++,
+        (e: NodeJS.ErrnoException) => {
+          if (e.code !== 'EEXIST') throw e;
+        },
+      );
+    }
+  }
+  return copied;
 }
 
 function jsonObject(text: string): Record<string, unknown> | null {

@@ -2,6 +2,7 @@ import { openDatabase, type Database } from '../../backend/db/database';
 import { migrate } from '../../backend/db/migrate';
 import type { ServerSettings } from '../../backend/server/config';
 import { startServer } from '../../backend/server/index';
+import { seedBucketObjects } from '../../backend/server/storage';
 
 /** Loopback port the journeys' web export is built against. */
 export const JOURNEY_BACKEND_PORT = Number(process.env.ZELMO_E2E_BACKEND_PORT ?? 54329);
@@ -33,6 +34,7 @@ export async function startLocalBackend(
   await migrate(db, { seed: data.fill === undefined });
   await data.fill?.(db);
   const server = await startServer({ db, port, settings });
+  if (data.fill === undefined) await seedBucketObjects(server.settings.storageDir);
   let stopped = false;
   return {
     url: server.url,
