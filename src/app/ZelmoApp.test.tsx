@@ -9,8 +9,13 @@ import { createSupabaseClient } from '../core/supabase/createSupabaseClient';
 import { createAppContainer } from './bootstrap';
 import { ZelmoApp } from './ZelmoApp';
 
+// The native notification module cannot load here; opening the app schedules nothing.
+jest.mock('expo-notifications', () => ({}));
+
 describe('ZelmoApp', () => {
   it('opens on the search screen', async () => {
+    // Nothing answers at that address: the feed's and the categories' reads say so and fall back.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = await InMemoryViewPreferenceStore.load(memoryPreferenceBackend());
     const config = parseAppConfig({
       EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
@@ -23,5 +28,6 @@ describe('ZelmoApp', () => {
     });
     render(<ZelmoApp container={createAppContainer(config, client, store)} />);
     expect(await screen.findByTestId('search-field')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 });

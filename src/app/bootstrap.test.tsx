@@ -101,6 +101,14 @@ async function backendWithDuePrompts() {
 const A_X = `${SHOP_A}:${PRODUCT_X}`;
 const B_Y = `${SHOP_B}:${PRODUCT_Y}`;
 
+// The fake client answers no read: the feed's prefetch at start says so and falls back, also
+// after the test that started it has ended.
+let warn: jest.SpyInstance;
+beforeAll(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterAll(() => warn.mockRestore());
+
 describe('bootstrap', () => {
   let errors: jest.SpyInstance;
   beforeEach(() => {
@@ -150,12 +158,10 @@ describe('bootstrap', () => {
   });
 
   it('goes on without the bundled font', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { all, started } = deps({ loadFonts: () => Promise.reject(new Error('x')) });
     await bootstrap(all);
     expect(started[0]?.kind).toBe('ready');
     expect(warn).toHaveBeenCalledWith('[bootstrap] font loading failed (Error)');
-    warn.mockRestore();
   });
 });
 

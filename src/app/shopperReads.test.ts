@@ -11,6 +11,9 @@ import { searchRepositoryProvider } from '../features/search';
 import { shopRepositoryProvider } from '../features/shop';
 import { createAppContainer } from './bootstrap';
 
+// The native notification module cannot load here; these reads schedule nothing.
+jest.mock('expo-notifications', () => ({}));
+
 const KEY = 'sb_publishable_ZelmoLocalDevelopmentKey0000001';
 const SHOP = '30000000-0000-4000-8000-000000000001';
 const CATEGORY = '20000000-0000-4000-8000-000000000001';
@@ -45,6 +48,8 @@ describe("shopper reads beside a merchant's expired session", () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('go out at once with the publishable key while the refresh cannot be reached', async () => {
+    // Every read gets an empty list, which the feed's reader refuses and says so.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const sent: { path: string; authorization: string | null }[] = [];
     jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
       const url = new URL(String(input instanceof Request ? input.url : input));

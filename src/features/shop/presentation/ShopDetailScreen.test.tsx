@@ -11,6 +11,7 @@ import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRou
 import { feedbackNotificationSchedulerProvider, type PromptSubject } from '../../feedback';
 import { shopRepositoryProvider } from '../data/shopRepositoryProvider';
 import { SHOP_ID, listingJson, repositoryAnswering, shopJson } from '../data/shopDetailTesting';
+import { findSettledShopPage } from './shopPageTesting';
 import { ShopDetailScreen } from './ShopDetailScreen';
 import { InNavigator } from '../../../test/InNavigator';
 import { memoryPreferenceStore } from '../../../test/memoryPreferenceStore';
@@ -83,7 +84,7 @@ function renderPage(
   return { getShopDetail, launch: fakes.launch, scheduleFeedbackPrompt, preferences, share };
 }
 
-const content = () => screen.findByTestId('shop-detail-content');
+const content = findSettledShopPage;
 
 /** The prompt names the product the page was opened for and the shop it shows. */
 const NAMED = { productName: 'سكر أبيض', shopName: 'بقالية الأمل' };
@@ -289,7 +290,7 @@ describe('ShopDetailScreen', () => {
       renderPage([shopJson({ shop_products: pantry })]);
       await content();
 
-      fireEvent.changeText(screen.getByTestId('shop-items-filter'), typed);
+      await act(async () => fireEvent.changeText(screen.getByTestId('shop-items-filter'), typed));
       expect(names()).toEqual(shown);
       expect(screen.queryByTestId('shop-items-empty')).toBeNull();
     });
@@ -298,11 +299,11 @@ describe('ShopDetailScreen', () => {
       renderPage([shopJson({ shop_products: pantry })]);
       await content();
 
-      fireEvent.changeText(screen.getByTestId('shop-items-filter'), ' زيت ');
+      await act(async () => fireEvent.changeText(screen.getByTestId('shop-items-filter'), ' زيت '));
       expect(names()).toEqual([]);
       expect(screen.getByText('لا يوجد «زيت» بين منتجات هذا المحل')).toBeOnTheScreen();
 
-      fireEvent.press(screen.getByTestId('shop-items-filter-clear'));
+      await act(async () => fireEvent.press(screen.getByTestId('shop-items-filter-clear')));
       expect(names()).toHaveLength(3);
     });
 
@@ -378,12 +379,14 @@ describe('ShopDetailScreen', () => {
       const { preferences } = renderPage([shopJson()]);
       await content();
 
-      fireEvent.press(screen.getByRole('button', { name: 'حفظ في محلاتي' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'حفظ في محلاتي' })));
       expect(JSON.parse(preferences.data.get('zelmo.saved_shops.v1') ?? '')).toEqual([
         { id: SHOP_ID, name: 'بقالية الأمل' },
       ]);
 
-      fireEvent.press(screen.getByRole('button', { name: 'إزالة من محلاتي' }));
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'إزالة من محلاتي' })),
+      );
       expect(preferences.data.has('zelmo.saved_shops.v1')).toBe(false);
       expect(screen.getByRole('button', { name: 'حفظ في محلاتي' })).toBeOnTheScreen();
     });
@@ -394,7 +397,7 @@ describe('ShopDetailScreen', () => {
       const { preferences } = renderPage([shopJson()], { stored });
       await content();
 
-      fireEvent.press(screen.getByRole('button', { name: 'حفظ في محلاتي' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'حفظ في محلاتي' })));
       expect(screen.getByText('محلاتي ممتلئة، أزل محلاً لتحفظ غيره')).toBeOnTheScreen();
       expect(JSON.parse(preferences.data.get('zelmo.saved_shops.v1') ?? '')).toHaveLength(50);
     });

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { MerchantSignedOut } from '../../kit';
 import { renderMerchantScreens, SHOP_ID, signedInMerchant } from '../../testing/testing';
+import { findSettledShopPage } from '../../../shop/testing';
 
 // The native notification module cannot load here; the shop page reaches it only when armed.
 jest.mock('expo-notifications', () => ({}));
@@ -39,7 +40,7 @@ describe('ClaimResumeGate', () => {
     ]);
     expect(intents.intent).toBeNull();
     await goBack();
-    expect(await screen.findByTestId('shop-detail-content')).toBeOnTheScreen();
+    expect(await findSettledShopPage()).toBeOnTheScreen();
   });
 
   it('stays on the home when the wish is more than 600 s old, and drops it', async () => {

@@ -10,6 +10,7 @@ import {
   SHOP_ID,
   signedInMerchant,
 } from '../../testing/testing';
+import { findSettledShopPage } from '../../../shop/testing';
 
 // The native notification module cannot load here; the shop page reaches it only when armed.
 jest.mock('expo-notifications', () => ({}));
@@ -159,6 +160,6 @@ describe('ShopClaimConfirmScreen', () => {
 
     expect(intents.intent).toBeNull();
     expect(stack()).toEqual([{ name: 'shopDetail', params: { shopId: SHOP_ID } }]);
-    await screen.findByTestId('shop-detail-content');
+    await findSettledShopPage();
   });
 });

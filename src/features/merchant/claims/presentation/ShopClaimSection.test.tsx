@@ -11,7 +11,7 @@ import {
   SHOP_ID,
   signedInMerchant,
 } from '../../testing/testing';
-import { shopJson } from '../../../shop/testing';
+import { findSettledShopPage, shopJson } from '../../../shop/testing';
 
 // The native notification module cannot load here; the shop page reaches it only when armed.
 jest.mock('expo-notifications', () => ({}));
@@ -44,7 +44,7 @@ async function renderShopPage({
     shop: shopJson({ is_claimed: claimed }),
     overrides: [overrideProvider(merchantAreaEnabledProvider, areaEnabled)],
   });
-  await screen.findByTestId('shop-detail-content');
+  await findSettledShopPage();
   await act(async () => undefined);
   return rendered;
 }

@@ -50,7 +50,8 @@ describe('DemandBoardSection', () => {
 
   it('opens the catalogue search with a text the catalogue has, else the own-item form with it', async () => {
     const repository = renderBoard();
-    await act(async () => fireEvent.press(await screen.findByTestId('demand-entry-0')));
+    const entry = await screen.findByTestId('demand-entry-0');
+    await act(async () => fireEvent.press(entry));
     expect(repository.searchCatalog).toHaveBeenCalledWith('حليب بودرة');
     expect(screen.getByTestId('merchant-shop-picker-query')).toHaveDisplayValue('حليب بودرة');
     fireEvent.press(screen.getByTestId('merchant-shop-picker-cancel'));
