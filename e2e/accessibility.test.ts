@@ -51,9 +51,12 @@ describe('every screen right to left, reachable and accessible', () => {
     await journey?.close();
   });
 
-  it('finds nothing serious on the search screen and in the city sheet', async () => {
+  it('finds nothing serious on the search screen, its results and the city sheet', async () => {
     await page.getByTestId('area-selector').waitFor();
     await assertNoSeriousFindings(page, 'the search screen');
+    await page.getByTestId('search-field').fill('رز');
+    await page.getByTestId('search-results').getByTestId('result-card-title').first().waitFor();
+    await assertNoSeriousFindings(page, 'the search results');
     await page.getByTestId('area-selector').click();
     await page.getByTestId('area-sheet').waitFor();
     await assertNoSeriousFindings(page, 'the city sheet');

@@ -136,10 +136,8 @@ describe("shoppers' answers in the browser", () => {
     });
     await card.getByTestId('freshness-chip-today').waitFor();
     await card.getByTestId('shopper-confirmed-mark').waitFor();
-    assert.match(
-      (await card.getAttribute('aria-label')) ?? '',
-      new RegExp(ar.shopperConfirmedMark),
-    );
+    // The card is named by what it shows, the shoppers' mark with it.
+    assert.match(await card.ariaSnapshot(), new RegExp(`button "[^"]*${ar.shopperConfirmedMark}`));
   });
 });
 

@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../support/browser';
-import { backendFeed, labelStart } from '../support/discoveryFeed';
+import { backendFeed, cardOf } from '../support/discoveryFeed';
+import { CARD_SHOWS, type CardIdentity, RESULT_CARDS_UNDER } from '../support/resultCards';
 import { settings } from '../support/journey';
 import { startLocalBackend } from '../support/localBackend';
 import { serveStatic } from '../support/staticServer';
@@ -20,16 +21,16 @@ const PAGE_SIZE = 20;
 declare global {
   interface Window {
     /**
-     * Resolves with the milliseconds from `since` to the frame after one more card whose label
-     * starts so is drawn than when it was called.
+     * Resolves with the milliseconds from `since` to the frame after one more card showing
+     * `identity` is drawn than when it was called.
      */
-    __zelmoCardShown?: (labelStart: string, since: 'navigation' | 'press') => Promise<number>;
+    __zelmoCardShown?: (identity: CardIdentity, since: 'navigation' | 'press') => Promise<number>;
   }
 }
 
-/** How each row's card starts its screen-reader label: item, brand, shop. */
-const feedLabels = async (): Promise<string[]> =>
-  (await backendFeed(PAGES * PAGE_SIZE)).map(labelStart);
+/** What each row's card shows: item, brand, shop. */
+const feedCards = async (): Promise<CardIdentity[]> =>
+  (await backendFeed(PAGES * PAGE_SIZE)).map(cardOf);
 
 /**
  * Runs in the page before the app: the clock that waits for a card to be drawn. Text, not a
@@ -38,12 +39,12 @@ const feedLabels = async (): Promise<string[]> =>
 const CARD_CLOCK = `
   let pressedAt = 0;
   document.addEventListener('pointerdown', () => (pressedAt = performance.now()), true);
-  window.__zelmoCardShown = (labelStart, since) =>
+  const shows = ${CARD_SHOWS};
+  const cardsUnder = ${RESULT_CARDS_UNDER};
+  window.__zelmoCardShown = (identity, since) =>
     new Promise((resolve) => {
       const count = () =>
-        Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter((card) =>
-          (card.getAttribute('aria-label') ?? '').startsWith(labelStart),
-        ).length;
+        cardsUnder(document).filter((card) => shows(card, identity)).length;
       // A first card counts from none; a further page's card from those already drawn.
       const before = since === 'navigation' ? 0 : count();
       const done = () =>
@@ -61,18 +62,22 @@ const CARD_CLOCK = `
 `;
 
 /** One load of the page: milliseconds to the first card, then to each further page's first card. */
-async function measureLoad(page: Page, url: string, labels: readonly string[]): Promise<number[]> {
+async function measureLoad(
+  page: Page,
+  url: string,
+  cards: readonly CardIdentity[],
+): Promise<number[]> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__zelmoCardShown !== undefined);
   const times = [
-    await page.evaluate((label) => window.__zelmoCardShown!(label, 'navigation'), labels[0]!),
+    await page.evaluate((card) => window.__zelmoCardShown!(card, 'navigation'), cards[0]!),
   ];
   for (let next = 1; next < PAGES; next++) {
     const more = page.getByTestId('discovery-more');
     await more.scrollIntoViewIfNeeded();
     const shown = page.evaluate(
-      (label) => window.__zelmoCardShown!(label, 'press'),
-      labels[next * PAGE_SIZE]!,
+      (card) => window.__zelmoCardShown!(card, 'press'),
+      cards[next * PAGE_SIZE]!,
     );
     await more.click();
     times.push(await shown);
@@ -88,12 +93,12 @@ async function main(): Promise<void> {
   const site = await serveStatic(buildWebExport(settings));
   const browser = await launchChromium();
   try {
-    const labels = await feedLabels();
+    const cards = await feedCards();
     const loads: number[][] = [];
     for (let load = 0; load < LOADS; load++) {
       const { context, page } = await coldPage(browser);
       await page.addInitScript({ content: CARD_CLOCK });
-      loads.push(await measureLoad(page, site.url, labels));
+      loads.push(await measureLoad(page, site.url, cards));
       await context.close();
     }
     console.log(`cold loads: ${LOADS}, CPU ${CPU_SLOWDOWN}× slower, p50 / p75:`);

@@ -13,6 +13,7 @@ import { generate } from '../../backend/bench/search-data';
 import { launchChromium } from '../support/browser';
 import { devToolsSession, setCpuSlowdown } from '../support/cpuSlowdown';
 import { backendClient, settings } from '../support/journey';
+import { CARD_SHOWS, type CardIdentity, RESULT_CARDS_UNDER } from '../support/resultCards';
 import { startLocalBackend } from '../support/localBackend';
 import { serveStatic } from '../support/staticServer';
 import { buildWebExport } from '../support/webExport';
@@ -45,10 +46,10 @@ declare global {
     __zelmoTakeKeys?: () => { at: number; frameMs: number | null }[];
     /**
      * Resolves with the time of the paint after the first change that leaves the screen showing
-     * cards of the search results, every one of them with a label starting with one of `labels`
-     * and the feed gone; rejects after `timeoutMs` or when that is already the case.
+     * cards of the search results, every one of them showing one of `cards`, and the feed gone;
+     * rejects after `timeoutMs` or when that is already the case.
      */
-    __zelmoCardsPainted?: (labels: readonly string[], timeoutMs: number) => Promise<number>;
+    __zelmoCardsPainted?: (cards: readonly CardIdentity[], timeoutMs: number) => Promise<number>;
   }
 }
 
@@ -75,16 +76,16 @@ const CLOCKS = `
     keys = [];
     return taken;
   };
-  window.__zelmoCardsPainted = (labels, timeoutMs) =>
+  const shows = ${CARD_SHOWS};
+  const cardsUnder = ${RESULT_CARDS_UNDER};
+  window.__zelmoCardsPainted = (cards, timeoutMs) =>
     new Promise((resolve, reject) => {
       const visible = (element) => element.checkVisibility();
-      const ours = (card) =>
-        labels.some((label) => card.getAttribute('aria-label').startsWith(label));
+      const ours = (card) => cards.some((identity) => shows(card, identity));
       // Cheap tests first: asking whether something is visible makes the page compute its style.
       const shown = () => {
-        const cards = Array.from(
-          document.querySelectorAll('[data-testid="search-results"] [role="button"][aria-label]'),
-        );
+        const results = document.querySelector('[data-testid="search-results"]');
+        const cards = results === null ? [] : cardsUnder(results);
         if (!cards.some(ours)) return false;
         const feed = document.querySelector('[data-testid="discovery-feed"]');
         if (feed !== null && visible(feed)) return false;
@@ -114,8 +115,8 @@ interface ResultRow {
   readonly shop_name: string;
 }
 
-/** How each card the backend finds for `query` in every city starts its label. */
-async function labelsFor(query: string): Promise<string[]> {
+/** The cards the backend finds for `query` in every city, by their first line and shop. */
+async function cardsFor(query: string): Promise<CardIdentity[]> {
   const { data, error } = await backendClient().rpc('search_catalog_v2', {
     p_query: query,
     p_city_id: null,
@@ -125,11 +126,13 @@ async function labelsFor(query: string): Promise<string[]> {
     p_offset: 0,
   });
   if (error) throw new Error(error.code);
-  const labels = (data as ResultRow[]).map((row) =>
-    row.result_type === 'shop' ? `متجر، ${row.shop_name}` : `${row.item_name}،`,
+  const cards = (data as ResultRow[]).map((row): CardIdentity =>
+    row.result_type === 'shop'
+      ? { title: row.shop_name }
+      : { title: row.item_name ?? '', shop: row.shop_name },
   );
-  if (labels.length === 0) throw new Error(`the bench data has nothing for ${query}`);
-  return [...new Set(labels)];
+  if (cards.length === 0) throw new Error(`the bench data has nothing for ${query}`);
+  return cards;
 }
 
 interface Sample {
@@ -146,22 +149,22 @@ interface Sample {
 
 class SearchUiBench {
   private readonly field: Locator;
-  private readonly labels = new Map<string, string[]>();
+  private readonly cards = new Map<string, CardIdentity[]>();
 
   constructor(private readonly page: Page) {
     this.field = page.getByTestId('search-field');
   }
 
-  async loadLabels(): Promise<void> {
+  async loadCards(): Promise<void> {
     const queries = [...Object.values(QUERIES).flat(), ...EARLIER_QUERIES];
-    for (const query of queries) this.labels.set(query, await labelsFor(query));
+    for (const query of queries) this.cards.set(query, await cardsFor(query));
   }
 
   /** An earlier query whose cards none of `query`'s cards could be taken for. */
   private earlierFor(query: string): string {
-    const own = this.labels.get(query)!;
+    const titles = new Set(this.cards.get(query)!.map((card) => card.title));
     const earlier = EARLIER_QUERIES.find(
-      (candidate) => !this.labels.get(candidate)!.some((label) => own.includes(label)),
+      (candidate) => !this.cards.get(candidate)!.some((card) => titles.has(card.title)),
     );
     if (earlier === undefined) throw new Error(`no earlier query shares nothing with ${query}`);
     return earlier;
@@ -169,8 +172,8 @@ class SearchUiBench {
 
   private cardsPainted(query: string): Promise<number> {
     return this.page.evaluate(
-      ([labels, timeoutMs]) => window.__zelmoCardsPainted!(labels, timeoutMs),
-      [this.labels.get(query)!, TIMEOUT_MS] as const,
+      ([cards, timeoutMs]) => window.__zelmoCardsPainted!(cards, timeoutMs),
+      [this.cards.get(query)!, TIMEOUT_MS] as const,
     );
   }
 
@@ -349,7 +352,7 @@ async function main(): Promise<void> {
   const journey = await startBenchJourney();
   try {
     const bench = new SearchUiBench(journey.page);
-    await bench.loadLabels();
+    await bench.loadCards();
     const samples: Sample[] = [];
     for (const rate of RATES) {
       await setCpuSlowdown(journey.page, rate);

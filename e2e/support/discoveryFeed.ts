@@ -1,4 +1,5 @@
 import { backendClient } from './journey';
+import type { CardIdentity } from './resultCards';
 
 export interface FeedRow {
   readonly shops: { readonly name: string };
@@ -20,8 +21,9 @@ export async function backendFeed(count: number): Promise<FeedRow[]> {
   return data as unknown as FeedRow[];
 }
 
-/** How a card starts its screen-reader label: item, brand, shop. */
-export const labelStart = (row: FeedRow) =>
-  [row.products.name, row.products.brand, row.shops.name]
-    .filter((part) => part !== null)
-    .join('، ');
+/** How a row's card is told from the others: item, brand, shop. */
+export const cardOf = (row: FeedRow): CardIdentity => ({
+  title: row.products.name,
+  brand: row.products.brand,
+  shop: row.shops.name,
+});

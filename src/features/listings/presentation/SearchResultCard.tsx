@@ -17,6 +17,7 @@ import { appTypography } from '../../../core/theme/appTypography';
 import { systemClock, type Clock } from '../../../core/time/Clock';
 import { listingPhotoPublicUrl } from '../data/listingPhotoPublicUrl';
 import { type SearchResult, SearchResultKind } from '../data/SearchResult';
+import { CARD_HAS_OWN_LABEL } from './cardNaming';
 import { FreshnessChip } from './freshness/FreshnessChip';
 import { freshnessLabel, freshnessTierOf } from './freshness/FreshnessTier';
 import { isShopperConfirmed, ShopperConfirmedMark } from './freshness/ShopperConfirmedMark';
@@ -119,7 +120,9 @@ export function SearchResultCard({ result, clock = systemClock }: SearchResultCa
     <AppSurface
       onPress={open}
       padding={14}
-      accessibilityLabel={semanticLabel(result, l10n, clock(), opening?.text ?? null)}
+      accessibilityLabel={
+        CARD_HAS_OWN_LABEL ? semanticLabel(result, l10n, clock(), opening?.text ?? null) : undefined
+      }
     >
       <View style={styles.row}>
         {isShop ? (
@@ -159,9 +162,15 @@ export function SearchResultCard({ result, clock = systemClock }: SearchResultCa
               )}
               {distance !== null && <Text style={appTypography.bodySmall}>{distance}</Text>}
               {result.last_verified_at !== null && (
-                <FreshnessChip verifiedAt={result.last_verified_at} clock={clock} />
+                <FreshnessChip
+                  verifiedAt={result.last_verified_at}
+                  clock={clock}
+                  silent={CARD_HAS_OWN_LABEL}
+                />
               )}
-              {isShopperConfirmed(result.confidence) && <ShopperConfirmedMark />}
+              {isShopperConfirmed(result.confidence) && (
+                <ShopperConfirmedMark silent={CARD_HAS_OWN_LABEL} />
+              )}
             </View>
           )}
         </View>
@@ -175,7 +184,9 @@ type LinesProps = { readonly result: SearchResult };
 function ShopLines({ result, l10n }: LinesProps & { readonly l10n: AppLocalizations }) {
   return (
     <>
-      <Text style={appTypography.titleMedium}>{result.shop_name}</Text>
+      <Text style={appTypography.titleMedium} testID="result-card-title">
+        {result.shop_name}
+      </Text>
       <Text style={appTypography.bodySmall}>{itemCountLine(result, l10n)}</Text>
     </>
   );
@@ -184,9 +195,17 @@ function ShopLines({ result, l10n }: LinesProps & { readonly l10n: AppLocalizati
 function ItemLines({ result }: LinesProps) {
   return (
     <>
-      <Text style={appTypography.titleMedium}>{result.item_name}</Text>
-      <DetailLine parts={[result.brand, result.unit]} style={appTypography.bodySmall} />
-      <Text style={[appTypography.bodyMedium, styles.shopName]}>{result.shop_name}</Text>
+      <Text style={appTypography.titleMedium} testID="result-card-title">
+        {result.item_name}
+      </Text>
+      <DetailLine
+        parts={[result.brand, result.unit]}
+        style={appTypography.bodySmall}
+        testID="result-card-details"
+      />
+      <Text style={[appTypography.bodyMedium, styles.shopName]} testID="result-card-shop">
+        {result.shop_name}
+      </Text>
     </>
   );
 }

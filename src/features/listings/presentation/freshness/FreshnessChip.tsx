@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../../l10n';
+import { SILENT_FOR_READERS } from '../../../../core/design/silentForReaders';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { zelmoFont } from '../../../../core/theme/zelmoFonts';
@@ -11,10 +12,16 @@ type FreshnessChipProps = {
   /** ISO-8601 text. */
   readonly verifiedAt: string;
   readonly clock?: Clock;
+  /** Silent for screen readers where its card's label says it. */
+  readonly silent?: boolean;
 };
 
-/** How long ago a listing was verified. Silent for screen readers: its card says it. */
-export function FreshnessChip({ verifiedAt, clock = systemClock }: FreshnessChipProps) {
+/** How long ago a listing was verified. */
+export function FreshnessChip({
+  verifiedAt,
+  clock = systemClock,
+  silent = true,
+}: FreshnessChipProps) {
   const l10n = useAppLocalizations();
   const now = clock();
   const tier = freshnessTierOf(verifiedAt, now);
@@ -23,9 +30,7 @@ export function FreshnessChip({ verifiedAt, clock = systemClock }: FreshnessChip
     <View
       testID={`freshness-chip-${tier}`}
       style={styles.pill}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      {...(silent ? SILENT_FOR_READERS : null)}
     >
       <View style={[styles.dot, fresh ? styles.filledDot : styles.hollowDot]} />
       <Text style={[appTypography.labelSmall, fresh ? styles.freshLabel : styles.staleLabel]}>
