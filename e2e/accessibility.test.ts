@@ -167,4 +167,18 @@ describe('every screen right to left, reachable and accessible', () => {
       'the row that opened the dialog has the focus again',
     );
   });
+
+  it('finds nothing serious on the photo page and the map picker, pages over their screen', async () => {
+    await page.getByTestId('item-photo-action').first().click();
+    // Named by its title once it has slid in.
+    await page.getByRole('dialog', { name: ar.photoScreenTitle }).waitFor();
+    await assertNoSeriousFindings(page, 'the photo page');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('listing-photo-screen').waitFor({ state: 'detached' });
+
+    await page.goto(`${journey.site.url}/merchant/new-shop`);
+    await page.getByTestId('new-shop-location').click();
+    await page.getByRole('dialog', { name: ar.mapPickerTitle }).waitFor();
+    await assertNoSeriousFindings(page, 'the map picker');
+  });
 });

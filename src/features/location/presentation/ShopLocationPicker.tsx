@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppButton } from '../../../core/design/AppButton';
 import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
 import { useIsRTL } from '../../../core/design/useIsRTL';
+import { joinPresent, LABEL_SEPARATOR } from '../../../core/text/joinPresent';
 import { appColors } from '../../../core/theme/appColors';
 import { appFonts, appTypography } from '../../../core/theme/appTypography';
 import { appControlStyles, appTextFieldColors, iconSize } from '../../../core/theme/controlStyles';
@@ -260,7 +261,10 @@ function MapAttribution({
         style={[appTypography.labelSmall, styles.attributionText]}
         onPress={onPress}
         accessibilityRole="link"
-        accessibilityLabel={label}
+        // Voice control on the web finds a link by what it shows: the name starts with it there.
+        accessibilityLabel={
+          Platform.OS === 'web' ? joinPresent([text, label], LABEL_SEPARATOR) : label
+        }
         testID="map-attribution"
       >
         {text}

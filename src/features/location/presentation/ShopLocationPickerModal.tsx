@@ -1,24 +1,14 @@
-import { Modal } from 'react-native';
-
-import { ScreenColumn } from '../../../core/design/ScreenColumn';
+import { PageModal } from '../../../core/design/PageModal';
+import { useAppLocalizations } from '../../../l10n';
 
 import { ShopLocationPicker, type ShopLocationPickerProps } from './ShopLocationPicker';
 
-/**
- * The picker page full screen over everything, in the page column; the back button (Escape on
- * the web) closes it without a point.
- */
+/** The picker page over everything; back (Escape on the web) closes it without a point. */
 export function ShopLocationPickerModal(props: ShopLocationPickerProps) {
+  const t = useAppLocalizations();
   return (
-    <Modal
-      visible
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={() => props.onClose(null)}
-    >
-      <ScreenColumn>
-        <ShopLocationPicker {...props} />
-      </ScreenColumn>
-    </Modal>
+    <PageModal title={t.mapPickerTitle} onClose={() => props.onClose(null)}>
+      <ShopLocationPicker {...props} />
+    </PageModal>
   );
 }

@@ -12,33 +12,35 @@ type PhotoModeSwitchProps = {
   readonly onChange: (mode: PhotoMode) => void;
 };
 
-/** "Remove background": the whole row is one switch for screen readers. */
+/**
+ * "Remove background": a press anywhere on the row flips it; screen readers and the keyboard
+ * reach the switch itself, named by the row's title, and read the explanation beside it.
+ */
 export function PhotoModeSwitch({ mode, onChange }: PhotoModeSwitchProps) {
   const t = useAppLocalizations();
   const on = mode === 'cutout';
-  const toggle = () => onChange(on ? 'framed' : 'cutout');
+  const set = (cutout: boolean) => onChange(cutout ? 'cutout' : 'framed');
   return (
     <TouchableRipple
-      onPress={toggle}
-      accessibilityRole="switch"
-      accessibilityLabel={t.photoModeSwitch}
-      accessibilityHint={t.photoModeExplanation}
-      aria-checked={on}
+      onPress={() => set(!on)}
+      accessible={false}
+      focusable={false}
       style={styles.line}
       testID="photo-mode-switch"
     >
-      <View
-        style={styles.row}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
+      <View style={styles.row}>
         <View style={styles.texts}>
           <Text style={appTypography.titleSmall}>{t.photoModeSwitch}</Text>
           <Text style={[appTypography.bodySmall, styles.explanation]}>
             {t.photoModeExplanation}
           </Text>
         </View>
-        <AppSwitch value={on} />
+        <AppSwitch
+          value={on}
+          onValueChange={set}
+          accessibilityLabel={t.photoModeSwitch}
+          testID="photo-mode-switch-control"
+        />
       </View>
     </TouchableRipple>
   );

@@ -186,7 +186,10 @@ describe('MerchantShopScreen photos', () => {
       renderShop({ photos });
       const page = await openPhotoScreen();
 
+      // Readers reach the switch itself; a press on its row flips it too.
+      expect(within(page).getByRole('switch', { name: ar.photoModeSwitch })).not.toBeChecked();
       fireEvent.press(within(page).getByTestId('photo-mode-switch'));
+      expect(within(page).getByRole('switch', { name: ar.photoModeSwitch })).toBeChecked();
       await act(async () => fireEvent.press(within(page).getByTestId('photo-pick')));
       expect(await within(page).findByTestId('photo-status-uploading')).toBeOnTheScreen();
       expect(within(page).getByTestId('photo-local-preview')).toBeOnTheScreen();

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '../../../../core/async/useIsMounted';
 import { useAppSnackbar } from '../../../../core/design/AppSnackbar';
 import { AppBar } from '../../../../core/design/AppBar';
 import { AppButton } from '../../../../core/design/AppButton';
 import { AppDialog } from '../../../../core/design/AppDialog';
-import { ScreenColumn } from '../../../../core/design/ScreenColumn';
+import { PageModal } from '../../../../core/design/PageModal';
 import { StateMessage } from '../../../../core/design/StateMessage';
 import type { MerchantShopIdScreenProps } from '../../../../core/routing/routeProps';
 import { appColors } from '../../../../core/theme/appColors';
@@ -224,26 +224,22 @@ function ShopManager({ shopId }: { readonly shopId: string }) {
       ) : null}
       {dialog?.kind === 'photo' ? (
         // A page over the screen: its uploads belong to the coordinator, not to this page.
-        <Modal visible animationType="slide" onRequestClose={closePhoto}>
-          <ScreenColumn>
-            <ListingPhotoScreen
-              shopId={shopId}
-              target={dialog.target}
-              itemName={dialog.name}
-              onClose={closePhoto}
-            />
-          </ScreenColumn>
-        </Modal>
+        <PageModal title={t.photoScreenTitle} onClose={closePhoto}>
+          <ListingPhotoScreen
+            shopId={shopId}
+            target={dialog.target}
+            itemName={dialog.name}
+            onClose={closePhoto}
+          />
+        </PageModal>
       ) : null}
       {dialog?.kind === 'hours' ? (
-        <Modal visible animationType="slide" onRequestClose={close}>
-          <ScreenColumn>
-            <AppBar title={t.openingHoursTitle} onBack={close} />
-            <ScrollView contentContainerStyle={styles.hours} keyboardShouldPersistTaps="handled">
-              <OpeningHoursEditor shopId={shopId} />
-            </ScrollView>
-          </ScreenColumn>
-        </Modal>
+        <PageModal title={t.openingHoursTitle} onClose={close}>
+          <AppBar title={t.openingHoursTitle} onBack={close} />
+          <ScrollView contentContainerStyle={styles.hours} keyboardShouldPersistTaps="handled">
+            <OpeningHoursEditor shopId={shopId} />
+          </ScrollView>
+        </PageModal>
       ) : null}
       {dialog?.kind === 'delete' ? (
         <AppDialog
