@@ -1,5 +1,12 @@
-export { hoursOfShop, type OpeningRange, type ShopOpeningHours } from './data/OpeningHours';
-export { openingStatus, type OpeningStatus } from './data/openingStatus';
+export {
+  CLOSURE_MAX_DAYS_AHEAD,
+  hoursOfShop,
+  type OpeningHours,
+  type OpeningRange,
+  type ShopOpeningHours,
+} from './data/OpeningHours';
+export type { OpeningHoursSaveOutcome, OwnerOpeningHours } from './data/OpeningHoursRepository';
+export { openingStatus, type OpeningStatus, regionDate } from './data/openingStatus';
 export {
   openingHoursKeys,
   useOpeningHours,
@@ -7,10 +14,6 @@ export {
   useSaveOpeningHours,
   useShopOpeningHours,
 } from './data/queries';
-export {
-  OpeningHoursEditor,
-  type OpeningHoursEditorProps,
-} from './presentation/OpeningHoursEditor';
 export {
   OpeningStatusLine,
   type OpeningStatusLineProps,

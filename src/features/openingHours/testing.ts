@@ -3,6 +3,8 @@ import { overrideProvider } from '../../core/providers/container';
 import type { ShopOpeningHours } from './data/OpeningHours';
 import { openingHoursRepositoryProvider } from './data/openingHoursRepositoryProvider';
 
+export { openingHoursRepositoryProvider };
+
 /** Shoppers' hours read answering the given shops' hours (none by default). */
 export const openingHoursAnswering = (hours: readonly ShopOpeningHours[] = []) =>
   overrideProvider(openingHoursRepositoryProvider, {

@@ -11,7 +11,7 @@ import { StateMessage } from '../../../../core/design/StateMessage';
 import type { MerchantShopIdScreenProps } from '../../../../core/routing/routeProps';
 import { appColors } from '../../../../core/theme/appColors';
 import { useAppLocalizations } from '../../../../l10n';
-import { OpeningHoursEditor } from '../../../openingHours';
+import { OpeningHoursEditor } from './hours/OpeningHoursEditor';
 import { DemandBoardSection } from '../../demand';
 import type { InventoryOutcome, OwnerCatalogItem, OwnerCustomItem } from '../../inventory';
 import {

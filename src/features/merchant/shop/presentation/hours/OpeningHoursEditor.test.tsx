@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ContainerScope } from '../../../core/providers/ContainerScope';
-import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
-import { queryClientProvider } from '../../../core/query/appQueryClient';
-import { AppLocalizationsAr as ar } from '../../../l10n';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { openingHoursRepositoryProvider } from '../data/openingHoursRepositoryProvider';
-import type { OpeningHoursSaveOutcome, OwnerOpeningHours } from '../data/OpeningHoursRepository';
+import { ContainerScope } from '../../../../../core/providers/ContainerScope';
+import { createProviderContainer, overrideProvider } from '../../../../../core/providers/container';
+import { queryClientProvider } from '../../../../../core/query/appQueryClient';
+import { AppLocalizationsAr as ar } from '../../../../../l10n';
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import type { OpeningHoursSaveOutcome, OwnerOpeningHours } from '../../../../openingHours';
+import { openingHoursRepositoryProvider } from '../../../../openingHours/testing';
 import { OpeningHoursEditor } from './OpeningHoursEditor';
 
 const SHOP_ID = '3f2b8c1e-9a4d-4e7f-b5c6-0d1e2f3a4b5c';

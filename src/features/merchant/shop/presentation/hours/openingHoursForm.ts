@@ -1,6 +1,10 @@
 import * as z from 'zod/mini';
 
-import { CLOSURE_MAX_DAYS_AHEAD, type OpeningHours, type OpeningRange } from './OpeningHours';
+import {
+  CLOSURE_MAX_DAYS_AHEAD,
+  type OpeningHours,
+  type OpeningRange,
+} from '../../../../openingHours';
 
 /** The region's week as its calendars print it: Saturday first. */
 export const WEEK_FROM_SATURDAY = [6, 0, 1, 2, 3, 4, 5] as const;

@@ -10,16 +10,16 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppButton } from '../../../core/design/AppButton';
-import { useAppSnackbar } from '../../../core/design/AppSnackbar';
-import { AppSwitch } from '../../../core/design/AppSwitch';
-import { fieldErrorText } from '../../../core/forms/fieldErrorText';
-import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
-import { QueryView } from '../../../core/query/QueryView';
-import { appColors } from '../../../core/theme/appColors';
-import { appFonts, appTypography } from '../../../core/theme/appTypography';
-import { appControlStyles, appTextFieldColors } from '../../../core/theme/controlStyles';
-import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
+import { AppButton } from '../../../../../core/design/AppButton';
+import { useAppSnackbar } from '../../../../../core/design/AppSnackbar';
+import { AppSwitch } from '../../../../../core/design/AppSwitch';
+import { fieldErrorText } from '../../../../../core/forms/fieldErrorText';
+import { useAnnounceWhenShown } from '../../../../../core/design/useAnnounceWhenShown';
+import { QueryView } from '../../../../../core/query/QueryView';
+import { appColors } from '../../../../../core/theme/appColors';
+import { appFonts, appTypography } from '../../../../../core/theme/appTypography';
+import { appControlStyles, appTextFieldColors } from '../../../../../core/theme/controlStyles';
+import { type AppLocalizations, useAppLocalizations } from '../../../../../l10n';
 import {
   type DayForm,
   type OpeningHoursForm,
@@ -27,10 +27,14 @@ import {
   openingHoursFormSchema,
   openingHoursOfForm,
   WEEK_FROM_SATURDAY,
-} from '../data/openingHoursForm';
-import type { OpeningHoursSaveOutcome, OwnerOpeningHours } from '../data/OpeningHoursRepository';
-import { regionDate } from '../data/openingStatus';
-import { useOwnOpeningHours, useSaveOpeningHours } from '../data/queries';
+} from './openingHoursForm';
+import {
+  type OpeningHoursSaveOutcome,
+  type OwnerOpeningHours,
+  regionDate,
+  useOwnOpeningHours,
+  useSaveOpeningHours,
+} from '../../../../openingHours';
 
 export type OpeningHoursEditorProps = {
   /** One of the signed-in merchant's shops. */

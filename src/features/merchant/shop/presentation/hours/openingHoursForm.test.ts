@@ -1,4 +1,4 @@
-import type { OpeningHours } from './OpeningHours';
+import type { OpeningHours } from '../../../../openingHours';
 import {
   DEFAULT_DAY,
   type DayForm,
