@@ -56,17 +56,19 @@ describe("the web build's one list engine", () => {
     ]);
   });
 
-  it("is FlashList: no app module draws one of react-native's own lists", () => {
-    const ownLists = filesUnder(path.join(ROOT, 'src'), /\.tsx?$/)
-      .filter((file) => {
-        const code = readFileSync(file, 'utf8');
-        return (
-          /import \{[^}]*\b(FlatList|SectionList|VirtualizedList)\b[^}]*\} from 'react-native'/.test(
-            code,
-          ) || /\bAnimated\.(FlatList|SectionList)\b/.test(code)
-        );
-      })
-      .map((file) => path.relative(ROOT, file));
-    expect(ownLists).toEqual([]);
+  const APP_MODULES = filesUnder(path.join(ROOT, 'src'), /\.tsx?$/).filter(
+    (file) => !/\.test\.tsx?$/.test(file),
+  );
+  it.each([
+    [
+      "react-native's own lists",
+      /import \{[^}]*\b(FlatList|SectionList|VirtualizedList)\b[^}]*\} from 'react-native'/,
+    ],
+    ["react-native's animated lists", /\bAnimated\.(FlatList|SectionList)\b/],
+    // The package's index also brings FlashList's benchmark tools.
+    ["FlashList from the package's index", /from '@shopify\/flash-list'/],
+  ])('is FlashList from its own module: no app module uses %s', (_what, use) => {
+    const using = APP_MODULES.filter((file) => use.test(readFileSync(file, 'utf8')));
+    expect(using.map((file) => path.relative(ROOT, file))).toEqual([]);
   });
 });

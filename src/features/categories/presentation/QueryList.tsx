@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { Icon } from 'phosphor-react-native';
 import type { ReactElement } from 'react';
