@@ -85,6 +85,24 @@ const paperStandIns = new Map([
   ],
 ]);
 
+// FlashList is the app's only list. On the web it requires react-native whole, which is every
+// module of react-native-web, and react-native-web's Animated object carries an animated FlatList
+// and SectionList: either brings react-native-web's own list code (VirtualizedList and the rest)
+// next to FlashList. FlashList gets the few modules it reads, and the animated lists a stand-in
+// that fails loudly, which keeps about 20 KB of gzipped script out of the web build.
+const flashListReactNative = path.join(__dirname, 'scripts/metro/flashListReactNative.js');
+const WHOLE_REACT_NATIVE = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const ANIMATED_MODULE = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist/vendor/react-native/Animated/Animated.js',
+);
+const ANIMATED_LIST = /^\.\/components\/Animated(FlatList|SectionList)(\.js)?$/;
+const animatedListStandIn = path.join(__dirname, 'scripts/metro/animatedListStandIn.js');
+
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === PAPER_ICON_MODULE) return { type: 'sourceFile', filePath: paperBuiltInIcon };
@@ -99,6 +117,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       path.resolve(path.dirname(context.originModulePath), moduleName).replace(/\.js$/, ''),
     );
     if (standIn) return { type: 'sourceFile', filePath: path.join(__dirname, standIn) };
+  }
+  if (
+    platform === 'web' &&
+    WHOLE_REACT_NATIVE.has(moduleName) &&
+    insidePackage('@shopify/flash-list', context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: flashListReactNative };
+  }
+  if (ANIMATED_LIST.test(moduleName) && context.originModulePath === ANIMATED_MODULE) {
+    return { type: 'sourceFile', filePath: animatedListStandIn };
   }
   if (
     moduleName === REALTIME_MODULE &&

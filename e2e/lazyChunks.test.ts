@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -85,6 +85,17 @@ describe('the web build fetches start-up at once, compiled as it arrives, and th
     } finally {
       await page.close();
     }
+  });
+
+  it("carries one list engine: FlashList, none of react-native-web's own list code", () => {
+    // Class names survive minification, so the list code would show by its name.
+    const scripts = path.join(root, '_expo/static/js/web');
+    const withOwnLists = readdirSync(scripts).filter(
+      (name) =>
+        name.endsWith('.js') &&
+        /\bVirtualized(Section)?List\b/.test(readFileSync(path.join(scripts, name), 'utf8')),
+    );
+    assert.deepEqual(withOwnLists, []);
   });
 
   it('shows the error view when the chunk cannot be fetched, and fetches it again on the next opening', async () => {

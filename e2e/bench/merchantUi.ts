@@ -6,7 +6,9 @@
 //   sign-in       a full load of /merchant/sign-in, signed out → "نسيت كلمة المرور؟"
 // Median of LOADS runs; a run that shows nothing within TIMEOUT_MS counts as "never".
 // Then every route opened by its address, the captcha box and the map picker, once each at 4×
-// and 6×: the time until the route's own screen (its element key) is drawn.
+// and 6×: the time until the route's own screen (its element key) is drawn. Then two long lists
+// at 1× and 4×, the merchant's shop of 500 items and a category of 100 shops (all its list
+// reads): first rows after the tap, the wheel's frame p95 and a jump to the end.
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -22,8 +24,8 @@ import {
 } from '../support/merchants';
 import { median } from './benchSupport';
 
-// `npm run bench:merchant-ui -- 4 6` measures only those rates; `-- --long-list` only the shop of
-// 500 items.
+// `npm run bench:merchant-ui -- 4 6` measures only those rates; `-- --long-list` only the two
+// long lists.
 const LONG_LIST_ONLY = process.argv.includes('--long-list');
 const given = process.argv
   .slice(2)
@@ -247,14 +249,15 @@ async function fillShop({ journey, shopId }: Merchant): Promise<void> {
   );
 }
 
-const SCROLLER = `(() => {
-  const list = document.querySelector('[data-testid="merchant-shop-list"]');
+/** The scrolling element of the list with the element key `listKey`, as page script. */
+const scroller = (listKey: string) => `(() => {
+  const list = document.querySelector('[data-testid="${listKey}"]');
   const all = list ? [list, ...Array.from(list.querySelectorAll('*'))] : [];
   return all.find((element) => element.scrollHeight > element.clientHeight + 10) ?? null;
 })()`;
 
-/** Frame gaps while the list is scrolled by the wheel for 2.5 s: the p95, in ms. */
-async function wheelFrameP95(page: Page): Promise<number> {
+/** Frame gaps while the list `listKey` is scrolled by the wheel for 2.5 s: the p95, in ms. */
+async function wheelFrameP95(page: Page, listKey: string): Promise<number> {
   // A string, not a function: the bundler would wrap a named inner function in a helper the
   // page does not have.
   await page.evaluate(`(() => {
@@ -268,10 +271,10 @@ async function wheelFrameP95(page: Page): Promise<number> {
     window.__gaps = gaps;
     window.__gapsRaf = requestAnimationFrame(tick);
   })()`);
-  const box = await page.getByTestId('merchant-shop-list').boundingBox();
+  const box = await page.getByTestId(listKey).boundingBox();
   if (box === null) throw new Error('the list is not drawn');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const scrolled = () => page.evaluate<number>(`(${SCROLLER})?.scrollTop ?? 0`);
+  const scrolled = () => page.evaluate<number>(`(${scroller(listKey)})?.scrollTop ?? 0`);
   const before = await scrolled();
   const end = Date.now() + 2500;
   while (Date.now() < end) await page.mouse.wheel(0, 400);
@@ -284,21 +287,25 @@ async function wheelFrameP95(page: Page): Promise<number> {
   return gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.95))] ?? 0;
 }
 
-/** Jumps the list to its end; ms until one of its last rows is drawn, or null. */
-async function jumpToEnd({ journey, shopId }: Merchant): Promise<number | null> {
-  const last = await journey.backend.rows<{ id: string }>(
-    'select id from public.shop_products where shop_id = $1 order by id asc limit 3',
-    [shopId],
-  );
-  const keys = last.map(({ id }) => `catalog-${id}`);
-  const { page } = journey;
+/** Jumps the list `listKey` to its end; ms until a row keyed `lastKeys` is drawn, or null. */
+async function jumpToEnd(
+  page: Page,
+  listKey: string,
+  lastKeys: readonly string[],
+): Promise<number | null> {
+  // From the top: the wheel may have left a short list at its end already.
+  await page.evaluate(`(() => {
+    const scroller = ${scroller(listKey)};
+    if (scroller) scroller.scrollTop = 0;
+  })()`);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   const started = Date.now();
   await page.evaluate(`(() => {
-    const scroller = ${SCROLLER};
+    const scroller = ${scroller(listKey)};
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   })()`);
   while (Date.now() - started < TIMEOUT_MS) {
-    for (const key of keys) {
+    for (const key of lastKeys) {
       if ((await page.getByTestId(key).count()) > 0) return Date.now() - started;
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -306,29 +313,110 @@ async function jumpToEnd({ journey, shopId }: Merchant): Promise<number | null> 
   return null;
 }
 
-async function longList(merchant: Merchant): Promise<void> {
+/** As many shops as a category's list reads. */
+const CATEGORY_SHOPS = 100;
+
+/** Gives the merchant's category CATEGORY_SHOPS active shops in all (new ones as needed). */
+async function fillCategory({ journey, categoryId }: Merchant): Promise<void> {
+  await journey.backend.rows(
+    `insert into public.shops (name, category_id, city_id, phone, lat, lng, address_note)
+       select 'متجر تجريبي ' || n, $1, (select id from public.cities order by id limit 1),
+              '0999' || lpad(n::text, 6, '0'), 35.9, 36.6, 'الشارع الرئيسي'
+         from generate_series(1, greatest(0, $2 - (select count(*) from public.shops
+                                                  where category_id = $1 and is_active))) n`,
+    [categoryId, CATEGORY_SHOPS],
+  );
+}
+
+/** From now on, notes in `__zelmoShown` the frame after the element keyed `key` is drawn. */
+async function watchKey(page: Page, key: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const key = ${JSON.stringify(key)};
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="' + key + '"]')) return;
+      observer.disconnect();
+      window.__zelmoShown[key] = -1;
+      requestAnimationFrame(() => { window.__zelmoShown[key] = performance.now(); });
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  })()`);
+}
+
+/** The category list at full speed, then the tap on the category at `rate` → its first shop. */
+async function categoryToShops(merchant: Merchant, firstKey: string, rate: number) {
+  const { page, site } = merchant.journey;
+  await setCpuSlowdown(page, 1);
+  await page.goto(`${site.url}/categories`);
+  await page.getByTestId(`category-row-${merchant.categoryId}`).waitFor();
+  await watchKey(page, firstKey);
+  await setCpuSlowdown(page, rate);
+  await page.getByTestId(`category-row-${merchant.categoryId}`).click();
+  return sinceTap(page, firstKey);
+}
+
+interface LongList {
+  readonly title: string;
+  readonly listKey: string;
+  /** The tap at `rate` that opens the list: ms until its first rows show. */
+  open(rate: number): Promise<number | null>;
+  /** The element keys of the list's last rows. */
+  readonly lastKeys: readonly string[];
+}
+
+async function longLists(merchant: Merchant): Promise<LongList[]> {
+  const { backend } = merchant.journey;
   await fillShop(merchant);
+  await fillCategory(merchant);
+  const lastItems = await backend.rows<{ id: string }>(
+    'select id from public.shop_products where shop_id = $1 order by id asc limit 3',
+    [merchant.shopId],
+  );
+  // The category's list is ordered by name and id, both descending.
+  const shops = await backend.rows<{ id: string }>(
+    'select id from public.shops where category_id = $1 and is_active order by name desc, id desc',
+    [merchant.categoryId],
+  );
+  const firstShopKey = `category-shop-${shops[0]!.id}`;
+  return [
+    {
+      title: `a shop of ${LONG_LIST} items (first rows after the tap on the merchant home)`,
+      listKey: 'merchant-shop-list',
+      open: (rate) => homeToShop(merchant, rate),
+      lastKeys: lastItems.map(({ id }) => `catalog-${id}`),
+    },
+    {
+      title: `a category of ${shops.length} shops (first rows after the tap on the categories)`,
+      listKey: 'category-shops-list',
+      open: (rate) => categoryToShops(merchant, firstShopKey, rate),
+      lastKeys: shops.slice(-3).map(({ id }) => `category-shop-${id}`),
+    },
+  ];
+}
+
+async function longList(merchant: Merchant): Promise<void> {
   const { page } = merchant.journey;
-  console.log(
-    `\na shop of ${LONG_LIST} items (ms; first rows after the tap on the home, median of ${LOADS})`,
-  );
-  console.log(
-    ['CPU', 'first rows', 'wheel frame p95', 'jump to end'].map((h) => h.padStart(22)).join(''),
-  );
-  for (const rate of [1, 4]) {
-    const first: (number | null)[] = [];
-    const frames: (number | null)[] = [];
-    const jumps: (number | null)[] = [];
-    for (let run = 0; run < LOADS; run++) {
-      first.push(await homeToShop(merchant, rate));
-      await page.getByTestId('merchant-shop-list').waitFor();
-      frames.push(await wheelFrameP95(page));
-      jumps.push(await jumpToEnd(merchant));
-      await setCpuSlowdown(page, 1);
-    }
+  for (const list of await longLists(merchant)) {
+    console.log(`\n${list.title}, ms, median of ${LOADS}`);
     console.log(
-      [`${rate}×`, cell(first), cell(frames), cell(jumps)].map((c) => c.padStart(22)).join(''),
+      ['CPU', 'first rows', 'wheel frame p95', 'jump to end'].map((h) => h.padStart(22)).join(''),
     );
+    for (const rate of [1, 4]) {
+      const first: (number | null)[] = [];
+      const frames: (number | null)[] = [];
+      const jumps: (number | null)[] = [];
+      for (let run = 0; run < LOADS; run++) {
+        first.push(await list.open(rate));
+        await page.getByTestId(list.listKey).waitFor();
+        // The tap's clock leaves the CPU at full speed; the wheel and the jump are at `rate` too.
+        await setCpuSlowdown(page, rate);
+        frames.push(await wheelFrameP95(page, list.listKey));
+        jumps.push(await jumpToEnd(page, list.listKey, list.lastKeys));
+        await setCpuSlowdown(page, 1);
+      }
+      console.log(
+        [`${rate}×`, cell(first), cell(frames), cell(jumps)].map((c) => c.padStart(22)).join(''),
+      );
+    }
   }
 }
 

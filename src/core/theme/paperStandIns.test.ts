@@ -1,17 +1,13 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { filesUnder } from '../../test/filesUnder';
 import { AppTheme } from './AppTheme';
 import { appColors } from './appColors';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const PAPER = path.join(ROOT, 'node_modules/react-native-paper/lib/module');
 const PALETTE = 'styles/themes/v2/colors';
-
-const filesUnder = (folder: string, ending: RegExp): string[] =>
-  readdirSync(folder, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && ending.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name));
 
 /** The palette colours a Paper module reads, by named import or as a namespace's member. */
 function paletteNamesRead(file: string): string[] {

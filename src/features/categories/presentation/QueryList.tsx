@@ -1,7 +1,8 @@
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { Icon } from 'phosphor-react-native';
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StateMessage } from '../../../core/design/StateMessage';
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
@@ -18,7 +19,10 @@ type QueryListProps<T> = {
   readonly testIDPrefix: string;
 };
 
-/** A browsing screen's list read: rows 8 apart, or the empty message. */
+/**
+ * A browsing screen's list read: rows 8 apart, or the empty message. FlashList, as every list of
+ * the app, so the web build carries one list engine.
+ */
 export function QueryList<T>({
   query,
   emptyIcon,
@@ -37,7 +41,7 @@ export function QueryList<T>({
       }
     >
       {(items) => (
-        <FlatList
+        <FlashList
           data={items}
           keyExtractor={keyOf}
           renderItem={({ item }) => <ElementErrorBoundary>{renderItem(item)}</ElementErrorBoundary>}

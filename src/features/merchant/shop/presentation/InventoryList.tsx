@@ -1,6 +1,6 @@
 import { PackageIcon } from 'phosphor-react-native/src/icons/Package';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { StyleSheet, View } from 'react-native';
 
 import { SectionHeader } from '../../../../core/design/SectionHeader';
