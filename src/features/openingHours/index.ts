@@ -2,7 +2,6 @@ export { hoursOfShop, type OpeningRange, type ShopOpeningHours } from './data/Op
 export { openingStatus, type OpeningStatus } from './data/openingStatus';
 export {
   openingHoursKeys,
-  useOpeningHours,
   useOwnOpeningHours,
   useSaveOpeningHours,
   useShopOpeningHours,

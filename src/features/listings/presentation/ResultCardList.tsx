@@ -55,7 +55,8 @@ export function ResultCardList({ results, clock }: ResultCardListProps) {
   const shown = settled === results ? results : results.slice(0, FIRST_CARDS);
   const keys = listingKeys(shown);
   return (
-    <ListedShopsHours shopIds={shown.map((result) => result.shop_id)}>
+    // Every row's shop from the start: one read of their hours, not one per step.
+    <ListedShopsHours shopIds={results.map((result) => result.shop_id)}>
       <View style={styles.column}>
         {shown.map((result, index) => (
           <ResultCard key={keys[index]} result={result} clock={clock} />

@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
-import { hoursOfShop } from '../data/OpeningHours';
-import { useOpeningHours, useShopOpeningHours } from '../data/queries';
+import { useListedOpeningHours, useShopOpeningHours } from '../data/queries';
 import {
   OpeningStatusLine,
   type ShownOpeningStatus,
@@ -33,8 +32,8 @@ export function ListedShopsHours({
  */
 export function useListedShopOpeningStatus(shopId: string): ShownOpeningStatus | null {
   const shopIds = useContext(ListedShops);
-  const read = useOpeningHours(shopIds.length > 0 ? shopIds : [shopId]);
-  return useOpeningStatusText(hoursOfShop(read.data?.data, shopId));
+  const read = useListedOpeningHours(shopIds.length > 0 ? shopIds : [shopId], shopId);
+  return useOpeningStatusText(read.data);
 }
 
 /** A shop page's "open now" line; nothing while the hours are read or when none were given. */
