@@ -2,6 +2,7 @@ export { hoursOfShop, type OpeningRange, type ShopOpeningHours } from './data/Op
 export { openingStatus, type OpeningStatus } from './data/openingStatus';
 export {
   openingHoursKeys,
+  useOpeningHours,
   useOwnOpeningHours,
   useSaveOpeningHours,
   useShopOpeningHours,

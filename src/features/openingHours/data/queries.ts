@@ -1,15 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
 
 import { afterNextPaint } from '../../../core/async/afterNextPaint';
-import {
-  type FetchSuccess,
-  liveOrFailure,
-  successOrThrow,
-} from '../../../core/network/fetchResult';
+import { liveOrFailure, successOrThrow } from '../../../core/network/fetchResult';
 import { useOutcomeMutation } from '../../../core/query/useOutcomeMutation';
-import { hoursOfShop, type OpeningHours, type ShopOpeningHours } from './OpeningHours';
+import { hoursOfShop, type OpeningHours } from './OpeningHours';
 import { openingHoursRepositoryProvider } from './openingHoursRepositoryProvider';
 import { openingHoursRequest } from './OpeningHoursRepository';
 
@@ -23,28 +18,18 @@ export const openingHoursKeys = {
 } as const;
 
 /**
- * One shop's hours from the read of a screenful of shops (result or feed cards): one read for all
- * of them, each card taking only its own shop's hours (undefined for none), so that a card draws
- * again only when those change. The request waits for the next frame, so that it never holds up
- * the cards.
+ * The hours of a screenful of shops (result or feed cards): one read for all of them, none for no
+ * shops. The request waits for the next frame, so that it never holds up the cards it is for.
  */
-export function useListedOpeningHours(shopIds: readonly string[], shopId: string) {
+export function useOpeningHours(shopIds: readonly string[]) {
   const repository = useAtomValue(openingHoursRepositoryProvider);
-  const select = useCallback(
-    // A shop without hours stays as it was before the answer: its card has nothing to redraw.
-    (read: FetchSuccess<readonly ShopOpeningHours[]>) =>
-      hoursOfShop(read.data, shopId) ?? undefined,
-    [shopId],
-  );
   return useQuery({
     queryKey: openingHoursKeys.shops(shopIds),
     queryFn: async () => {
       await new Promise<void>((resolve) => afterNextPaint(resolve));
       return successOrThrow(repository.load(shopIds));
     },
-    select,
-    // Cards drawn after the answer (the rest of a long list) take it rather than read again.
-    staleTime: Infinity,
+    enabled: shopIds.length > 0,
   });
 }
 
