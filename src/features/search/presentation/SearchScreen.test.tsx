@@ -296,6 +296,9 @@ describe('SearchScreen body', () => {
       ),
     });
     await typeQuery('صنف');
+    // A screenful first; the rest once that is drawn.
+    expect(names.filter((name) => screen.queryByText(name) !== null)).toEqual(names.slice(0, 6));
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
     for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen();
   });
 

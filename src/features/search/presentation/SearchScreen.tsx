@@ -87,7 +87,6 @@ export function SearchScreenContent({
   const showRecentSearches = fieldFocused && text === '' && hasRecentSearches;
   // Kept when the shopper sends the text or leaves the field, not at every pause in typing.
   const keepSearch = () => recordRecentSearch(typed);
-  const search = useSearch(cityId, isInitial ? null : query);
   // Every key press draws the screen again; these parts do not change with the text.
   const areaSelector = useMemo(() => <AreaSelector />, []);
   const discovery = useMemo(() => <DiscoveryView clock={clock} />, [clock]);
@@ -140,7 +139,7 @@ export function SearchScreenContent({
         ) : isInitial ? (
           discovery
         ) : (
-          <SearchBody search={search} clock={clock} query={query} />
+          <SearchAnswer cityId={cityId} query={query} clock={clock} />
         )}
       </View>
       {keyboardVisible ? null : (
@@ -151,4 +150,15 @@ export function SearchScreenContent({
       )}
     </SafeAreaView>
   );
+}
+
+type SearchAnswerProps = {
+  readonly cityId: string | null;
+  readonly query: string;
+  readonly clock: Clock;
+};
+
+/** The query's read and what it shows: its answer draws the body again, not the whole screen. */
+function SearchAnswer({ cityId, query, clock }: SearchAnswerProps) {
+  return <SearchBody search={useSearch(cityId, query)} clock={clock} query={query} />;
 }
