@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createClient } from '@supabase/supabase-js';
 import { act, screen } from '@testing-library/react-native';
 
 import { ContainerScope } from '../../../core/providers/ContainerScope';
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
-import { AppNavigator } from '../../../core/routing/AppNavigator';
-import { placeholderScreens } from '../../../core/routing/placeholderScreens';
 import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import { InNavigator } from '../../../test/InNavigator';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { ShopOpeningHours } from '../../openingHours';
 import { openingHoursAnswering } from '../../openingHours/testing';
@@ -37,12 +35,11 @@ function renderList(shopIds: readonly string[]) {
     ),
     openingHoursAnswering(SHOPS.map(daytime)),
   ]);
-  const screens = { ...placeholderScreens, search: () => <ResultCardList results={results} /> };
   renderWithProviders(
     <ContainerScope container={container}>
-      <NavigationContainer>
-        <AppNavigator screens={screens} />
-      </NavigationContainer>
+      <InNavigator>
+        <ResultCardList results={results} />
+      </InNavigator>
     </ContainerScope>,
   );
 }
