@@ -1,6 +1,7 @@
-import { memo, useDeferredValue } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../../../core/async/afterNextPaint';
 import { ElementErrorBoundary } from '../../../core/error/ElementErrorBoundary';
 import type { Clock } from '../../../core/time/Clock';
 import { ListedShopsHours } from '../../openingHours';
@@ -47,15 +48,21 @@ const FIRST_CARDS = 6;
 
 /**
  * Result cards in the given order, 12 apart. New rows draw their first screenful at once and the
- * other cards right after, so the first ones show sooner.
+ * other cards after that frame, so the first ones show sooner.
  */
 export function ResultCardList({ results, clock }: ResultCardListProps) {
-  // Until the deferred render catches up it still holds the rows before (none at first).
-  const settled = useDeferredValue<readonly SearchResult[] | null>(results, null);
-  const shown = settled === results ? results : results.slice(0, FIRST_CARDS);
+  const [settled, setSettled] = useState<readonly SearchResult[] | null>(null);
+  // The rest once the first cards are on screen, in a render that typing can interrupt.
+  useEffect(() => {
+    if (results.length > FIRST_CARDS)
+      afterNextPaint(() => startTransition(() => setSettled(results)));
+  }, [results]);
+  const shown =
+    settled === results || results.length <= FIRST_CARDS ? results : results.slice(0, FIRST_CARDS);
   const keys = listingKeys(shown);
   return (
-    <ListedShopsHours shopIds={shown.map((result) => result.shop_id)}>
+    // Every row's shop from the start: one read of their hours, not one per step.
+    <ListedShopsHours shopIds={results.map((result) => result.shop_id)}>
       <View style={styles.column}>
         {shown.map((result, index) => (
           <ResultCard key={keys[index]} result={result} clock={clock} />

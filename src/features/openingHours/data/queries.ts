@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
+import { afterNextPaint } from '../../../core/async/afterNextPaint';
 import { liveOrFailure, successOrThrow } from '../../../core/network/fetchResult';
 import { useOutcomeMutation } from '../../../core/query/useOutcomeMutation';
 import { hoursOfShop, type OpeningHours } from './OpeningHours';
@@ -16,12 +17,19 @@ export const openingHoursKeys = {
   own: (shopId: string) => ['openingHours', 'own', shopId] as const,
 } as const;
 
-/** The hours of a screenful of shops (result or feed cards): one read for all of them. */
+/**
+ * The hours of a screenful of shops (result or feed cards): one read for all of them, none for no
+ * shops. The request waits for the next frame, so that it never holds up the cards it is for.
+ */
 export function useOpeningHours(shopIds: readonly string[]) {
   const repository = useAtomValue(openingHoursRepositoryProvider);
   return useQuery({
     queryKey: openingHoursKeys.shops(shopIds),
-    queryFn: () => successOrThrow(repository.load(shopIds)),
+    queryFn: async () => {
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
+      return successOrThrow(repository.load(shopIds));
+    },
+    enabled: shopIds.length > 0,
   });
 }
 

@@ -1,6 +1,14 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
-import { hoursOfShop } from '../data/OpeningHours';
+import { hoursOfShop, type ShopOpeningHours } from '../data/OpeningHours';
 import { useOpeningHours, useShopOpeningHours } from '../data/queries';
 import {
   OpeningStatusLine,
@@ -8,11 +16,35 @@ import {
   useOpeningStatusText,
 } from './OpeningStatusLine';
 
-const ListedShops = createContext<readonly string[]>([]);
+/** The answer of a list's hours read, which each card follows for its own shop only. */
+class ListedHours {
+  private shops: readonly ShopOpeningHours[] | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  readonly follow = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Undefined until answered, and for a shop that gave none. */
+  hoursOf(shopId: string): ShopOpeningHours | undefined {
+    return this.shops === undefined ? undefined : (hoursOfShop(this.shops, shopId) ?? undefined);
+  }
+
+  answer(shops: readonly ShopOpeningHours[] | undefined): void {
+    if (shops === this.shops) return;
+    this.shops = shops;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const ListedShops = createContext<ListedHours | null>(null);
 
 /**
- * The shops of a list of cards, so that their status lines share one read. Only the lines draw
- * again when it answers; the cards around them stay as they are.
+ * The shops of a list of cards, so that their status lines share one read. When it answers only
+ * the cards whose shop gave hours draw again; the rest of the list stays as it is.
  */
 export function ListedShopsHours({
   shopIds,
@@ -24,17 +56,23 @@ export function ListedShopsHours({
   const key = [...new Set(shopIds)].sort().join(',');
   // Keyed by the ids' content: a new answer with the same shops keeps the read.
   const ids = useMemo(() => (key === '' ? [] : key.split(',')), [key]);
-  return <ListedShops.Provider value={ids}>{children}</ListedShops.Provider>;
+  const [hours] = useState(() => new ListedHours());
+  const shops = useOpeningHours(ids).data?.data;
+  useLayoutEffect(() => hours.answer(shops), [hours, shops]);
+  return <ListedShops.Provider value={hours}>{children}</ListedShops.Provider>;
 }
 
+const followNothing = () => () => undefined;
+
 /**
- * A card's opening status, from the read of every shop in its list; null until it answers. The
- * card draws it (`OpeningStatusText`) and says it in its label.
+ * A card's opening status, from the read of every shop in its list (`ListedShopsHours`); null
+ * until it answers, and outside such a list. The card draws it (`OpeningStatusText`) and says it
+ * in its label.
  */
 export function useListedShopOpeningStatus(shopId: string): ShownOpeningStatus | null {
-  const shopIds = useContext(ListedShops);
-  const read = useOpeningHours(shopIds.length > 0 ? shopIds : [shopId]);
-  return useOpeningStatusText(hoursOfShop(read.data?.data, shopId));
+  const hours = useContext(ListedShops);
+  const shop = useSyncExternalStore(hours?.follow ?? followNothing, () => hours?.hoursOf(shopId));
+  return useOpeningStatusText(shop);
 }
 
 /** A shop page's "open now" line; nothing while the hours are read or when none were given. */

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { appColors } from '../../../core/theme/appColors';
@@ -6,19 +5,8 @@ import { appTypography } from '../../../core/theme/appTypography';
 import { useAppLocalizations } from '../../../l10n';
 import type { ShopOpeningHours } from '../data/OpeningHours';
 import { openingStatus, type OpeningStatus } from '../data/openingStatus';
+import { useDeviceNow } from './deviceNow';
 import { openingStatusText } from './openingStatusText';
-
-const TICK_MS = 30_000;
-
-/** The device's clock, read again every half minute while shown. */
-function useDeviceNow(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
-}
 
 function statusAt(hours: ShopOpeningHours, now: Date): OpeningStatus {
   try {

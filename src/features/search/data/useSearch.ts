@@ -1,12 +1,13 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
+import { afterNextPaint } from '../../../core/async/afterNextPaint';
 import { deviceIdProvider } from '../../../core/device/deviceId';
 import { metricsRepositoryProvider } from '../../../core/metrics/MetricsRepository';
 import { type FetchSuccess, successOrThrow } from '../../../core/network/fetchResult';
 import type { SearchResult } from '../../listings';
-import { searchRepositoryProvider } from './searchRepositoryProvider';
+import { searchReadAheadProvider } from './SearchReadAhead';
 
 /** The first part of every search's key: changes of shop items read every search again. */
 export const searchKeyRoot = ['search'] as const;
@@ -22,15 +23,29 @@ type SearchQuery = UseQueryResult<FetchSuccess<SearchResult[]>>;
  * never shown. Every answer shown is counted once, with whether it had rows.
  */
 export function useSearch(cityId: string | null, query: string | null): SearchQuery {
-  const repository = useAtomValue(searchRepositoryProvider);
+  const reads = useAtomValue(searchReadAheadProvider);
   const queryKey = searchQueryKey(cityId, query ?? '');
   const search = useQuery({
     queryKey,
-    queryFn: () => successOrThrow(repository.search(cityId, query ?? '')),
+    queryFn: () => successOrThrow(reads.search(cityId, query ?? '')),
     enabled: query !== null,
   });
   useCountShownAnswers(search, queryKey.join('\u0000'));
   return search;
+}
+
+/**
+ * Starts the read `useSearch` makes for a query the screen is about to show, so that it leaves
+ * before the screen has drawn the query; the screen's read then takes it over. A question the
+ * screen already holds an answer or a read for is not asked again.
+ */
+export function usePrefetchSearch(): (cityId: string | null, query: string) => void {
+  const reads = useAtomValue(searchReadAheadProvider);
+  const client = useQueryClient();
+  return (cityId, query) => {
+    if (query === '' || client.getQueryState(searchQueryKey(cityId, query)) !== undefined) return;
+    reads.start(cityId, query);
+  };
 }
 
 function useCountShownAnswers(search: SearchQuery, question: string): void {
@@ -45,10 +60,14 @@ function useCountShownAnswers(search: SearchQuery, question: string): void {
   useEffect(() => {
     if (answer === null || counted.current === answer) return;
     counted.current = answer;
-    void countSearch(
-      container.get(deviceIdProvider).catch(() => null),
-      container.get(metricsRepositoryProvider),
-      hadResults,
+    // Sent once the answer is drawn, so the count's request never holds up that frame.
+    afterNextPaint(
+      () =>
+        void countSearch(
+          container.get(deviceIdProvider).catch(() => null),
+          container.get(metricsRepositoryProvider),
+          hadResults,
+        ),
     );
   }, [answer, hadResults, container]);
 }

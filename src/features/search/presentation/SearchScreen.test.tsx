@@ -46,6 +46,8 @@ const daysAgo = (days: number) => new Date(NOW - days * 86_400_000).toISOString(
 const HAMA = { cityId: '3f1c2a4e-5b6d-4e7f-8a9b-0c1d2e3f4a5b', cityName: 'حماة' };
 const IDLIB = { cityId: 'a0b1c2d3-e4f5-4a6b-8c7d-9e0f1a2b3c4d', cityName: 'إدلب' };
 const DEVICE = 'device-1';
+/** More than one frame of the fake clock. */
+const FRAME_MS = 20;
 
 type Answer = FetchResult<SearchResult[]>;
 
@@ -294,6 +296,9 @@ describe('SearchScreen body', () => {
       ),
     });
     await typeQuery('صنف');
+    // A screenful first; the rest once that is drawn.
+    expect(names.filter((name) => screen.queryByText(name) !== null)).toEqual(names.slice(0, 6));
+    await act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
     for (const name of names) expect(screen.getByText(name)).toBeOnTheScreen();
   });
 
@@ -413,6 +418,8 @@ describe('SearchScreen searching', () => {
       });
     return { ...rendered, answer };
   }
+  /** Past the frame that draws an answer, after which it is counted. */
+  const drawn = () => act(() => jest.advanceTimersByTimeAsync(FRAME_MS));
   const field = () => screen.getByTestId('search-field');
   const current = (item_name: string) => searchResult({ item_name, last_verified_at: daysAgo(1) });
   const live = fetchSuccess([current('رز')], false);
@@ -511,6 +518,7 @@ describe('SearchScreen searching', () => {
     fireEvent.changeText(field(), ' ');
     expect(screen.queryByTestId('search-loading')).toBeNull();
     await answer(0, live);
+    await drawn();
     expect(screen.queryByTestId('search-results')).toBeNull();
     expect(logSearchEvent).not.toHaveBeenCalled();
   });
@@ -521,6 +529,7 @@ describe('SearchScreen searching', () => {
     await typeQuery('سكر');
     await answer(1, fetchSuccess([current('سكر')], false));
     await answer(0, live);
+    await drawn();
     expect(screen.getByText('سكر')).toBeOnTheScreen();
     expect(screen.queryByText('رز')).toBeNull();
     expect(logSearchEvent.mock.calls).toEqual([[DEVICE, true]]);
@@ -536,6 +545,9 @@ describe('SearchScreen searching', () => {
     const { answer, logSearchEvent } = await renderHeld();
     await typeQuery('رز');
     await answer(0, result);
+    // Not before the answer's frame: the count's request would hold it up.
+    expect(logSearchEvent).not.toHaveBeenCalled();
+    await drawn();
     expect(logSearchEvent.mock.calls).toEqual([[DEVICE, hadRows]]);
   });
 
@@ -547,6 +559,7 @@ describe('SearchScreen searching', () => {
     logSearchEvent.mockRejectedValue(new Error('offline'));
     await typeQuery('رز');
     await answer(0, live);
+    await drawn();
     expect(screen.getByTestId('search-results')).toBeOnTheScreen();
     expect(logSearchEvent).toHaveBeenCalledTimes(deviceMissing ? 0 : 1);
   });

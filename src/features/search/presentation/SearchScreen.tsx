@@ -17,7 +17,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { selectedCityIdProvider, AreaSelector } from '../../location';
 import { useRecentSearches, useRecordRecentSearch } from '../data/recentSearches';
 import { normalizeSearchQuery } from '../data/searchQuery';
-import { useSearch } from '../data/useSearch';
+import { usePrefetchSearch, useSearch } from '../data/useSearch';
 import { MerchantEntryRow } from './MerchantEntryRow';
 import { RecentSearchesList } from './RecentSearchesList';
 import { SearchBody } from './SearchBody';
@@ -72,10 +72,13 @@ export function SearchScreenContent({
   // taken at once.
   const [submitted, setSubmitted] = useState<string | null>(null);
   const typed = normalizeSearchQuery(text);
+  const cityId = useAtomValue(selectedCityIdProvider);
+  const prefetchSearch = usePrefetchSearch();
   const query = useDebouncedValue(
     typed,
     SEARCH_DEBOUNCE_MS,
     (value) => isBlank(value) || value === submitted,
+    (value) => prefetchSearch(cityId, value),
   );
   const isInitial = isBlank(query);
   const [fieldFocused, setFieldFocused] = useState(false);
@@ -84,7 +87,6 @@ export function SearchScreenContent({
   const showRecentSearches = fieldFocused && text === '' && hasRecentSearches;
   // Kept when the shopper sends the text or leaves the field, not at every pause in typing.
   const keepSearch = () => recordRecentSearch(typed);
-  const search = useSearch(useAtomValue(selectedCityIdProvider), isInitial ? null : query);
   // Every key press draws the screen again; these parts do not change with the text.
   const areaSelector = useMemo(() => <AreaSelector />, []);
   const discovery = useMemo(() => <DiscoveryView clock={clock} />, [clock]);
@@ -137,7 +139,7 @@ export function SearchScreenContent({
         ) : isInitial ? (
           discovery
         ) : (
-          <SearchBody search={search} clock={clock} query={query} />
+          <SearchAnswer cityId={cityId} query={query} clock={clock} />
         )}
       </View>
       {keyboardVisible ? null : (
@@ -148,4 +150,15 @@ export function SearchScreenContent({
       )}
     </SafeAreaView>
   );
+}
+
+type SearchAnswerProps = {
+  readonly cityId: string | null;
+  readonly query: string;
+  readonly clock: Clock;
+};
+
+/** The query's read and what it shows: its answer draws the body again, not the whole screen. */
+function SearchAnswer({ cityId, query, clock }: SearchAnswerProps) {
+  return <SearchBody search={useSearch(cityId, query)} clock={clock} query={query} />;
 }
