@@ -1,16 +1,21 @@
--- Search: names that only contain the query are looked for only when they can reach the page.
+-- Search: fewer rows read for a city, and each statement planned once per connection.
 --
 -- Exact and prefix names rank before every name that has the query later or inside. When the
 -- own items named so already fill the page asked for, no such name can be on it; yet a city's
 -- own items containing the query were read from the trigram index of every city (thousands of
 -- rows for a common word) only to be ranked after the page.
+--
+-- Planning the stage's statement cost about as much as running it (3 of 7 ms for a word). The
+-- statement's text depends only on the stage and the query's length (at most five texts), so it
+-- is prepared once per connection and its plan kept; the values are its parameters.
 
 create or replace function app_private.search_stage(
   p_q text, p_like text, p_city_id uuid, p_lat double precision, p_lng double precision,
   p_stage text, p_limit integer, p_offset integer)
 returns setof app_private.search_row
 language plpgsql
-stable
+-- Volatile because it prepares its statement in the connection (a stable function may not).
+volatile
 security definer
 set search_path = ''
 -- Lenient enough for one wrong letter in a short word ("بسمطي" for "بسمتي").
@@ -22,6 +27,9 @@ set enable_seqscan = off
 set max_parallel_workers_per_gather = 0
 -- Compiling the plan cost more than running it on every call.
 set jit = off
+-- One plan for all values of a statement: the statements walk indexes in a fixed order, so the
+-- plan fits every query, and it is made once.
+set plan_cache_mode = force_generic_plan
 as $fn$
 declare
   -- Fixed SQL fragments chosen here (never caller text); values travel as parameters.
@@ -41,6 +49,8 @@ declare
   v_template text;
   v_cand text;
   v_own text;
+  v_sql text;
+  v_name text;
 begin
   -- The best 300 candidates of one kind, by match and then the shortest text. Tokens: @NAME@
   -- the list, @TABLE@ r its rows (@ROW@ the rows that count, @JOIN@ @SHOP@ their shops),
@@ -108,7 +118,7 @@ begin
     '@JOIN@', 'join public.shops s on s.id = r.shop_id'),
     '@SHOP@', 's.is_active and s.is_claimed and ($3::uuid is null or s.city_id = $3)'),
     '@MORE@', 's.lat, s.lng');
-  return query execute pg_catalog.format($q$
+  v_sql := pg_catalog.format($q$
     with
     -- At most the 300 best-matching own items are ranked, and at most the 300 best-matching
     -- catalogue products are expanded into listings.
@@ -185,8 +195,17 @@ begin
     $q$,
     replace(replace(v_match, 'X', 's.name_norm'), 'N', 's.name_norm'),
     replace(v_score, 'X', 's.name_norm'), v_cand, v_own,
-    case when p_stage like 'short%' then 'offset 0' else '' end)
-  using p_q, p_like, p_city_id, p_lat, p_lng, p_limit, p_offset, p_stage = 'similar';
+    case when p_stage like 'short%' then 'offset 0' else '' end);
+  -- Named after its text: a changed text is another statement.
+  v_name := 'app_search_' || pg_catalog.md5(v_sql);
+  if not exists (select from pg_catalog.pg_prepared_statements ps where ps.name = v_name) then
+    execute pg_catalog.format(
+      'prepare %I (text, text, uuid, double precision, double precision, integer, integer, boolean) as %s',
+      v_name, v_sql);
+  end if;
+  -- A prepared statement takes its values as literals, quoted here.
+  return query execute pg_catalog.format('execute %I (%L, %L, %L, %L, %L, %L, %L, %L)', v_name,
+    p_q, p_like, p_city_id, p_lat, p_lng, p_limit, p_offset, p_stage = 'similar');
 end
 $fn$;
 
