@@ -247,6 +247,54 @@ describe('search_catalog_v2 scope and order', () => {
     assert.deepEqual(ids(pages), ids(whole));
   });
 
+  test('names with the word later or inside follow the own items starting with it, on every page', async () => {
+    await as(
+      db,
+      claimsFor.service(),
+      `with p as (insert into public.products (name) values ('my zorbo kit') returning id)
+       insert into public.shop_products (shop_id, product_id) select $1, id from p`,
+      [shopId(1)],
+    );
+    await as(
+      db,
+      claimsFor.service(),
+      `insert into public.shop_listings (shop_id, name, listing_state)
+       values ($1, 'zorbo one', 'visible'), ($1, 'zorbo two', 'visible'), ($1, 'zorbo', 'visible'),
+              ($1, 'big zorbo', 'visible'), ($1, 'xzorbos', 'visible')`,
+      [shopId(1)],
+    );
+    for (const city of [cityId(1), null]) {
+      const whole = await search('zorbo', city, { limit: 50 });
+      assert.deepEqual(
+        whole.map((r) => `${r.result_type} ${r.item_name} ${r.match_quality}`).sort(),
+        [
+          'custom big zorbo word_prefix',
+          'custom xzorbos contains',
+          'custom zorbo exact',
+          'custom zorbo one prefix',
+          'custom zorbo two prefix',
+          'product my zorbo kit word_prefix',
+        ],
+      );
+      // Pages that the own items starting with the word fill, end in, or lie after.
+      for (const [limit, offset] of [
+        [3, 0],
+        [2, 0],
+        [2, 2],
+        [1, 3],
+        [2, 4],
+        [20, 3],
+      ] as const) {
+        const page = await search('zorbo', city, { limit, offset });
+        assert.deepEqual(
+          ids(page),
+          ids(whole).slice(offset, offset + limit),
+          `${limit} from ${offset}`,
+        );
+      }
+    }
+  });
+
   test('a published photo and the distance are given when known', async () => {
     const rows = await search('أرز بسمتي', cityId(1), { lat: 35.93, lng: 36.63 });
     const withPhoto = rows.find((r) => r.shop_id === shopId(1) && r.product_id === RICE);
