@@ -1,11 +1,11 @@
+import type { Session } from '@supabase/supabase-js';
+
+import type { CaptchaTokenProvider } from '../captcha/CaptchaTokenProvider';
 import {
   isAuthApiError,
   isAuthRetryableFetchError,
   isAuthSessionMissingError,
-} from '@supabase/supabase-js';
-import type { Session } from '@supabase/supabase-js';
-
-import type { CaptchaTokenProvider } from '../captcha/CaptchaTokenProvider';
+} from '../supabase/authErrors';
 import { type Clock, systemClock } from '../time/Clock';
 import type { AnonymousSessionEnsurer } from './anonymousSessionServiceProvider';
 

@@ -12,6 +12,7 @@ import {
   nodeClient,
   startLocalBackendForTests,
 } from '../../../../test/localBackendTesting';
+import { loadedSessionAuth } from '../../../../test/loadedSessionAuth';
 import { rowsAnswer, stubBackend } from '../../../../test/stubBackend';
 import {
   merchantAuthFailed,
@@ -55,7 +56,10 @@ function device(
   client: SupabaseClient = backend.deviceClient(),
   captcha: CaptchaTokenProvider = backend.captcha,
 ) {
-  return { client, repository: new SupabaseMerchantAuthRepository(client, captcha) };
+  return {
+    client,
+    repository: new SupabaseMerchantAuthRepository(loadedSessionAuth(client), captcha),
+  };
 }
 
 const offlineClient = () => nodeClient(offlineUrl, 'sb_publishable_offline');
