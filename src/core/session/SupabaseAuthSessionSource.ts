@@ -48,6 +48,11 @@ export class SupabaseAuthSessionSource implements AuthSessionSource {
     return data.session;
   }
 
+  prepareSignIn(): void {
+    // A failure here is met again, and reported, by the sign-in's own load.
+    this.auth.load().catch(() => undefined);
+  }
+
   async signInAnonymously(captchaToken: string): Promise<Session | null> {
     const client = await this.auth.load();
     const { data, error } = await client.auth.signInAnonymously({ options: { captchaToken } });

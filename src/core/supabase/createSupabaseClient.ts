@@ -5,7 +5,7 @@ import type { PreferenceStore } from '../storage/PreferenceStore';
 import type { SessionClientOptions } from './sessionClient';
 
 /** The backend client keeps its session in the preference store, like every other device value. */
-function preferenceSessionStorage(store: PreferenceStore) {
+export function preferenceSessionStorage(store: PreferenceStore) {
   return {
     getItem: (key: string) => store.getString(key) ?? null,
     setItem: (key: string, value: string) => store.setString(key, value),

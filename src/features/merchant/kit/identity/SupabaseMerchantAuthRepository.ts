@@ -86,7 +86,7 @@ export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
 
   signUp(email: string, password: string): Promise<MerchantAuthResult> {
     return this.guard(async () => {
-      const captchaToken = await this.captcha.getToken();
+      const captchaToken = await this.captchaToken();
       let session: Session | null;
       const client = await this.auth.load();
       try {
@@ -109,7 +109,7 @@ export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
 
   resendConfirmation(email: string): Promise<MerchantAuthResult> {
     return this.guard(async () => {
-      const captchaToken = await this.captcha.getToken();
+      const captchaToken = await this.captchaToken();
       const client = await this.auth.load();
       checked(await client.auth.resend({ type: 'signup', email, options: { captchaToken } }));
       return MerchantAuthOk;
@@ -118,7 +118,7 @@ export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
 
   signIn(email: string, password: string): Promise<MerchantAuthResult> {
     return this.guard(async () => {
-      const captchaToken = await this.captcha.getToken();
+      const captchaToken = await this.captchaToken();
       const client = await this.auth.load();
       const { session } = checked(
         await client.auth.signInWithPassword({ email, password, options: { captchaToken } }),
@@ -129,7 +129,7 @@ export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
 
   requestPasswordRecovery(email: string): Promise<MerchantAuthResult> {
     return this.guard(async () => {
-      const captchaToken = await this.captcha.getToken();
+      const captchaToken = await this.captchaToken();
       const client = await this.auth.load();
       checked(await client.auth.resetPasswordForEmail(email, { captchaToken }));
       return MerchantAuthOk;
@@ -169,6 +169,13 @@ export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
     // supabase-js keeps the session when the backend could not be told; this device forgets it
     // anyway. Its own removal also ends a refresh in flight and emits SIGNED_OUT.
     if (!told) await this.attemptSignOut(() => client.auth['_removeSession']());
+  }
+
+  /** The captcha's token; the auth client is fetched while the challenge is up, not after. */
+  private captchaToken(): Promise<string> {
+    // A failed fetch is met again, and reported, by the step's own load.
+    this.auth.load().catch(() => undefined);
+    return this.captcha.getToken();
   }
 
   private async attemptSignOut(step: () => Promise<void>): Promise<boolean> {
