@@ -8,7 +8,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { CaptchaTokenProvider } from '../core/captcha/CaptchaTokenProvider';
 import type { AnonymousSessionEnsurer } from '../core/session/anonymousSessionServiceProvider';
 import type { PreferenceStore } from '../core/storage/PreferenceStore';
-import { preferenceSessionStorage } from '../core/supabase/createSupabaseClient';
+import { appAuthSettings } from '../core/supabase/createSupabaseClient';
 import {
   createSessionClient,
   type SessionAuth,
@@ -134,14 +134,7 @@ export async function startLocalBackendForTests(): Promise<LocalBackendForTests>
       const { auth } = createSessionClient(options, async () => {
         loads += 1;
         return createClient(info.url, info.publishableKey, {
-          auth: {
-            storage: preferenceSessionStorage(store),
-            storageKey,
-            persistSession: true,
-            autoRefreshToken: false,
-            detectSessionInUrl: false,
-            flowType: 'pkce',
-          },
+          auth: appAuthSettings(options),
           global: { fetch: nodeFetch },
         });
       });

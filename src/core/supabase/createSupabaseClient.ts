@@ -5,7 +5,7 @@ import type { PreferenceStore } from '../storage/PreferenceStore';
 import type { SessionClientOptions } from './sessionClient';
 
 /** The backend client keeps its session in the preference store, like every other device value. */
-export function preferenceSessionStorage(store: PreferenceStore) {
+function preferenceSessionStorage(store: PreferenceStore) {
   return {
     getItem: (key: string) => store.getString(key) ?? null,
     setItem: (key: string, value: string) => store.setString(key, value),
@@ -13,23 +13,24 @@ export function preferenceSessionStorage(store: PreferenceStore) {
   };
 }
 
-export function createSupabaseClient({
-  url,
-  publishableKey,
+/** The app's auth settings: its session under `storageKey` in the preference store, PKCE. */
+export function appAuthSettings({
   store,
   storageKey,
-}: SessionClientOptions): SupabaseClient {
-  return createClient(url, publishableKey, {
-    auth: {
-      storage: preferenceSessionStorage(store),
-      storageKey,
-      persistSession: true,
-      // Refresh runs only while the app is in the foreground; see bindAutoRefreshToAppState.
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-      flowType: 'pkce',
-    },
-  });
+}: Pick<SessionClientOptions, 'store' | 'storageKey'>) {
+  return {
+    storage: preferenceSessionStorage(store),
+    storageKey,
+    persistSession: true,
+    // Refresh runs only while the app is in the foreground; see bindAutoRefreshToAppState.
+    autoRefreshToken: false,
+    detectSessionInUrl: false,
+    flowType: 'pkce' as const,
+  };
+}
+
+export function createSupabaseClient(options: SessionClientOptions): SupabaseClient {
+  return createClient(options.url, options.publishableKey, { auth: appAuthSettings(options) });
 }
 
 /** Starts token refresh while the app is active and stops it in the background. */
