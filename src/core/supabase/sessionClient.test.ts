@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { InMemoryViewPreferenceStore, memoryPreferenceBackend } from '../storage/PreferenceStore';
@@ -173,4 +175,20 @@ describe('the shopper read client', () => {
       );
     },
   );
+});
+
+describe('the libraries the clients are built from', () => {
+  // They are supabase-js's own pinned dependencies: the app must get the very copies it loads,
+  // or its error classes (PostgrestError, FunctionsHttpError) would not match supabase-js's.
+  it.each([
+    '@supabase/postgrest-js',
+    '@supabase/storage-js',
+    '@supabase/functions-js',
+    '@supabase/auth-js/dist/module/lib/errors',
+  ])('resolve %s to the copy supabase-js resolves', (name) => {
+    const fromSupabase = require.resolve(name, {
+      paths: [path.dirname(require.resolve('@supabase/supabase-js'))],
+    });
+    expect(require.resolve(name)).toBe(fromSupabase);
+  });
 });
