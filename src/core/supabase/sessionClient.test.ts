@@ -61,12 +61,10 @@ async function sessionClientWith(stored: Record<string, string> = {}) {
   return { ...session, opened, store };
 }
 
-/** One request through each part of a session backend. */
-async function touchEveryPart({ backend }: Awaited<ReturnType<typeof sessionClientWith>>) {
+/** One table and one procedure request through a session backend. */
+async function touchRest({ backend }: Awaited<ReturnType<typeof sessionClientWith>>) {
   await backend.from('app_events').insert({ event_type: 'contact' });
   await backend.rpc('merchant_get_my_shops');
-  await backend.storage.from('held-photos').createSignedUrls(['a.jpg'], 60);
-  await backend.functions.invoke('listing-photos', { body: {} });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -80,21 +78,41 @@ describe('the session client', () => {
       'merchant.token',
       1,
     ],
-  ])('sends every kind of request %s', async (_label, stored, bearer, loads) => {
+  ])('sends table and procedure requests %s', async (_label, stored, bearer, loads) => {
     const sent = recordRequests();
     const session = await sessionClientWith(stored);
-    await touchEveryPart(session);
-    expect(sent.map((s) => s.path)).toEqual([
-      '/rest/v1/app_events',
-      '/rest/v1/rpc/merchant_get_my_shops',
-      '/storage/v1/object/sign/held-photos',
-      '/functions/v1/listing-photos',
+    await touchRest(session);
+    expect(sent).toEqual([
+      { path: '/rest/v1/app_events', apikey: KEY, authorization: `Bearer ${bearer}` },
+      {
+        path: '/rest/v1/rpc/merchant_get_my_shops',
+        apikey: KEY,
+        authorization: `Bearer ${bearer}`,
+      },
     ]);
-    for (const request of sent) {
-      expect(request).toMatchObject({ apikey: KEY, authorization: `Bearer ${bearer}` });
-    }
     expect(session.opened).toHaveLength(loads);
     for (const client of session.opened) await client.auth.stopAutoRefresh();
+  });
+
+  it("signs storage addresses and calls server functions through the loaded client, with its session's token", async () => {
+    const sent = recordRequests();
+    const session = await sessionClientWith({ [STORAGE_KEY]: liveSession('merchant.token') });
+    await session.backend.storage.from('held-photos').createSignedUrls(['a.jpg'], 60);
+    await session.backend.functions.invoke('listing-photos/status', { body: { job_id: 'j' } });
+    expect(sent).toEqual([
+      {
+        path: '/storage/v1/object/sign/held-photos',
+        apikey: KEY,
+        authorization: 'Bearer merchant.token',
+      },
+      {
+        path: '/functions/v1/listing-photos/status',
+        apikey: KEY,
+        authorization: 'Bearer merchant.token',
+      },
+    ]);
+    expect(session.opened).toHaveLength(1);
+    await session.opened[0]?.auth.stopAutoRefresh();
   });
 
   it('loads the auth client once for callers that race, and again after a failed load', async () => {
@@ -163,16 +181,20 @@ describe('the shopper read client', () => {
     ]);
   });
 
-  it.each(['shop/photo.jpg', '/shop//thumb 1.jpg', 'متجر/صورة.webp'])(
-    'gives the public photo address supabase-js gives for %s',
-    (path) => {
+  it.each(['shop/photo.jpg', '/shop//thumb 1.jpg', 'متجر/صورة.webp', 'a b/100%.jpg', 'x?y#z.png'])(
+    'gives, as the session backend does, the public photo address supabase-js gives for %s',
+    async (path) => {
       const supabase = createClient(URL_, KEY, {
         auth: { persistSession: false, autoRefreshToken: false },
       });
       const bucket = 'listing-photos';
+      const expected = supabase.storage.from(bucket).getPublicUrl(path);
+      const { backend, opened } = await sessionClientWith();
       expect(createShopperReadClient(URL_, KEY).storage.from(bucket).getPublicUrl(path)).toEqual(
-        supabase.storage.from(bucket).getPublicUrl(path),
+        expected,
       );
+      expect(backend.storage.from(bucket).getPublicUrl(path)).toEqual(expected);
+      expect(opened).toEqual([]);
     },
   );
 });
@@ -182,7 +204,6 @@ describe('the libraries the clients are built from', () => {
   // or its error classes (PostgrestError, FunctionsHttpError) would not match supabase-js's.
   it.each([
     '@supabase/postgrest-js',
-    '@supabase/storage-js',
     '@supabase/functions-js',
     '@supabase/auth-js/dist/module/lib/errors',
   ])('resolve %s to the copy supabase-js resolves', (name) => {

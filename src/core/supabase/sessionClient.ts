@@ -1,13 +1,24 @@
-import { FunctionsClient } from '@supabase/functions-js';
-import { StorageClient } from '@supabase/storage-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { loadChunk } from '../error/loadChunk';
 import type { PreferenceStore } from '../storage/PreferenceStore';
-import { createRestClient, fetchWithKey, serviceUrl } from './restClient';
+import { createRestClient, fetchWithKey, type RestClient } from './restClient';
+import { publicStorage, type PublicStorage } from './publicStorage';
 
-/** What writes and merchant reads call: tables, procedures, storage and server functions. */
-export type SessionBackend = Pick<SupabaseClient, 'from' | 'rpc' | 'storage' | 'functions'>;
+type StorageBucket = ReturnType<SupabaseClient['storage']['from']>;
+
+/**
+ * What writes and merchant calls use: tables, procedures, public and signed storage addresses and
+ * server functions. supabase-js's own client fits it.
+ */
+export interface SessionBackend extends RestClient {
+  readonly storage: {
+    from(
+      bucket: string,
+    ): ReturnType<PublicStorage['from']> & Pick<StorageBucket, 'createSignedUrls'>;
+  };
+  readonly functions: Pick<SupabaseClient['functions'], 'invoke'>;
+}
 
 /** supabase-js's auth client, loaded on first use; its session kept in the preference store. */
 export interface SessionAuth {
@@ -98,27 +109,34 @@ class LazySessionAuth implements SessionAuth {
 }
 
 /**
- * The session client in two parts. Requests go out at once with the publishable key while no
- * session is stored; only a stored session, a sign-in or a sign-up loads the auth client, so a
- * shopper who only reads never fetches it.
+ * The session client in two parts. Table and procedure requests go out at once with the
+ * publishable key while no session is stored; only a stored session, a sign-in or a sign-up loads
+ * the auth client, so a shopper who only reads never fetches it. Signed storage addresses and
+ * server functions, which only merchants ask for, go through the loaded client itself.
  */
 export function createSessionClient(
   options: SessionClientOptions,
   open: OpenSessionClient = openSupabaseClient,
 ): { readonly backend: SessionBackend; readonly auth: SessionAuth } {
   const auth = new LazySessionAuth(options, open);
-  const send = fetchWithKey(options.publishableKey, () => auth.bearer());
-  const rest = createRestClient(options.url, send);
-  const storage = new StorageClient(serviceUrl(options.url, 'storage/v1'), {}, send);
-  const functions = new FunctionsClient(serviceUrl(options.url, 'functions/v1'), {
-    customFetch: send,
-  });
-  const backend = {
+  const rest = createRestClient(
+    options.url,
+    fetchWithKey(options.publishableKey, () => auth.bearer()),
+  );
+  const addresses = publicStorage(options.url);
+  const backend: SessionBackend = {
     from: rest.from.bind(rest),
     rpc: rest.rpc.bind(rest),
-    // The classes supabase-js builds; their types come from the CommonJS declarations.
-    storage: storage as unknown as SessionBackend['storage'],
-    functions: functions as unknown as SessionBackend['functions'],
+    storage: {
+      from: (bucket) => ({
+        ...addresses.from(bucket),
+        createSignedUrls: async (...signing) =>
+          (await auth.load()).storage.from(bucket).createSignedUrls(...signing),
+      }),
+    },
+    functions: {
+      invoke: async (name, invoking) => (await auth.load()).functions.invoke(name, invoking),
+    },
   };
   return { backend, auth };
 }

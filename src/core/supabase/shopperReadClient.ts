@@ -1,12 +1,10 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { StorageClient } from '@supabase/storage-js';
-
 import { provider } from '../providers/container';
-import { createRestClient, fetchWithKey, type RestClient, serviceUrl } from './restClient';
+import { publicStorage, type PublicStorage } from './publicStorage';
+import { createRestClient, fetchWithKey, type RestClient } from './restClient';
 
 /** What shopper screens read: tables, procedures and the public addresses of stored photos. */
 export interface ShopperReadClient extends RestClient {
-  readonly storage: Pick<SupabaseClient['storage'], 'from'>;
+  readonly storage: PublicStorage;
 }
 
 /**
@@ -16,15 +14,11 @@ export interface ShopperReadClient extends RestClient {
  * loads. Reports and merchant calls keep the session client.
  */
 export function createShopperReadClient(url: string, publishableKey: string): ShopperReadClient {
-  const send = fetchWithKey(publishableKey, () => publishableKey);
-  const rest = createRestClient(url, send);
-  const storage = new StorageClient(serviceUrl(url, 'storage/v1'), {}, send);
-  return {
-    from: rest.from.bind(rest),
-    rpc: rest.rpc.bind(rest),
-    // As with the REST client: one class, two sets of declarations.
-    storage: storage as unknown as ShopperReadClient['storage'],
-  };
+  const rest = createRestClient(
+    url,
+    fetchWithKey(publishableKey, () => publishableKey),
+  );
+  return { from: rest.from.bind(rest), rpc: rest.rpc.bind(rest), storage: publicStorage(url) };
 }
 
 /** Handed in by start-up (tests override it). */
