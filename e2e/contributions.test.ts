@@ -123,6 +123,8 @@ describe('shoppers contribute in the browser', () => {
            join auth.users u on u.id = m.user_id where m.query = $1`,
         [MISSING],
       );
+    // The button reads as sent from the tap on; the write follows the sign-in.
+    await waitUntil(async () => (await misses()).length > 0);
     assert.deepEqual(await misses(), [{ device_id: device, is_anonymous: true }]);
 
     // The same report again: the backend refuses the duplicate, which reads as sent, and the
@@ -202,9 +204,11 @@ describe('two reports at the same moment, in the browser', () => {
     await page.getByTestId('search-miss-report').click();
     await solveCaptcha(page);
 
-    const users = await journey.backend.rows<{ id: string }>(
-      'select id from auth.users where is_anonymous',
-    );
+    const anonymousUsers = () =>
+      journey.backend.rows<{ id: string }>('select id from auth.users where is_anonymous');
+    // The sign-in follows the solved challenge; a second one would also show in the writers.
+    await waitUntil(async () => (await anonymousUsers()).length > 0);
+    const users = await anonymousUsers();
     assert.equal(users.length, 1);
     const writers = async () =>
       journey.backend.rows<{ user_id: string }>(

@@ -14,6 +14,10 @@ import { buildWebExport, journeySettings } from './support/webExport';
 const MERCHANT_CHUNK = /\/merchantAreaScreens-[0-9a-f]+\.js$/;
 /** Start-up and the app it draws, fetched by the page's bundle at once. */
 const START_CHUNK = /\/bootstrap-[0-9a-f]+\.js$/;
+/** supabase-js with its auth client, wanted by the first write only. */
+const AUTH_CHUNK = /\/createSupabaseClient-[0-9a-f]+\.js$/;
+/** A query the demo data answers with nothing, so the shopper may report it. */
+const MISSING = 'قطع غيار مركبة فضائية';
 
 /** The scripts the exported page names itself: the main chunk and what it needs first. */
 function pageScripts(root: string): string[] {
@@ -76,6 +80,11 @@ describe('the web build fetches start-up at once, compiled as it arrives, and th
       const merchantChunks = scripts.filter((script) => MERCHANT_CHUNK.test(script));
       assert.equal(merchantChunks.length, 1);
       assert.equal(compiledEagerly(merchantChunks[0]!), false);
+      // Its entry screen writes nothing, so it needs no session either.
+      assert.deepEqual(
+        scripts.filter((script) => AUTH_CHUNK.test(script)),
+        [],
+      );
       await settle(log);
       assert.deepEqual(
         log.lines.filter((line) => line.startsWith('[error]')),
@@ -96,6 +105,26 @@ describe('the web build fetches start-up at once, compiled as it arrives, and th
         /\bVirtualized(Section)?List\b/.test(readFileSync(path.join(scripts, name), 'utf8')),
     );
     assert.deepEqual(withOwnLists, []);
+  });
+
+  it('fetches the auth client for the first write, while its captcha is up', async () => {
+    const { page, scripts } = await openSearch();
+    try {
+      await page.getByTestId('search-field').pressSequentially(MISSING, { delay: 20 });
+      await page.getByTestId('search-miss-report').waitFor();
+      assert.deepEqual(
+        scripts.filter((script) => AUTH_CHUNK.test(script)),
+        [],
+      );
+      const authChunk = page.waitForRequest((request) =>
+        AUTH_CHUNK.test(new URL(request.url()).pathname),
+      );
+      await page.getByTestId('search-miss-report').click();
+      await page.getByTestId('turnstile-challenge').waitFor();
+      await authChunk;
+    } finally {
+      await page.close();
+    }
   });
 
   it('shows the error view when the chunk cannot be fetched, and fetches it again on the next opening', async () => {

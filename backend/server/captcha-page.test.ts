@@ -13,6 +13,7 @@ import {
   openChannelEnvelope,
   webChannelScript,
 } from '../../src/core/captcha/turnstileChannel';
+import { loadedSessionAuth } from '../../src/test/loadedSessionAuth';
 import { TURNSTILE_FRAME_SANDBOX } from '../../src/core/captcha/turnstileFrameProps';
 import { parseTurnstileMessage } from '../../src/core/captcha/turnstileMessage';
 import { buildTurnstileHtml } from '../../src/core/captcha/turnstilePage';
@@ -163,7 +164,7 @@ describe(
 
     async function signsInOnce(token: string) {
       const service = (client = backend.client()) =>
-        new AnonymousSessionService(new SupabaseAuthSessionSource(client), {
+        new AnonymousSessionService(new SupabaseAuthSessionSource(loadedSessionAuth(client)), {
           getToken: async () => token,
         });
       const session = await service().ensureSignedIn();

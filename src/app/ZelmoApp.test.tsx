@@ -5,7 +5,6 @@ import {
   memoryPreferenceBackend,
 } from '../core/storage/PreferenceStore';
 import { parseAppConfig } from '../core/config/AppConfig';
-import { createSupabaseClient } from '../core/supabase/createSupabaseClient';
 import { createAppContainer } from './bootstrap';
 import { ZelmoApp } from './ZelmoApp';
 
@@ -21,12 +20,7 @@ describe('ZelmoApp', () => {
       EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
       EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: 'sb_publishable_ZelmoLocalDevelopmentKey0000001',
     });
-    const client = createSupabaseClient({
-      url: config.supabaseUrl,
-      publishableKey: config.supabasePublishableKey,
-      store,
-    });
-    render(<ZelmoApp container={createAppContainer(config, client, store)} />);
+    render(<ZelmoApp container={createAppContainer(config, store)} />);
     expect(await screen.findByTestId('search-field')).toBeTruthy();
     jest.restoreAllMocks();
   });

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { parseAppConfig } from '../core/config/AppConfig';
-import { supabaseClientProvider } from '../core/supabase/supabaseClientProvider';
+import { sessionAuthProvider } from '../core/supabase/supabaseClientProvider';
 import { rootNavigatorKey } from '../core/routing/rootNavigatorKey';
 import { memoryPreferenceBackend } from '../core/storage/PreferenceStore';
 import { systemClock } from '../core/time/Clock';
@@ -60,7 +60,7 @@ function deps(change: Partial<BootstrapDependencies>) {
   const all: BootstrapDependencies = {
     readConfig: () => parseAppConfig(env),
     preferenceBackend: memoryPreferenceBackend(),
-    initialiseClient: async () => fakeClient,
+    openSessionClient: async () => fakeClient,
     loadFonts: async () => undefined,
     start: (app) => started.push(app),
     notifications: fakeNotifications().service,
@@ -116,13 +116,43 @@ describe('bootstrap', () => {
   });
   afterEach(() => errors.mockRestore());
 
-  it('hands the app a container holding the one backend client', async () => {
-    const { all, started } = deps({});
+  it.each([
+    ['without a stored session, not even after the first frame', {}, 0],
+    ['with a stored session, after the first frame', { 'sb-127-auth-token': '{}' }, 1],
+  ])('opens the auth client %s', async (_label, stored: Record<string, string>, opens) => {
+    const opened: string[] = [];
+    const { all, started, drawFirstFrame } = deps({
+      preferenceBackend: memoryPreferenceBackend(stored),
+      openSessionClient: async (options) => {
+        opened.push(options.storageKey);
+        return fakeClient;
+      },
+    });
     await bootstrap(all);
-    expect(started).toHaveLength(1);
     const app = started[0];
     if (app?.kind !== 'ready') throw new Error(`unexpected ${app?.kind}`);
-    expect(app.container.get(supabaseClientProvider)).toBe(fakeClient);
+    expect(opened).toEqual([]);
+    await drawFirstFrame();
+    expect(opened).toEqual(Array<string>(opens).fill('sb-127-auth-token'));
+    if (opens > 0)
+      await expect(app.container.get(sessionAuthProvider).load()).resolves.toBe(fakeClient);
+    expect(opened).toHaveLength(opens);
+  });
+
+  it('starts and only warns when the stored session cannot be restored', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { all, started, drawFirstFrame } = deps({
+      preferenceBackend: memoryPreferenceBackend({ 'sb-127-auth-token': '{}' }),
+      openSessionClient: () => Promise.reject(new TypeError('secret-token https://x')),
+    });
+    await bootstrap(all);
+    await drawFirstFrame();
+    expect(started[0]?.kind).toBe('ready');
+    // The feed's prefetch finds no backend here and warns too; only the bootstrap line matters.
+    expect(warn.mock.calls.filter(([line]) => String(line).startsWith('[bootstrap]'))).toEqual([
+      ['[bootstrap] session client not loaded (TypeError)'],
+    ]);
+    warn.mockRestore();
   });
 
   it.each([
@@ -130,13 +160,6 @@ describe('bootstrap', () => {
       'a missing backend URL',
       { readConfig: () => parseAppConfig({ ...env, EXPO_PUBLIC_SUPABASE_URL: undefined }) },
       'AppConfigError',
-    ],
-    [
-      'a client that fails to initialise',
-      {
-        initialiseClient: () => Promise.reject(new TypeError('secret-token https://x')),
-      },
-      'TypeError',
     ],
   ])('shows the failure app after %s, logging only the type name', async (_label, change, type) => {
     const { all, started } = deps(change);

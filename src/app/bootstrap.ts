@@ -1,4 +1,3 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { I18nManager, Platform } from 'react-native';
 
 import { AppConfig } from '../core/config/AppConfig';
@@ -21,8 +20,16 @@ import {
   type PreferenceStore,
 } from '../core/storage/PreferenceStore';
 import { preferenceStoreProvider } from '../core/storage/preferenceStoreProvider';
-import { initialiseSupabaseClient } from '../core/supabase/createSupabaseClient';
-import { supabaseClientProvider } from '../core/supabase/supabaseClientProvider';
+import {
+  createSessionClient,
+  type OpenSessionClient,
+  openSupabaseClient,
+  sessionStorageKey,
+} from '../core/supabase/sessionClient';
+import {
+  sessionAuthProvider,
+  supabaseClientProvider,
+} from '../core/supabase/supabaseClientProvider';
 import {
   createShopperReadClient,
   shopperReadClientProvider,
@@ -45,7 +52,8 @@ export interface BootstrapDependencies {
   /** The settings; by default the ones the bundle was built with. */
   readonly readConfig: () => AppConfig;
   readonly preferenceBackend: PreferenceBackend;
-  readonly initialiseClient: typeof initialiseSupabaseClient;
+  /** Fetches and starts the auth client; called at the first write, or after the first frame when a session is stored. */
+  readonly openSessionClient: OpenSessionClient;
   /** The first screen waits for it; on the web it resolves at once (the page loads the faces). */
   readonly loadFonts: () => Promise<void>;
   readonly start: (app: RootApplication) => void;
@@ -76,7 +84,7 @@ export function afterRootNavigatorReady(callback: () => void): void {
 const defaultDependencies: BootstrapDependencies = {
   readConfig: () => AppConfig.fromEnvironment(),
   preferenceBackend: asyncStorageBackend,
-  initialiseClient: initialiseSupabaseClient,
+  openSessionClient: openSupabaseClient,
   loadFonts: loadZelmoFonts,
   start: startRootApplication,
   notifications: platformNotificationService,
@@ -101,12 +109,22 @@ function fixRightToLeft(): void {
 
 export function createAppContainer(
   config: AppConfig,
-  client: SupabaseClient,
   store: PreferenceStore,
+  openSessionClient: OpenSessionClient = openSupabaseClient,
 ) {
+  const session = createSessionClient(
+    {
+      url: config.supabaseUrl,
+      publishableKey: config.supabasePublishableKey,
+      store,
+      storageKey: sessionStorageKey(config.supabaseUrl),
+    },
+    openSessionClient,
+  );
   return createProviderContainer([
     overrideProvider(appConfigProvider, config),
-    overrideProvider(supabaseClientProvider, client),
+    overrideProvider(supabaseClientProvider, session.backend),
+    overrideProvider(sessionAuthProvider, session.auth),
     overrideProvider(
       shopperReadClientProvider,
       createShopperReadClient(config.supabaseUrl, config.supabasePublishableKey),
@@ -152,6 +170,19 @@ async function prepareFeedbackPrompts(
   };
 }
 
+/**
+ * A stored session (a merchant's, or a shopper's who has reported) is restored and kept fresh as
+ * before, but only after the first screen: a device without one loads the auth client at its
+ * first write. Offline, the chunk is asked for again then.
+ */
+function restoreStoredSession(container: ProviderContainer): void {
+  const auth = container.get(sessionAuthProvider);
+  if (auth.storedSessionText() === null) return;
+  auth.load().catch((error: unknown) => {
+    log.warn(`session client not loaded (${errorTypeName(error)})`);
+  });
+}
+
 /** Start-up in its fixed order; never fails outward. */
 export async function bootstrap(deps: BootstrapDependencies = defaultDependencies): Promise<void> {
   fixRightToLeft();
@@ -160,17 +191,15 @@ export async function bootstrap(deps: BootstrapDependencies = defaultDependencie
   try {
     const config = deps.readConfig();
     const store = await InMemoryViewPreferenceStore.load(deps.preferenceBackend);
-    const client = await deps.initialiseClient({
-      url: config.supabaseUrl,
-      publishableKey: config.supabasePublishableKey,
-      store,
-    });
-    const container = createAppContainer(config, client, store);
+    const container = createAppContainer(config, store, deps.openSessionClient);
     prefetchDiscoveryFeed(container);
     const presentDuePrompts = await prepareFeedbackPrompts(container, deps);
     await loadFontsOrFallBack(deps.loadFonts);
     deps.start({ kind: 'ready', container, App: ZelmoApp });
-    deps.afterFirstFrame(presentDuePrompts);
+    deps.afterFirstFrame(() => {
+      presentDuePrompts();
+      restoreStoredSession(container);
+    });
   } catch (error) {
     log.error('bootstrap failed before runApp', errorTypeName(error));
     deps.start({ kind: 'failed' });

@@ -3,6 +3,8 @@ import {
   InMemoryViewPreferenceStore,
   memoryPreferenceBackend,
 } from '../core/storage/PreferenceStore';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { initialiseSupabaseClient } from '../core/supabase/createSupabaseClient';
 import { categoryRepositoryProvider } from '../features/categories';
 import { discoveryRepositoryProvider } from '../features/discovery';
@@ -36,12 +38,13 @@ async function appWithExpiredMerchant() {
       }),
     }),
   );
-  const client = await initialiseSupabaseClient({
-    url: config.supabaseUrl,
-    publishableKey: config.supabasePublishableKey,
-    store,
+  const opened: SupabaseClient[] = [];
+  const container = createAppContainer(config, store, async (options) => {
+    const client = await initialiseSupabaseClient(options);
+    opened.push(client);
+    return client;
   });
-  return { client, container: createAppContainer(config, client, store) };
+  return { opened, container };
 }
 
 describe("shopper reads beside a merchant's expired session", () => {
@@ -61,7 +64,7 @@ describe("shopper reads beside a merchant's expired session", () => {
       if (url.pathname.startsWith('/auth/v1/')) return new Promise<Response>(() => undefined);
       return Promise.resolve(new Response('[]', { status: 200 }));
     });
-    const { client, container } = await appWithExpiredMerchant();
+    const { opened, container } = await appWithExpiredMerchant();
 
     await Promise.all([
       container.get(searchRepositoryProvider).search(null, 'رز'),
@@ -82,6 +85,7 @@ describe("shopper reads beside a merchant's expired session", () => {
       '/rest/v1/shops',
     ]);
     expect(new Set(reads.map((s) => s.authorization))).toEqual(new Set([`Bearer ${KEY}`]));
-    await client.auth.stopAutoRefresh();
+    // Reads never load the auth client, let alone wait for its refresh.
+    expect(opened).toEqual([]);
   });
 });

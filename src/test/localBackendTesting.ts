@@ -7,6 +7,13 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import type { CaptchaTokenProvider } from '../core/captcha/CaptchaTokenProvider';
 import type { AnonymousSessionEnsurer } from '../core/session/anonymousSessionServiceProvider';
+import type { PreferenceStore } from '../core/storage/PreferenceStore';
+import { appAuthSettings } from '../core/supabase/createSupabaseClient';
+import {
+  createSessionClient,
+  type SessionAuth,
+  sessionStorageKey,
+} from '../core/supabase/sessionClient';
 
 type ServerInfo = {
   readonly url: string;
@@ -73,6 +80,11 @@ export interface LocalBackendForTests {
   anonymousSession(client: SupabaseClient): AnonymousSessionEnsurer;
   /** Fresh tokens from the local captcha stand-in, as the challenge box would give. */
   readonly captcha: CaptchaTokenProvider;
+  /**
+   * The app's auth client as start-up builds it, session in `store`, loaded on first use;
+   * `loads()` counts the loads.
+   */
+  appSessionAuth(store: PreferenceStore): { readonly auth: SessionAuth; loads(): number };
   /** The newest code mailed to the address, or null. */
   mailedCode(email: string): Promise<string | null>;
   /** Signs the client up and confirms it with the mailed code: a merchant signed in on it. */
@@ -115,6 +127,19 @@ export async function startLocalBackendForTests(): Promise<LocalBackendForTests>
     url: info.url,
     captcha: { getToken: captchaToken },
     mailedCode,
+    appSessionAuth(store) {
+      let loads = 0;
+      const storageKey = sessionStorageKey(info.url);
+      const options = { url: info.url, publishableKey: info.publishableKey, store, storageKey };
+      const { auth } = createSessionClient(options, async () => {
+        loads += 1;
+        return createClient(info.url, info.publishableKey, {
+          auth: appAuthSettings(options),
+          global: { fetch: nodeFetch },
+        });
+      });
+      return { auth, loads: () => loads };
+    },
     async signInNewMerchant(client, email, password) {
       const signUp = await client.auth.signUp({
         email,

@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+import type { RestClient } from '../supabase/restClient';
 import { withTimeout } from '../async/withTimeout';
 import { provider } from '../providers/container';
 import { supabaseClientProvider } from '../supabase/supabaseClientProvider';
@@ -11,7 +10,7 @@ export type AppEventRow =
   | { readonly event_type: 'contact'; readonly contact_method: ContactMethod };
 
 export class SupabaseMetricsRemoteDataSource {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: RestClient) {}
 
   async insertEvent(row: AppEventRow): Promise<void> {
     const payload: Record<string, string | boolean> = { ...row };

@@ -36,6 +36,7 @@ function session(name: string, anonymous: boolean, secondsLeft: number): Session
 /** A backend client whose answers each test sets; every call is recorded. */
 function fakeSource(stored: Session | null) {
   const calls: string[] = [];
+  const prepared: string[] = [];
   const source = {
     stored,
     refresh: (): Promise<Session | null> => Promise.resolve(null),
@@ -55,8 +56,9 @@ function fakeSource(stored: Session | null) {
       calls.push(`sign-in ${token}`);
       return source.signIn(token);
     },
+    prepareSignIn: () => prepared.push(`after ${calls.length} calls`),
   };
-  return { source, port, calls };
+  return { source, port, calls, prepared };
 }
 
 function serviceWith(stored: Session | null, getToken = jest.fn(async () => 'captcha-1')) {
@@ -78,11 +80,19 @@ describe('AnonymousSessionService.ensureSignedIn', () => {
   });
 
   it('signs in anonymously behind the captcha when there is no session', async () => {
-    const { service, calls, getToken } = serviceWith(null);
+    const { service, calls, prepared, getToken } = serviceWith(null);
     const signedIn = await service.ensureSignedIn();
     expect(signedIn.access_token).toBe('access-signed-in-with-captcha-1');
     expect(getToken).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(['current', 'current', 'sign-in captcha-1']);
+    // The sign-in's client is fetched while the shopper solves the challenge, not after.
+    expect(prepared).toEqual(['after 1 calls']);
+  });
+
+  it('prepares no sign-in while the current session serves', async () => {
+    const { service, prepared } = serviceWith(session('anon', true, 3600));
+    await service.ensureSignedIn();
+    expect(prepared).toEqual([]);
   });
 
   it("never replaces a merchant's expired session", async () => {

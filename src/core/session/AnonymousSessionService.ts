@@ -1,11 +1,11 @@
+import type { Session } from '@supabase/supabase-js';
+
+import type { CaptchaTokenProvider } from '../captcha/CaptchaTokenProvider';
 import {
   isAuthApiError,
   isAuthRetryableFetchError,
   isAuthSessionMissingError,
-} from '@supabase/supabase-js';
-import type { Session } from '@supabase/supabase-js';
-
-import type { CaptchaTokenProvider } from '../captcha/CaptchaTokenProvider';
+} from '../supabase/authErrors';
 import { type Clock, systemClock } from '../time/Clock';
 import type { AnonymousSessionEnsurer } from './anonymousSessionServiceProvider';
 
@@ -17,6 +17,8 @@ export interface AuthSessionSource {
   refreshSession(): Promise<Session | null>;
   /** The backend's anonymous sign-in; rejects with the client's error. */
   signInAnonymously(captchaToken: string): Promise<Session | null>;
+  /** Starts fetching what the sign-in needs, so it is here once the captcha is solved; never fails. */
+  prepareSignIn(): void;
 }
 
 /** The device holds a merchant's session that has expired; it is not replaced by an anonymous one. */
@@ -92,6 +94,7 @@ export class AnonymousSessionService implements AnonymousSessionEnsurer {
       const refreshed = await this.refreshOrStartOver();
       if (refreshed !== null) return refreshed;
     }
+    this.source.prepareSignIn();
     const captchaToken = await this.captcha.getToken();
     // Someone may have signed in while the challenge was up, a merchant perhaps: keep theirs.
     const meanwhile = this.usable(await this.source.currentSession());

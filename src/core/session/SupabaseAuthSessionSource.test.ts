@@ -4,6 +4,7 @@ import {
   AnonymousSessionService,
   NonAnonymousSessionExpiredException,
 } from './AnonymousSessionService';
+import { loadedSessionAuth } from '../../test/loadedSessionAuth';
 import { SupabaseAuthSessionSource } from './SupabaseAuthSessionSource';
 
 const KEY = 'zelmo.test.session';
@@ -54,9 +55,12 @@ function clientWith(stored: object | null, answer: (path: string) => Answer) {
     },
     global: { fetch: fetchStub },
   });
-  const service = new AnonymousSessionService(new SupabaseAuthSessionSource(client), {
-    getToken: async () => 'captcha-token',
-  });
+  const service = new AnonymousSessionService(
+    new SupabaseAuthSessionSource(loadedSessionAuth(client)),
+    {
+      getToken: async () => 'captcha-token',
+    },
+  );
   return { service, requests, stored: () => storage.get(KEY) };
 }
 

@@ -1,5 +1,6 @@
-import type { Session, SupabaseClient } from '@supabase/supabase-js';
+import type { Session } from '@supabase/supabase-js';
 
+import type { SessionAuth } from '../supabase/sessionClient';
 import type { AuthSessionSource } from './AnonymousSessionService';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -29,27 +30,32 @@ export function storedSession(text: string | null): Session | null {
 
 /** The backend client's session for the anonymous sign-in. */
 export class SupabaseAuthSessionSource implements AuthSessionSource {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly auth: SessionAuth) {}
 
   /**
-   * Read from the client's own session storage. `getSession()` would refresh an expiring session
-   * on the way and, when the backend refuses, end it: an expired merchant session would then be
-   * gone before it could be told apart from an anonymous one, and replaced.
+   * Read from the client's own session storage, without loading the client. `getSession()` would
+   * refresh an expiring session on the way and, when the backend refuses, end it: an expired
+   * merchant session would then be gone before it could be told apart from an anonymous one, and
+   * replaced.
    */
-  async currentSession(): Promise<Session | null> {
-    const auth = this.client.auth;
-    const text = await auth['storage'].getItem(auth['storageKey']);
-    return storedSession(text);
+  currentSession(): Promise<Session | null> {
+    return Promise.resolve(storedSession(this.auth.storedSessionText()));
   }
 
   async refreshSession(): Promise<Session | null> {
-    const { data, error } = await this.client.auth.refreshSession();
+    const { data, error } = await (await this.auth.load()).auth.refreshSession();
     if (error) throw error;
     return data.session;
   }
 
+  prepareSignIn(): void {
+    // A failure here is met again, and reported, by the sign-in's own load.
+    this.auth.load().catch(() => undefined);
+  }
+
   async signInAnonymously(captchaToken: string): Promise<Session | null> {
-    const { data, error } = await this.client.auth.signInAnonymously({ options: { captchaToken } });
+    const client = await this.auth.load();
+    const { data, error } = await client.auth.signInAnonymously({ options: { captchaToken } });
     if (error) throw error;
     return data.session;
   }

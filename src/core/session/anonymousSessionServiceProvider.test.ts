@@ -2,7 +2,8 @@ import { CaptchaTokenTimeoutException } from '../captcha/CaptchaTokenProvider';
 import { captchaTestConfig } from '../captcha/captchaTesting';
 import { appConfigProvider } from '../config/appConfigProvider';
 import { createProviderContainer, overrideProvider } from '../providers/container';
-import { supabaseClientProvider } from '../supabase/supabaseClientProvider';
+import { sessionAuthProvider, supabaseClientProvider } from '../supabase/supabaseClientProvider';
+import { loadedSessionAuth } from '../../test/loadedSessionAuth';
 import { stubBackend } from '../../test/stubBackend';
 import { anonymousSessionServiceProvider } from './anonymousSessionServiceProvider';
 
@@ -13,6 +14,7 @@ describe('anonymousSessionServiceProvider', () => {
     const container = createProviderContainer([
       overrideProvider(appConfigProvider, captchaTestConfig),
       overrideProvider(supabaseClientProvider, backend.client),
+      overrideProvider(sessionAuthProvider, loadedSessionAuth(backend.client)),
     ]);
     const service = container.get(anonymousSessionServiceProvider);
     expect(container.get(anonymousSessionServiceProvider)).toBe(service);

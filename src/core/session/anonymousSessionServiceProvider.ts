@@ -3,7 +3,7 @@ import type { Session } from '@supabase/supabase-js';
 import { appTurnstileTokenProvider } from '../captcha/WebViewTurnstileTokenProvider';
 import { appConfigProvider } from '../config/appConfigProvider';
 import { provider } from '../providers/container';
-import { supabaseClientProvider } from '../supabase/supabaseClientProvider';
+import { sessionAuthProvider } from '../supabase/supabaseClientProvider';
 import { AnonymousSessionService } from './AnonymousSessionService';
 import { SupabaseAuthSessionSource } from './SupabaseAuthSessionSource';
 
@@ -17,7 +17,7 @@ export const anonymousSessionServiceProvider = provider<AnonymousSessionEnsurer>
   'anonymousSessionServiceProvider',
   (get) =>
     new AnonymousSessionService(
-      new SupabaseAuthSessionSource(get(supabaseClientProvider)),
+      new SupabaseAuthSessionSource(get(sessionAuthProvider)),
       appTurnstileTokenProvider(get(appConfigProvider).turnstileSiteKey),
     ),
 );

@@ -22,6 +22,7 @@ async function initialiseWith(session: ReturnType<typeof storedSession>) {
     url: 'http://127.0.0.1:54321',
     publishableKey: 'sb_publishable_ZelmoLocalDevelopmentKey0000001',
     store,
+    storageKey: STORAGE_KEY,
   });
   return { client, store };
 }

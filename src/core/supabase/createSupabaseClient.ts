@@ -2,6 +2,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import type { PreferenceStore } from '../storage/PreferenceStore';
+import type { SessionClientOptions } from './sessionClient';
 
 /** The backend client keeps its session in the preference store, like every other device value. */
 function preferenceSessionStorage(store: PreferenceStore) {
@@ -12,27 +13,24 @@ function preferenceSessionStorage(store: PreferenceStore) {
   };
 }
 
-export interface SupabaseClientOptions {
-  readonly url: string;
-  readonly publishableKey: string;
-  readonly store: PreferenceStore;
+/** The app's auth settings: its session under `storageKey` in the preference store, PKCE. */
+export function appAuthSettings({
+  store,
+  storageKey,
+}: Pick<SessionClientOptions, 'store' | 'storageKey'>) {
+  return {
+    storage: preferenceSessionStorage(store),
+    storageKey,
+    persistSession: true,
+    // Refresh runs only while the app is in the foreground; see bindAutoRefreshToAppState.
+    autoRefreshToken: false,
+    detectSessionInUrl: false,
+    flowType: 'pkce' as const,
+  };
 }
 
-export function createSupabaseClient({
-  url,
-  publishableKey,
-  store,
-}: SupabaseClientOptions): SupabaseClient {
-  return createClient(url, publishableKey, {
-    auth: {
-      storage: preferenceSessionStorage(store),
-      persistSession: true,
-      // Refresh runs only while the app is in the foreground; see bindAutoRefreshToAppState.
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-      flowType: 'pkce',
-    },
-  });
+export function createSupabaseClient(options: SessionClientOptions): SupabaseClient {
+  return createClient(options.url, options.publishableKey, { auth: appAuthSettings(options) });
 }
 
 /** Starts token refresh while the app is active and stops it in the background. */
@@ -46,13 +44,13 @@ export function bindAutoRefreshToAppState(client: SupabaseClient): NativeEventSu
 }
 
 /**
- * Creates the one client of the process and waits until it has restored any stored session.
+ * Creates the one auth client of the process and waits until it has restored any stored session.
  * Restoring reads only the preference store: an expired session is refreshed later by the
- * foreground refresh, so starting offline never fails here. A failure here sends start-up down
- * its failure path.
+ * foreground refresh, so loading offline never fails here. This module is its own chunk on the
+ * web (`openSupabaseClient`); a failure rejects the write that asked for it.
  */
 export async function initialiseSupabaseClient(
-  options: SupabaseClientOptions,
+  options: SessionClientOptions,
 ): Promise<SupabaseClient> {
   const client = createSupabaseClient(options);
   const { error } = await client.auth.initialize();

@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+import type { RestClient } from '../../../core/supabase/restClient';
 import { asJsonObject, JsonFormatError, type JsonObject } from '../../../core/json';
 
 const SHOPS_LIMIT = 100;
@@ -11,7 +10,7 @@ const NULLS_LAST_DESCENDING = { ascending: false, nullsFirst: false } as const;
  * stored copy, so a retry could only add traffic nobody waits for.
  */
 export class SupabaseCategoryRemoteDataSource {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: RestClient) {}
 
   async getAll(): Promise<JsonObject[]> {
     const { data, error } = await this.client

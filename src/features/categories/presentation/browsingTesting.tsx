@@ -18,7 +18,11 @@ import {
   type PreferenceStore,
 } from '../../../core/storage/PreferenceStore';
 import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import {
+  sessionAuthProvider,
+  supabaseClientProvider,
+} from '../../../core/supabase/supabaseClientProvider';
+import { loadedSessionAuth } from '../../../test/loadedSessionAuth';
 import { shopperReadClientProvider } from '../../../core/supabase/shopperReadClient';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { areaSelectionProvider } from '../../location';
@@ -58,6 +62,7 @@ export async function renderBrowsing({ handler, routes, store, locale }: Browsin
   const prefs = store ?? (await InMemoryViewPreferenceStore.load(memoryPreferenceBackend()));
   const container = createProviderContainer([
     overrideProvider(supabaseClientProvider, backend.client),
+    overrideProvider(sessionAuthProvider, loadedSessionAuth(backend.client)),
     overrideProvider(shopperReadClientProvider, backend.client),
     overrideProvider(preferenceStoreProvider, prefs),
   ]);

@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+import type { RestClient } from '../../../core/supabase/restClient';
 import { asJsonObject, JsonFormatError, type JsonObject } from '../../../core/json';
 
 /** Only the columns shoppers may read; both embedded rows are required. */
@@ -14,7 +13,7 @@ const FEED_SELECT =
  * instead.
  */
 export class SupabaseDiscoveryRemoteDataSource {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: RestClient) {}
 
   async listEligible(limit: number, offset: number): Promise<JsonObject[]> {
     const { data, error } = await this.client

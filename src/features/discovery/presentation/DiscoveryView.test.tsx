@@ -1,10 +1,12 @@
-import { createClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fetchFailure, FetchFailureReason } from '../../../core/network/fetchResult';
 import { ContainerScope } from '../../../core/providers/ContainerScope';
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import {
+  createShopperReadClient,
+  shopperReadClientProvider,
+} from '../../../core/supabase/shopperReadClient';
 import { InNavigator } from '../../../test/InNavigator';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { discoveryRepositoryProvider } from '../data/discoveryRepositoryProvider';
@@ -25,10 +27,8 @@ function renderFeed({ startedEarly = false } = {}) {
     overrideProvider(discoveryRepositoryProvider, held.repository),
     openingHoursAnswering(),
     overrideProvider(
-      supabaseClientProvider,
-      createClient('http://backend.test', 'publishable-key', {
-        auth: { persistSession: false, autoRefreshToken: false },
-      }),
+      shopperReadClientProvider,
+      createShopperReadClient('http://backend.test', 'publishable-key'),
     ),
   ]);
   if (startedEarly) prefetchDiscoveryFeed(container);

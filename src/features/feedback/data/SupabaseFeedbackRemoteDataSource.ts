@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { RestClient } from '../../../core/supabase/restClient';
 
 /** One row of "availability_reports", keys in the order they are sent. */
 export type AvailabilityReportRow = {
@@ -9,7 +9,7 @@ export type AvailabilityReportRow = {
 };
 
 export class SupabaseFeedbackRemoteDataSource {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: RestClient) {}
 
   /** Inserts the row without reading it back; rejects with the backend's error. */
   async submitAvailabilityReport(

@@ -19,7 +19,11 @@ import {
   type AnonymousSessionEnsurer,
   anonymousSessionServiceProvider,
 } from '../../../core/session/anonymousSessionServiceProvider';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import {
+  sessionAuthProvider,
+  supabaseClientProvider,
+} from '../../../core/supabase/supabaseClientProvider';
+import { loadedSessionAuth } from '../../../test/loadedSessionAuth';
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { type BackendAnswer, stubBackend } from '../../../test/stubBackend';
@@ -243,6 +247,7 @@ describe('AvailabilityFeedbackDialogHost', () => {
       await renderHost([
         overrideProvider(deviceIdProvider, Promise.resolve(DEVICE)),
         overrideProvider(supabaseClientProvider, backend.client),
+        overrideProvider(sessionAuthProvider, loadedSessionAuth(backend.client)),
         overrideProvider(anonymousSessionServiceProvider, session),
       ]);
       open();

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createClient } from '@supabase/supabase-js';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -10,7 +9,10 @@ import { createProviderContainer, overrideProvider } from '../../../core/provide
 import { AppNavigator } from '../../../core/routing/AppNavigator';
 import type { ShopDetailScreenProps } from '../../../core/routing/routeProps';
 import { placeholderScreens } from '../../../core/routing/placeholderScreens';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import {
+  createShopperReadClient,
+  shopperReadClientProvider,
+} from '../../../core/supabase/shopperReadClient';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { searchResultSchema } from '../data/SearchResult';
 import { productRow, shopRow } from '../data/searchResultTesting';
@@ -28,11 +30,11 @@ type Changes = Readonly<Record<string, JsonValue | undefined>>;
 /** The card as the start page, and a shop page that shows what it was opened with. */
 async function renderCard(base: typeof productRow, changes: Changes = {}, locale = 'ar') {
   const result = parseJson(searchResultSchema, withMembers(base, changes));
-  const client = createClient(BACKEND, 'publishable-key', {
-    auth: { persistSession: false, autoRefreshToken: false },
-  });
   const container = createProviderContainer([
-    overrideProvider(supabaseClientProvider, client),
+    overrideProvider(
+      shopperReadClientProvider,
+      createShopperReadClient(BACKEND, 'publishable-key'),
+    ),
     openingHoursAnswering(),
   ]);
   const screens = {

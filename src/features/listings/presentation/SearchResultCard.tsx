@@ -11,7 +11,7 @@ import { ProductVisual } from '../../../core/icons/ProductVisual';
 import { AppRoutes } from '../../../core/routing/AppRoutes';
 import type { ShopDetailRouteContext } from '../../../core/routing/ShopDetailRouteContext';
 import { useAppNavigator } from '../../../core/routing/useAppNavigator';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import { shopperReadClientProvider } from '../../../core/supabase/shopperReadClient';
 import { appColors } from '../../../core/theme/appColors';
 import { appTypography } from '../../../core/theme/appTypography';
 import { systemClock, type Clock } from '../../../core/time/Clock';
@@ -108,7 +108,7 @@ export function sameCardProps(before: SearchResultCardProps, after: SearchResult
 export function SearchResultCard({ result, clock = systemClock }: SearchResultCardProps) {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigator();
-  const client = useAtomValue(supabaseClientProvider);
+  const client = useAtomValue(shopperReadClientProvider);
   const isShop = result.result_type === SearchResultKind.shop;
   const location = joinPresent([result.city_name, result.address_note], DETAIL_SEPARATOR);
   const distance = distanceLine(result, l10n);

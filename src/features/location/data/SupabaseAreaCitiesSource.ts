@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+import type { RestClient } from '../../../core/supabase/restClient';
 import { withTimeout } from '../../../core/async/withTimeout';
 import { type AreaCity, parseAreaCities } from './AreaCity';
 
@@ -12,7 +11,7 @@ const AREA_CITIES_TIMEOUT_MS = 2000;
 
 /** No cache and no fallback: a failed read reaches the sheet, which offers Retry. */
 export class SupabaseAreaCitiesSource implements AreaCitiesSource {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: RestClient) {}
 
   async load(): Promise<AreaCity[]> {
     const request = this.client

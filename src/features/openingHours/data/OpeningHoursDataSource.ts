@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+import type { RestClient } from '../../../core/supabase/restClient';
 import type { OpeningRange } from './OpeningHours';
 
 /** The backend's two opening-hours calls; each rejects with the backend's error. */
@@ -10,7 +9,7 @@ export interface OpeningHoursDataSource {
 }
 
 export class SupabaseOpeningHoursDataSource implements OpeningHoursDataSource {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: RestClient) {}
 
   async read(shopIds: readonly string[]): Promise<unknown> {
     const { data } = await this.client

@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+import type { RestClient } from '../../../core/supabase/restClient';
 import { withTimeout } from '../../../core/async/withTimeout';
 import { deviceIdProvider } from '../../../core/device/deviceId';
 import { type ProviderContainer, provider } from '../../../core/providers/container';
@@ -32,7 +31,7 @@ const failures = {
 } as const;
 
 export class SupabaseSearchMissRemoteDataSource {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: RestClient) {}
 
   /** Inserts the row without reading it back; rejects with the backend's error. */
   async submitSearchMiss(deviceId: string, query: string, cityId: string | null): Promise<void> {

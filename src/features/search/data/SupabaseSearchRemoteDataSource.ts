@@ -1,5 +1,6 @@
-import { PostgrestError, type SupabaseClient } from '@supabase/supabase-js';
+import { PostgrestError } from '@supabase/postgrest-js';
 
+import type { RestClient } from '../../../core/supabase/restClient';
 import { asJsonObject, JsonFormatError, type JsonObject } from '../../../core/json';
 
 export interface SearchRpcParameters {
@@ -28,7 +29,7 @@ const OLDER_PROCEDURE = 'search_products';
 const MISSING_FUNCTION_CODES: readonly string[] = ['PGRST202', '42883'];
 
 /** Backend errors reject as `PostgrestError`, which carries the database error code. */
-export function supabaseSearchRpc(client: SupabaseClient): SearchRpc {
+export function supabaseSearchRpc(client: RestClient): SearchRpc {
   return async (procedure, parameters) => {
     const { data } = await client.rpc(procedure, parameters).throwOnError();
     return data;

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 
@@ -27,7 +27,10 @@ import {
   memoryPreferenceBackend,
 } from '../../../core/storage/PreferenceStore';
 import { preferenceStoreProvider } from '../../../core/storage/preferenceStoreProvider';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import {
+  createShopperReadClient,
+  shopperReadClientProvider,
+} from '../../../core/supabase/shopperReadClient';
 import { deferred } from '../../../test/deferred';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { discoveryRepositoryProvider } from '../../discovery';
@@ -90,10 +93,8 @@ async function renderScreen({
     overrideProvider(legalUrisProvider, legalUrisFor(null)),
     overrideProvider(merchantAreaEnabledProvider, merchantArea),
     overrideProvider(
-      supabaseClientProvider,
-      createClient('http://backend.test', 'publishable-key', {
-        auth: { persistSession: false, autoRefreshToken: false },
-      }),
+      shopperReadClientProvider,
+      createShopperReadClient('http://backend.test', 'publishable-key'),
     ),
   ]);
   const screens = {

@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { RestClient } from '../../../core/supabase/restClient';
 
 // Blanks are dropped by supabase-js on the wire; kept here for reading.
 const SHOP_DETAIL_SELECT =
@@ -12,7 +12,7 @@ export interface ShopRemoteDataSource {
 }
 
 export class SupabaseShopRemoteDataSource implements ShopRemoteDataSource {
-  constructor(private readonly client: SupabaseClient) {}
+  constructor(private readonly client: RestClient) {}
 
   /**
    * The shop with its category name and listings, or null when no row matches. Inactive shops

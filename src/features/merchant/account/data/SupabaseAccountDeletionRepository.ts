@@ -1,8 +1,9 @@
-import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
+import { FunctionsHttpError } from '@supabase/functions-js';
 
 import { withTimeout } from '../../../../core/async/withTimeout';
 import type { CaptchaTokenProvider } from '../../../../core/captcha/CaptchaTokenProvider';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
+import type { SessionBackend } from '../../../../core/supabase/sessionClient';
 import type { AccountDeletionRepository } from './AccountDeletionRepository';
 import { type AccountDeletionResult, parseAccountDeletionState } from './AccountDeletionResult';
 
@@ -14,7 +15,7 @@ const logger = new AppLogger('account_deletion');
 /** The "delete-account" server function, which checks the password and a captcha token itself. */
 export class SupabaseAccountDeletionRepository implements AccountDeletionRepository {
   constructor(
-    private readonly client: SupabaseClient,
+    private readonly client: SessionBackend,
     private readonly captcha: CaptchaTokenProvider,
     private readonly timeoutMs: number = ACCOUNT_DELETION_TIMEOUT_MS,
   ) {}

@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+import type { RestClient } from '../../../../core/supabase/restClient';
 import { AppLogger } from '../../../../core/logging/AppLogger';
 import { isUuid } from '../../../../core/text/isUuid';
 import { FreeText } from '../../../../core/text/FreeText';
@@ -41,7 +40,7 @@ export class SupabaseShopClaimRepository implements ShopClaimRepository {
     private readonly timeoutMs: number = MERCHANT_PROCEDURE_TIMEOUT_MS,
   ) {}
 
-  static fromClient(client: SupabaseClient): SupabaseShopClaimRepository {
+  static fromClient(client: RestClient): SupabaseShopClaimRepository {
     return new SupabaseShopClaimRepository(supabaseMerchantRpc(client));
   }
 

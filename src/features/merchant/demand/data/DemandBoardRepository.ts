@@ -1,6 +1,6 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import * as z from 'zod/mini';
 
+import type { RestClient } from '../../../../core/supabase/restClient';
 import { computeCacheContextDigest } from '../../../../core/cache/computeCacheContextDigest';
 import { decodeListPayload, encodeListPayload } from '../../../../core/cache/listPayload';
 import type { LocalCacheService } from '../../../../core/cache/LocalCacheService';
@@ -26,7 +26,7 @@ export class DemandBoardRepository {
     private readonly timeoutMs: number = MERCHANT_PROCEDURE_TIMEOUT_MS,
   ) {}
 
-  static fromClient(client: SupabaseClient, cache: LocalCacheService): DemandBoardRepository {
+  static fromClient(client: RestClient, cache: LocalCacheService): DemandBoardRepository {
     return new DemandBoardRepository(supabaseMerchantRpc(client), cache);
   }
 

@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+import type { RestClient } from '../../../../core/supabase/restClient';
 import { AppLogger } from '../../../../core/logging/AppLogger';
 import {
   callMerchantProcedure,
@@ -28,7 +27,7 @@ export class SupabaseMerchantOverviewRepository implements MerchantOverviewRepos
     private readonly timeoutMs: number = MERCHANT_PROCEDURE_TIMEOUT_MS,
   ) {}
 
-  static fromClient(client: SupabaseClient): SupabaseMerchantOverviewRepository {
+  static fromClient(client: RestClient): SupabaseMerchantOverviewRepository {
     return new SupabaseMerchantOverviewRepository(supabaseMerchantRpc(client));
   }
 

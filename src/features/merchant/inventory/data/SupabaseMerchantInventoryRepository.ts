@@ -1,6 +1,6 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import * as z from 'zod/mini';
 
+import type { RestClient } from '../../../../core/supabase/restClient';
 import { withTimeout } from '../../../../core/async/withTimeout';
 import { parseJson } from '../../../../core/json';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
@@ -79,7 +79,7 @@ export class SupabaseMerchantInventoryRepository implements MerchantInventoryRep
   private readonly rpc: MerchantRpc;
 
   constructor(
-    private readonly client: SupabaseClient,
+    private readonly client: RestClient,
     private readonly timeoutMs: number = MERCHANT_PROCEDURE_TIMEOUT_MS,
   ) {
     this.rpc = supabaseMerchantRpc(client);

@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+import type { RestClient } from '../../../../core/supabase/restClient';
 import { withTimeout } from '../../../../core/async/withTimeout';
 import { ownValue } from '../../../../core/json';
 import { type AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
@@ -16,7 +15,7 @@ export const MERCHANT_PROCEDURE_TIMEOUT_MS = 8000;
 /** The database's "insufficient privilege": the backend found no merchant session. */
 const NOT_ALLOWED = '42501';
 
-export function supabaseMerchantRpc(client: SupabaseClient): MerchantRpc {
+export function supabaseMerchantRpc(client: RestClient): MerchantRpc {
   return async (procedure, parameters) => {
     const { data } = await client.rpc(procedure, parameters).throwOnError();
     return data;

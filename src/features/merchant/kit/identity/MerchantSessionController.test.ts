@@ -2,6 +2,7 @@ import {
   type LocalBackendForTests,
   startLocalBackendForTests,
 } from '../../../../test/localBackendTesting';
+import { loadedSessionAuth } from '../../../../test/loadedSessionAuth';
 import { type MerchantIdentity, MerchantSignedOut } from './MerchantIdentity';
 import { MerchantSessionController } from './MerchantSessionController';
 import { SupabaseMerchantAuthRepository } from './SupabaseMerchantAuthRepository';
@@ -22,7 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 const PASSWORD = 'correct horse 1';
 
 function controllerOn(client = backend.deviceClient()) {
-  const repository = new SupabaseMerchantAuthRepository(client, backend.captcha);
+  const repository = new SupabaseMerchantAuthRepository(loadedSessionAuth(client), backend.captcha);
   const controller = new MerchantSessionController(repository);
   const seen: MerchantIdentity[] = [];
   controller.subscribe((identity) => seen.push(identity));
@@ -50,7 +51,10 @@ describe('MerchantSessionController', () => {
   });
 
   it('tells nothing when an identity equal to the current one arrives', () => {
-    const repository = new SupabaseMerchantAuthRepository(backend.deviceClient(), backend.captcha);
+    const repository = new SupabaseMerchantAuthRepository(
+      loadedSessionAuth(backend.deviceClient()),
+      backend.captcha,
+    );
     let deliver: (identity: MerchantIdentity) => void = () => undefined;
     jest.spyOn(repository, 'identityChanges').mockImplementation((listener) => {
       deliver = listener;

@@ -12,13 +12,20 @@ import {
   nodeClient,
   startLocalBackendForTests,
 } from '../../../../test/localBackendTesting';
+import { loadedSessionAuth } from '../../../../test/loadedSessionAuth';
 import { rowsAnswer, stubBackend } from '../../../../test/stubBackend';
+import {
+  InMemoryViewPreferenceStore,
+  memoryPreferenceBackend,
+} from '../../../../core/storage/PreferenceStore';
+import type { SessionAuth } from '../../../../core/supabase/sessionClient';
 import {
   merchantAuthFailed,
   MerchantAuthNeedsConfirmation,
   MerchantAuthOk,
 } from './MerchantAuthResult';
 import { MerchantSignedOut } from './MerchantIdentity';
+import { MerchantSessionController } from './MerchantSessionController';
 import { SupabaseMerchantAuthRepository } from './SupabaseMerchantAuthRepository';
 
 let backend: LocalBackendForTests;
@@ -55,7 +62,10 @@ function device(
   client: SupabaseClient = backend.deviceClient(),
   captcha: CaptchaTokenProvider = backend.captcha,
 ) {
-  return { client, repository: new SupabaseMerchantAuthRepository(client, captcha) };
+  return {
+    client,
+    repository: new SupabaseMerchantAuthRepository(loadedSessionAuth(client), captcha),
+  };
 }
 
 const offlineClient = () => nodeClient(offlineUrl, 'sb_publishable_offline');
@@ -297,6 +307,55 @@ describe('signOut', () => {
     expect(warn).toHaveBeenCalledWith(
       '[merchant_auth] merchant sign-out failed (AuthRetryableFetchError)',
     );
+  });
+});
+
+describe('with the auth client not loaded yet', () => {
+  it('reads the identity from the store, and follows auth events from the sign-in that loads it', async () => {
+    const { email } = await confirmedMerchant();
+    const store = await InMemoryViewPreferenceStore.load(memoryPreferenceBackend());
+    const { auth, loads } = backend.appSessionAuth(store);
+    const controller = new MerchantSessionController(
+      new SupabaseMerchantAuthRepository(auth, backend.captcha),
+    );
+    const heard: string[] = [];
+    controller.subscribe((identity) => heard.push(identity.kind));
+    expect(controller.identity).toBe(MerchantSignedOut);
+    expect(loads()).toBe(0);
+
+    const signedIn = new Promise((resolve) => controller.subscribe(resolve));
+    const repository = new SupabaseMerchantAuthRepository(auth, backend.captcha);
+    await expect(repository.signIn(email, PASSWORD)).resolves.toBe(MerchantAuthOk);
+    await signedIn;
+
+    expect(heard).toEqual(['signedIn']);
+    expect(loads()).toBe(1);
+    // Another reader built later sees the stored session at once.
+    expect(new SupabaseMerchantAuthRepository(auth, backend.captcha).currentIdentity().kind).toBe(
+      'signedIn',
+    );
+    controller.dispose();
+  });
+
+  it('forgets the stored session at sign-out when the auth client cannot be loaded', async () => {
+    const { merchant } = await confirmedMerchant();
+    const session = JSON.stringify((await merchant.auth.getSession()).data.session);
+    let stored: string | null = session;
+    const unloadable: SessionAuth = {
+      load: () => Promise.reject(new TypeError('chunk not fetched')),
+      whenLoaded: () => () => undefined,
+      storedSessionText: () => stored,
+      forgetStoredSession: () => {
+        stored = null;
+      },
+    };
+    const repository = new SupabaseMerchantAuthRepository(unloadable, backend.captcha);
+    expect(repository.currentIdentity().kind).toBe('signedIn');
+
+    await expect(repository.signOut()).resolves.toBeUndefined();
+
+    expect(repository.currentIdentity()).toBe(MerchantSignedOut);
+    expect(warn).toHaveBeenCalledWith('[merchant_auth] merchant sign-out failed (TypeError)');
   });
 });
 

@@ -1,13 +1,10 @@
-import {
-  AuthSessionMissingError,
-  isAuthApiError,
-  type Session,
-  type SupabaseClient,
-} from '@supabase/supabase-js';
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
 
 import type { CaptchaTokenProvider } from '../../../../core/captcha/CaptchaTokenProvider';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
 import { storedSession } from '../../../../core/session/SupabaseAuthSessionSource';
+import { AuthSessionMissingError, isAuthApiError } from '../../../../core/supabase/authErrors';
+import type { SessionAuth } from '../../../../core/supabase/sessionClient';
 import { classifyMerchantAuthError } from './classifyMerchantAuthError';
 import type { MerchantAuthRepository } from './MerchantAuthRepository';
 import {
@@ -20,7 +17,6 @@ import {
 import {
   type MerchantIdentity,
   merchantIdentityFromSession,
-  MerchantSignedOut,
   sameMerchantIdentity,
 } from './MerchantIdentity';
 
@@ -45,24 +41,36 @@ function isMerchantSession(session: Session | null): boolean {
 
 export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
   constructor(
-    private readonly client: SupabaseClient,
+    private readonly auth: SessionAuth,
     private readonly captcha: CaptchaTokenProvider,
   ) {}
 
   /**
-   * Read from the client's storage: `getSession()` is asynchronous and may refresh on the way. An
-   * asynchronous storage cannot answer now; its session arrives with the first auth event.
+   * Read from the preference store under the client's key, without loading the client:
+   * `getSession()` is asynchronous and may refresh on the way.
    */
   currentIdentity(): MerchantIdentity {
-    const text = this.storedText();
-    return typeof text === 'string'
-      ? merchantIdentityFromSession(storedSession(text))
-      : MerchantSignedOut;
+    return merchantIdentityFromSession(storedSession(this.auth.storedSessionText()));
   }
 
+  /** Auth events begin once something has loaded the client; until then nothing changes it. */
   identityChanges(listener: (identity: MerchantIdentity) => void): () => void {
+    let unsubscribe = () => {};
+    const stopWaiting = this.auth.whenLoaded((client) => {
+      unsubscribe = this.followAuthEvents(client, listener);
+    });
+    return () => {
+      stopWaiting();
+      unsubscribe();
+    };
+  }
+
+  private followAuthEvents(
+    client: SupabaseClient,
+    listener: (identity: MerchantIdentity) => void,
+  ): () => void {
     let last: MerchantIdentity | null = null;
-    const { data } = this.client.auth.onAuthStateChange((event, session) => {
+    const { data } = client.auth.onAuthStateChange((event, session) => {
       // The first event comes without a session when restoring it needed a refresh that failed
       // offline; the stored session is still there, and its merchant still signed in.
       const identity =
@@ -78,12 +86,12 @@ export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
 
   signUp(email: string, password: string): Promise<MerchantAuthResult> {
     return this.guard(async () => {
-      const captchaToken = await this.captcha.getToken();
+      const captchaToken = await this.captchaToken();
       let session: Session | null;
+      const client = await this.auth.load();
       try {
-        session = checked(
-          await this.client.auth.signUp({ email, password, options: { captchaToken } }),
-        ).data.session;
+        session = checked(await client.auth.signUp({ email, password, options: { captchaToken } }))
+          .data.session;
       } catch (error) {
         if (isEmailAlreadyRegistered(error)) return MerchantAuthNeedsConfirmation;
         throw error;
@@ -101,17 +109,19 @@ export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
 
   resendConfirmation(email: string): Promise<MerchantAuthResult> {
     return this.guard(async () => {
-      const captchaToken = await this.captcha.getToken();
-      checked(await this.client.auth.resend({ type: 'signup', email, options: { captchaToken } }));
+      const captchaToken = await this.captchaToken();
+      const client = await this.auth.load();
+      checked(await client.auth.resend({ type: 'signup', email, options: { captchaToken } }));
       return MerchantAuthOk;
     });
   }
 
   signIn(email: string, password: string): Promise<MerchantAuthResult> {
     return this.guard(async () => {
-      const captchaToken = await this.captcha.getToken();
+      const captchaToken = await this.captchaToken();
+      const client = await this.auth.load();
       const { session } = checked(
-        await this.client.auth.signInWithPassword({ email, password, options: { captchaToken } }),
+        await client.auth.signInWithPassword({ email, password, options: { captchaToken } }),
       ).data;
       return isMerchantSession(session) ? MerchantAuthOk : merchantAuthFailed('other');
     });
@@ -119,8 +129,9 @@ export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
 
   requestPasswordRecovery(email: string): Promise<MerchantAuthResult> {
     return this.guard(async () => {
-      const captchaToken = await this.captcha.getToken();
-      checked(await this.client.auth.resetPasswordForEmail(email, { captchaToken }));
+      const captchaToken = await this.captchaToken();
+      const client = await this.auth.load();
+      checked(await client.auth.resetPasswordForEmail(email, { captchaToken }));
       return MerchantAuthOk;
     });
   }
@@ -133,21 +144,38 @@ export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
     return this.guard(async () => {
       // Without a merchant's session there is no account to change (an anonymous shopper's
       // would get the password instead), so nothing is sent.
-      if (!isMerchantSession(storedSession(await this.storedText()))) {
+      if (!isMerchantSession(storedSession(this.auth.storedSessionText()))) {
         throw new AuthSessionMissingError();
       }
-      checked(await this.client.auth.updateUser({ password }));
+      const client = await this.auth.load();
+      checked(await client.auth.updateUser({ password }));
       return MerchantAuthOk;
     });
   }
 
   async signOut(): Promise<void> {
+    let client: SupabaseClient;
+    try {
+      client = await this.auth.load();
+    } catch (error) {
+      // Without the client nothing can have refreshed the stored session: forget it here.
+      log.warn(`merchant sign-out failed (${errorTypeName(error)})`);
+      this.auth.forgetStoredSession();
+      return;
+    }
     const told = await this.attemptSignOut(async () => {
-      checked(await this.client.auth.signOut({ scope: 'local' }));
+      checked(await client.auth.signOut({ scope: 'local' }));
     });
     // supabase-js keeps the session when the backend could not be told; this device forgets it
     // anyway. Its own removal also ends a refresh in flight and emits SIGNED_OUT.
-    if (!told) await this.attemptSignOut(() => this.client.auth['_removeSession']());
+    if (!told) await this.attemptSignOut(() => client.auth['_removeSession']());
+  }
+
+  /** The captcha's token; the auth client is fetched while the challenge is up, not after. */
+  private captchaToken(): Promise<string> {
+    // A failed fetch is met again, and reported, by the step's own load.
+    this.auth.load().catch(() => undefined);
+    return this.captcha.getToken();
   }
 
   private async attemptSignOut(step: () => Promise<void>): Promise<boolean> {
@@ -167,18 +195,12 @@ export class SupabaseMerchantAuthRepository implements MerchantAuthRepository {
   ): Promise<MerchantAuthResult> {
     return this.guard(
       async () => {
-        const { session } = checked(
-          await this.client.auth.verifyOtp({ email, token: code, type }),
-        ).data;
+        const client = await this.auth.load();
+        const { session } = checked(await client.auth.verifyOtp({ email, token: code, type })).data;
         return isMerchantSession(session) ? MerchantAuthOk : merchantAuthFailed('invalidCode');
       },
       { unknownRejection: 'invalidCode' },
     );
-  }
-
-  private storedText(): string | null | Promise<string | null> {
-    const auth = this.client.auth;
-    return auth['storage'].getItem(auth['storageKey']);
   }
 
   private async guard(

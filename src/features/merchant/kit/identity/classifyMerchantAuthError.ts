@@ -1,10 +1,9 @@
+import { CaptchaTokenTimeoutException } from '../../../../core/captcha/CaptchaTokenProvider';
 import {
   isAuthApiError,
   isAuthRetryableFetchError,
   isAuthWeakPasswordError,
-} from '@supabase/supabase-js';
-
-import { CaptchaTokenTimeoutException } from '../../../../core/captcha/CaptchaTokenProvider';
+} from '../../../../core/supabase/authErrors';
 import type { MerchantAuthFailure } from './MerchantAuthResult';
 
 /** Error codes of the auth API that name their failure kind outright. */

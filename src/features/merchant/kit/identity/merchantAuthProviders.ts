@@ -1,7 +1,7 @@
 import { appTurnstileTokenProvider } from '../../../../core/captcha/WebViewTurnstileTokenProvider';
 import { appConfigProvider } from '../../../../core/config/appConfigProvider';
 import { provider } from '../../../../core/providers/container';
-import { supabaseClientProvider } from '../../../../core/supabase/supabaseClientProvider';
+import { sessionAuthProvider } from '../../../../core/supabase/supabaseClientProvider';
 import type { MerchantAuthRepository } from './MerchantAuthRepository';
 import { MerchantSessionController } from './MerchantSessionController';
 import { SupabaseMerchantAuthRepository } from './SupabaseMerchantAuthRepository';
@@ -10,7 +10,7 @@ export const merchantAuthRepositoryProvider = provider<MerchantAuthRepository>(
   'merchantAuthRepositoryProvider',
   (get) =>
     new SupabaseMerchantAuthRepository(
-      get(supabaseClientProvider),
+      get(sessionAuthProvider),
       appTurnstileTokenProvider(get(appConfigProvider).turnstileSiteKey),
     ),
 );

@@ -1,13 +1,10 @@
-import {
-  FunctionsHttpError,
-  FunctionsRelayError,
-  type SupabaseClient,
-} from '@supabase/supabase-js';
+import { FunctionsHttpError, FunctionsRelayError } from '@supabase/functions-js';
 
 import { withTimeout } from '../../../../core/async/withTimeout';
 import { isJsonObject } from '../../../../core/json';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
 import { backendErrorCode } from '../../../../core/network/backendOutcome';
+import type { SessionBackend } from '../../../../core/supabase/sessionClient';
 import { isUuid } from '../../../../core/text/isUuid';
 import { listingPhotoPublicUrl } from '../../../listings';
 import type { ListingPhotoRepository } from './ListingPhotoRepository';
@@ -101,7 +98,7 @@ export function photoUploadForm(
 /** The photo protocol over remote procedures, the "listing-photos" function and one table. */
 export class SupabaseListingPhotoRepository implements ListingPhotoRepository {
   constructor(
-    private readonly client: SupabaseClient,
+    private readonly client: SessionBackend,
     private readonly timeoutMs: number = LISTING_PHOTO_TIMEOUT_MS,
   ) {}
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { loadedSessionAuth } from '../../../../test/loadedSessionAuth';
 import { systemClock } from '../../../../core/time/Clock';
 import { deferred } from '../../../../test/deferred';
 import { smallJpeg } from '../../../../test/jpegTesting';
@@ -102,7 +103,7 @@ function appProcess(client: SupabaseClient, stop?: Stop, reached: () => void = (
   };
   const { repository, outbox } = stop ? stop(real, reached) : real;
   const session = new MerchantSessionController(
-    new SupabaseMerchantAuthRepository(client, backend.captcha),
+    new SupabaseMerchantAuthRepository(loadedSessionAuth(client), backend.captcha),
   );
   const coordinator = new PhotoUploadCoordinator({
     repository,

@@ -1,5 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+import type { RestClient } from '../../../../core/supabase/restClient';
 import { withTimeout } from '../../../../core/async/withTimeout';
 import { AppLogger, errorTypeName } from '../../../../core/logging/AppLogger';
 import { isUuid } from '../../../../core/text/isUuid';
@@ -37,7 +36,7 @@ export type ReferenceReader = (table: ReferenceTable) => Promise<unknown>;
 /** The most rows of each table the form offers: the first ones by descending name. */
 export const REFERENCE_ROWS_LIMIT = 200;
 
-export function supabaseReferenceReader(client: SupabaseClient): ReferenceReader {
+export function supabaseReferenceReader(client: RestClient): ReferenceReader {
   return async (table) => {
     const { data } = await client
       .from(table)
@@ -91,7 +90,7 @@ export class SupabaseNewShopRequestRepository implements NewShopRequestRepositor
     private readonly timeoutMs: number = MERCHANT_PROCEDURE_TIMEOUT_MS,
   ) {}
 
-  static fromClient(client: SupabaseClient): SupabaseNewShopRequestRepository {
+  static fromClient(client: RestClient): SupabaseNewShopRequestRepository {
     return new SupabaseNewShopRequestRepository(
       supabaseMerchantRpc(client),
       supabaseReferenceReader(client),
