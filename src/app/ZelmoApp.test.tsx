@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import {
   InMemoryViewPreferenceStore,
@@ -21,7 +21,9 @@ describe('ZelmoApp', () => {
       EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: 'sb_publishable_ZelmoLocalDevelopmentKey0000001',
     });
     render(<ZelmoApp container={createAppContainer(config, store)} />);
-    expect(await screen.findByTestId('search-field')).toBeTruthy();
+    const field = await screen.findByTestId('search-field');
+    // The field's library shows its hint 50 ms after mounting.
+    await waitFor(() => expect(field).not.toHaveProp('placeholderTextColor', 'transparent'));
     jest.restoreAllMocks();
   });
 });

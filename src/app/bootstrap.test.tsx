@@ -140,7 +140,7 @@ describe('bootstrap', () => {
   });
 
   it('starts and only warns when the stored session cannot be restored', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn.mockClear();
     const { all, started, drawFirstFrame } = deps({
       preferenceBackend: memoryPreferenceBackend({ 'sb-127-auth-token': '{}' }),
       openSessionClient: () => Promise.reject(new TypeError('secret-token https://x')),
@@ -152,7 +152,6 @@ describe('bootstrap', () => {
     expect(warn.mock.calls.filter(([line]) => String(line).startsWith('[bootstrap]'))).toEqual([
       ['[bootstrap] session client not loaded (TypeError)'],
     ]);
-    warn.mockRestore();
   });
 
   it.each([

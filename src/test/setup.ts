@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { loadAppLocalizations } from '../l10n';
 
 // AsyncStorage is a native module; its package ships the in-memory stand-in for tests.
@@ -25,3 +26,8 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 // Screens are tested in English and Turkish too. The app fetches those catalogues when chosen;
 // each test file starts with them at hand.
 beforeAll(() => Promise.all(['en', 'tr'].map(loadAppLocalizations)));
+
+// Recycling lists report their layout a frame after drawing; a frame's updates are applied
+// inside act like any other, so a test that has seen the rows need not wait for that frame.
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) => nextFrame((time) => act(() => callback(time)));

@@ -1,9 +1,11 @@
-import { createClient } from '@supabase/supabase-js';
 import { act, screen } from '@testing-library/react-native';
 
 import { ContainerScope } from '../../../core/providers/ContainerScope';
 import { createProviderContainer, overrideProvider } from '../../../core/providers/container';
-import { supabaseClientProvider } from '../../../core/supabase/supabaseClientProvider';
+import {
+  createShopperReadClient,
+  shopperReadClientProvider,
+} from '../../../core/supabase/shopperReadClient';
 import { InNavigator } from '../../../test/InNavigator';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { ShopOpeningHours } from '../../openingHours';
@@ -28,10 +30,8 @@ function renderList(shopIds: readonly string[]) {
   );
   const container = createProviderContainer([
     overrideProvider(
-      supabaseClientProvider,
-      createClient('http://backend.test', 'publishable-key', {
-        auth: { persistSession: false, autoRefreshToken: false },
-      }),
+      shopperReadClientProvider,
+      createShopperReadClient('http://backend.test', 'publishable-key'),
     ),
     openingHoursAnswering(SHOPS.map(daytime)),
   ]);
