@@ -54,6 +54,9 @@ describe('every screen right to left, reachable and accessible', () => {
   it('finds nothing serious on the search screen, its results and the city sheet', async () => {
     await page.getByTestId('area-selector').waitFor();
     await assertNoSeriousFindings(page, 'the search screen');
+    // Landmarks: the page is the main one, its links to the merchant area and the policy a navigation.
+    assert.equal(await page.getByRole('main').count(), 1);
+    assert.equal(await page.getByRole('navigation').count(), 1);
     await page.getByTestId('search-field').fill('رز');
     await page.getByTestId('search-results').getByTestId('result-card-title').first().waitFor();
     await assertNoSeriousFindings(page, 'the search results');
@@ -96,6 +99,7 @@ describe('every screen right to left, reachable and accessible', () => {
     const icon = await boxOf(call.locator('svg').first());
     assert.ok(icon.x >= button.x && icon.x + icon.width <= button.x + button.width, 'icon inside');
     await assertNoSeriousFindings(page, 'the shop page');
+    assert.equal(await page.getByRole('main').getByRole('navigation').count(), 1, 'the way home');
 
     await page.getByTestId('app-bar-home').click();
     await page.getByTestId('area-selector').waitFor();

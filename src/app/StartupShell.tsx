@@ -89,7 +89,7 @@ function ShellPage() {
       <View style={styles.body}>
         <DiscoverySkeleton />
       </View>
-      <View style={styles.footer}>
+      <View style={styles.footer} role="navigation">
         <MerchantEntryRowView onPress={ignore} testID="shell-merchant-entry" />
         <View style={legalStyles.links}>
           <AppButton mode="text" onPress={ignore}>

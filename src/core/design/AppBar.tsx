@@ -48,27 +48,30 @@ export function AppBar({
   return (
     <SafeAreaView edges={['top']} style={appControlStyles.appBar}>
       <View style={styles.row}>
-        {hasPageBelow || onBack !== undefined ? (
-          <IconButton
-            icon={({ size, color }) => <BackArrow size={size} color={color} />}
-            size={iconSize}
-            iconColor={appColors.ink}
-            onPress={onBack ?? navigator.back}
-            accessibilityLabel={l10n.appBarBack}
-            testID="app-bar-back"
-            style={appControlStyles.iconButton}
-          />
-        ) : (
-          <IconButton
-            icon={({ size, color }) => <HouseIcon size={size} color={color} />}
-            size={iconSize}
-            iconColor={appColors.ink}
-            onPress={() => navigator.go(AppRoutes.search)}
-            accessibilityLabel={l10n.appBarHome}
-            testID="app-bar-home"
-            style={appControlStyles.iconButton}
-          />
-        )}
+        {/* The way back, or home: the page's navigation landmark. */}
+        <View role="navigation">
+          {hasPageBelow || onBack !== undefined ? (
+            <IconButton
+              icon={({ size, color }) => <BackArrow size={size} color={color} />}
+              size={iconSize}
+              iconColor={appColors.ink}
+              onPress={onBack ?? navigator.back}
+              accessibilityLabel={l10n.appBarBack}
+              testID="app-bar-back"
+              style={appControlStyles.iconButton}
+            />
+          ) : (
+            <IconButton
+              icon={({ size, color }) => <HouseIcon size={size} color={color} />}
+              size={iconSize}
+              iconColor={appColors.ink}
+              onPress={() => navigator.go(AppRoutes.search)}
+              accessibilityLabel={l10n.appBarHome}
+              testID="app-bar-home"
+              style={appControlStyles.iconButton}
+            />
+          )}
+        </View>
         <Text
           ref={heading}
           {...focusableByScript}

@@ -143,7 +143,7 @@ export function SearchScreenContent({
         )}
       </View>
       {keyboardVisible ? null : (
-        <View style={styles.footer}>
+        <View style={styles.footer} role="navigation">
           {isInitial && merchantAreaEnabled ? <MerchantEntryRow /> : null}
           <PrivacyPolicyLink />
         </View>
