@@ -20,8 +20,8 @@ export const RESULT_CARDS_UNDER = `(root) =>
 
 /**
  * Page-side: whether a card shows `identity`, read from its lines' text alone (asking costs the
- * page no layout). Text, not a function, so the benches' clocks can hold it before the app runs;
- * the journeys hand it to Playwright, which calls it.
+ * page no layout). Text, not a function, so the benches' clocks can hold it before the app runs
+ * and the journeys can build it in the page.
  */
 export const CARD_SHOWS = `(card, identity) => {
   const line = (id) => card.querySelector('[data-testid="' + id + '"]')?.textContent ?? null;
