@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import {
   InMemoryViewPreferenceStore,
@@ -7,6 +7,7 @@ import {
 import { parseAppConfig } from '../core/config/AppConfig';
 import { createAppContainer } from './bootstrap';
 import { ZelmoApp } from './ZelmoApp';
+import { waitForFieldHint } from '../test/waitForFieldHint';
 
 // The native notification module cannot load here; opening the app schedules nothing.
 jest.mock('expo-notifications', () => ({}));
@@ -22,8 +23,7 @@ describe('ZelmoApp', () => {
     });
     render(<ZelmoApp container={createAppContainer(config, store)} />);
     const field = await screen.findByTestId('search-field');
-    // The field's library shows its hint 50 ms after mounting.
-    await waitFor(() => expect(field).not.toHaveProp('placeholderTextColor', 'transparent'));
+    await waitForFieldHint(field);
     jest.restoreAllMocks();
   });
 });

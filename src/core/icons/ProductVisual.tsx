@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { isSafeImageUrl } from '../contact/isSafeImageUrl';
 import { appColors } from '../theme/appColors';
 import { ProductIconCatalog } from './ProductIconCatalog';
+import { SILENT_FOR_READERS } from '../design/silentForReaders';
 
 type ProductVisualProps = {
   readonly imageUrl: string | null | undefined;
@@ -22,12 +23,7 @@ const CORNER_RADIUS = 14;
  */
 export function ProductVisual({ imageUrl, iconKey, size }: ProductVisualProps) {
   return (
-    <View
-      style={[styles.box, { width: size, height: size }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View style={[styles.box, { width: size, height: size }]} {...SILENT_FOR_READERS}>
       {imageUrl != null && isSafeImageUrl(imageUrl) ? (
         // Keyed so that a new address starts loading afresh.
         <ProductPhoto key={imageUrl} uri={imageUrl} iconKey={iconKey} size={size} />

@@ -4,6 +4,7 @@ import { AppSurface } from '../../../core/design/AppSurface';
 import { useAnnounceWhenShown } from '../../../core/design/useAnnounceWhenShown';
 import { appColors } from '../../../core/theme/appColors';
 import { useAppLocalizations } from '../../../l10n';
+import { SILENT_FOR_READERS } from '../../../core/design/silentForReaders';
 
 const PLACEHOLDER_CARDS = [0, 1, 2, 3] as const;
 const BARS = [
@@ -26,13 +27,7 @@ export function DiscoverySkeleton() {
       testID="discovery-loading"
     >
       {PLACEHOLDER_CARDS.map((card) => (
-        <View
-          key={card}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          testID="discovery-skeleton-card"
-        >
+        <View key={card} {...SILENT_FOR_READERS} testID="discovery-skeleton-card">
           <AppSurface>
             <View style={styles.row}>
               <View style={styles.picture} />

@@ -8,6 +8,7 @@ import { appFonts } from '../../../core/theme/appTypography';
 import { appControlStyles, appTextFieldColors } from '../../../core/theme/controlStyles';
 import { useAppLocalizations } from '../../../l10n';
 import { clipSearchText, SEARCH_QUERY_MAX_LENGTH } from '../data/searchQuery';
+import { SILENT_FOR_READERS } from '../../../core/design/silentForReaders';
 
 type SearchFieldProps = {
   readonly text: string;
@@ -56,9 +57,7 @@ export function SearchField({
       icon="magnify"
       // A picture, not a control: no stop for Tab, no button for screen readers.
       tabIndex={-1}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...SILENT_FOR_READERS}
     />
   );
   return (

@@ -1,13 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-/**
- * The shop page's content, once its item filter shows its hint: the field's library draws the
- * hint 50 ms after mounting, which would otherwise land outside the test's steps.
- */
+import { waitForFieldHint } from '../../../test/waitForFieldHint';
+
+/** The shop page's content, once its item filter shows its hint. */
 export async function findSettledShopPage() {
   const page = await screen.findByTestId('shop-detail-content');
   const filter = screen.queryByTestId('shop-items-filter');
-  if (filter !== null)
-    await waitFor(() => expect(filter).not.toHaveProp('placeholderTextColor', 'transparent'));
+  if (filter !== null) await waitForFieldHint(filter);
   return page;
 }

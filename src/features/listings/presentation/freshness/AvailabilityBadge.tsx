@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../../../../l10n';
 import { appColors } from '../../../../core/theme/appColors';
 import { appTypography } from '../../../../core/theme/appTypography';
 import { zelmoFont } from '../../../../core/theme/zelmoFonts';
+import { SILENT_FOR_READERS } from '../../../../core/design/silentForReaders';
 
 type AvailabilityBadgeProps = {
   readonly isAvailable: boolean;
@@ -17,12 +18,7 @@ export function AvailabilityBadge({ isAvailable }: AvailabilityBadgeProps) {
   const BadgeIcon = isAvailable ? CheckCircleIcon : MinusCircleIcon;
   const color = isAvailable ? appColors.ink : appColors.muted;
   return (
-    <View
-      style={styles.row}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
+    <View style={styles.row} {...SILENT_FOR_READERS}>
       <BadgeIcon size={16} color={color} weight="regular" />
       <Text style={[appTypography.labelMedium, zelmoFont(isAvailable ? 600 : 400), { color }]}>
         {isAvailable ? l10n.availabilityAvailable : l10n.availabilityUnavailable}
